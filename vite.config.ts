@@ -1,0 +1,64 @@
+import { defineConfig, type Plugin } from 'vite';
+import vue from '@vitejs/plugin-vue';
+import { fileURLToPath } from 'node:url';
+import { cpSync, createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
+import { extname, join, normalize, sep } from 'node:path';
+
+const root = fileURLToPath(new URL('.', import.meta.url));
+const assetsDir = join(root, 'assets');
+const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as { version: string };
+
+const mime: Record<string, string> = {
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.json': 'application/json',
+  '.env': 'text/plain; charset=utf-8',
+};
+
+/**
+ * The app reads its images, province files and `.env` at run time under the path "assets/…",
+ * exactly as the phone build packs them, so the folder is served and copied as it is rather
+ * than through Vite's hashed pipeline (whose own output goes to "bundle/").
+ */
+function appAssets(): Plugin {
+  return {
+    name: 'app-assets',
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        const url = decodeURIComponent((req.url ?? '').split('?')[0]);
+        if (!url.startsWith('/assets/')) return next();
+        const file = normalize(join(assetsDir, url.slice('/assets/'.length)));
+        if (!file.startsWith(assetsDir + sep) || !existsSync(file) || !statSync(file).isFile()) return next();
+        const type = mime[extname(file)] ?? (file.endsWith('.env') ? mime['.env'] : 'application/octet-stream');
+        res.setHeader('Content-Type', type);
+        createReadStream(file).pipe(res);
+      });
+    },
+    writeBundle(options) {
+      const out = options.dir ?? join(root, 'dist');
+      cpSync(assetsDir, join(out, 'assets'), { recursive: true });
+    },
+  };
+}
+
+export default defineConfig({
+  base: './',
+  publicDir: false,
+  plugins: [vue(), appAssets()],
+  resolve: { alias: { '@': join(root, 'src') } },
+  define: { __APP_VERSION__: JSON.stringify(pkg.version) },
+  build: {
+    target: 'es2020',
+    assetsDir: 'bundle',
+    chunkSizeWarningLimit: 1500,
+    rolldownOptions: {
+      treeshake: {
+        // @ionic/core's component modules declare no side-effect information, so without this
+        // every one of them ships in the first chunk even when the app never uses it.
+        moduleSideEffects: [{ test: /@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]*\.js$/, sideEffects: false }],
+      },
+    },
+  },
+  server: { host: '127.0.0.1' },
+  preview: { host: '127.0.0.1' },
+});
