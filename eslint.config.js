@@ -27,4 +27,8 @@ export default defineConfigWithVueTs(
     files: ['scripts/**', 'stand-in/**', 'bench/**', 'e2e/**'],
     rules: { 'no-console': 'off' },
   },
+  {
+    files: ['tests/**'],
+    rules: { 'vue/one-component-per-file': 'off' },
+  },
 );

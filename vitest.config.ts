@@ -1,5 +1,5 @@
 import { defineConfig, mergeConfig } from 'vitest/config';
-import viteConfig from './vite.config';
+import viteConfig from './vite.config.ts';
 
 // Dates in the app are local time; the tests pin the zone the service's users live in.
 process.env.TZ = 'Asia/Shanghai';

@@ -1,6 +1,13 @@
 // Shared set-up for unit and component tests.
 import { afterEach } from 'vitest';
 
+// Ionic's components hand happy-dom's constructable style sheets an undefined text for some
+// spinner styles; happy-dom then throws inside the component's start. Styles don't matter here.
+const replaceSync = CSSStyleSheet.prototype.replaceSync;
+CSSStyleSheet.prototype.replaceSync = function (text: string) {
+  replaceSync.call(this, text ?? '');
+};
+
 afterEach(() => {
   document.body.innerHTML = '';
 });

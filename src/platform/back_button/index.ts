@@ -1,0 +1,19 @@
+import { isNativePlatform } from '../runtime';
+import { nativeBackButton } from './native';
+import { webBackButton } from './web';
+
+/** The system back action: Android's back button or gesture, the browser's back. */
+export interface BackButtonPort {
+  /** Calls the handler on every back action; returns the function that stops listening. */
+  listen(handler: () => void): () => void;
+}
+
+let port: BackButtonPort = isNativePlatform() ? nativeBackButton : webBackButton;
+
+export function backButton(): BackButtonPort {
+  return port;
+}
+
+export function useBackButton(next: BackButtonPort): void {
+  port = next;
+}

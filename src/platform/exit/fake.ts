@@ -1,0 +1,12 @@
+import type { ExitPort } from './index';
+
+export function fakeExit(): ExitPort & { exits: number } {
+  const fake = {
+    exits: 0,
+    async exitApp() {
+      fake.exits++;
+      return true;
+    },
+  };
+  return fake;
+}

@@ -1,0 +1,9 @@
+import { App } from '@capacitor/app';
+import type { ExitPort } from './index';
+
+export const nativeExit: ExitPort = {
+  async exitApp() {
+    await App.exitApp();
+    return true;
+  },
+};

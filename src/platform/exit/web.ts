@@ -1,0 +1,8 @@
+import type { ExitPort } from './index';
+
+// A web page cannot end its own process; the caller keeps whatever it shows.
+export const webExit: ExitPort = {
+  async exitApp() {
+    return false;
+  },
+};

@@ -1,0 +1,55 @@
+// The page framework the feature pages code against: registry, page controllers, navigation,
+// observable values, notices, the loading overlay and dialogs.
+export {
+  putDependency,
+  putDependencyAsync,
+  registerLazyDependency,
+  findDependency,
+  findDependencyOrNull,
+  removeDependency,
+  isRegistered,
+  resetRegistry,
+  type DependencyKey,
+} from './registry';
+export { PageController } from './controller';
+export {
+  navigateToRoute,
+  navigateToPage,
+  replaceWithRoute,
+  replaceWithPage,
+  replaceStackWithRoute,
+  navigateBack,
+  routeArguments,
+  currentRouteName,
+  canPop,
+  keepFirstPage,
+  findRoute,
+  resolveRoute,
+  setRoutes,
+  resetNavigator,
+  pageStack,
+  type PageEntry,
+  type KeepPagesWhile,
+  type NavigateOptions,
+} from './navigation';
+export { flattenRoutes, joinRouteNames, type Binding, type RouteDefinition, type RouteMiddleware, type ResolvedRoute, type PageTransition } from './routes';
+export { usePageEntry, viewController, onPageWillPop } from './page_context';
+export {
+  reactiveInt,
+  reactiveBool,
+  reactiveString,
+  reactiveValue,
+  reactiveList,
+  setReactiveValue,
+  setReactiveListValue,
+  screenHeight,
+} from './reactive';
+export { showToast, isNoticeShowing, closeAllNotices, showSnackBar, type NoticeOptions, type NoticeStatus } from './notices';
+export { showLoadingOverlay, dismissLoadingOverlay, isLoadingOverlayShowing, withLoadingOverlay } from './loading_overlay';
+export { showAlert, showBottomSheet, topOverlay, type AlertAction, type AlertOptions, type BottomSheetOptions } from './dialogs';
+export { reportError, setErrorReporter, runDetached, onUnhandledError } from './errors';
+export { setPageAnimations } from './animations';
+export { installFramework, startNavigator, stopNavigator } from './start';
+export { default as AppFrame } from './AppFrame.vue';
+export { default as EmbeddedRoute } from './EmbeddedRoute.vue';
+export { default as PageScaffold } from './PageScaffold.vue';
