@@ -6,7 +6,7 @@ import {
 import { FamilyMember, FamilyMemberList } from '@/records/profile';
 import { CartList } from '@/records/shop';
 import type { JsonValue } from '@/shell/json';
-import { encoded, failurePath } from './helpers';
+import { encoded, failurePath, withKeys } from './helpers';
 
 const Inner = plainRecord('Inner', { n: int });
 const Probe = plainRecord('Probe', {
@@ -26,14 +26,7 @@ const base = {
   i: 1, r: 1.5, t: 'a', f: true, maybe: 2, orEmpty: 'x', anything: { k: [1] },
   inner: { n: 1 }, optionalInner: { n: 2 }, rows: [[{ n: 3 }], []], tags: ['x'],
 };
-const probe = (patch: Record<string, JsonValue | undefined>): (() => unknown) => () => {
-  const json: Record<string, JsonValue> = structuredClone(base);
-  for (const [key, value] of Object.entries(patch)) {
-    if (value === undefined) delete json[key];
-    else json[key] = value;
-  }
-  return Probe.fromJson(json);
-};
+const probe = (patch: Record<string, JsonValue | undefined>) => () => Probe.fromJson(withKeys(base, patch));
 
 describe('reading rules', () => {
   it.each<[string, Record<string, JsonValue | undefined>, string | null]>([

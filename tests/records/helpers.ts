@@ -20,10 +20,6 @@ export function encoded(value: unknown): string {
 
 /** A deep copy with `patch` applied at the top level (undefined removes a key). */
 export function withKeys(base: Record<string, JsonValue>, patch: Record<string, JsonValue | undefined>): Record<string, JsonValue> {
-  const copy = structuredClone(base);
-  for (const [key, value] of Object.entries(patch)) {
-    if (value === undefined) delete copy[key];
-    else copy[key] = value;
-  }
-  return copy;
+  const merged: Record<string, JsonValue | undefined> = { ...structuredClone(base), ...patch };
+  return Object.fromEntries(Object.entries(merged).filter((entry): entry is [string, JsonValue] => entry[1] !== undefined));
 }
