@@ -1,0 +1,61 @@
+// The phone's photo library and camera. The picking screens of the app sit on top of this port, so
+// the port itself only hands over what the system picker or camera gave.
+import { Capacitor } from '@capacitor/core';
+import { nativeMedia } from './native';
+import { webMedia } from './web';
+
+/** One picked or captured picture (or video). */
+export interface MediaAsset {
+  /** Stable for the asset's life in the app: selections are compared by it. */
+  readonly id: string;
+  readonly name: string;
+  readonly mimeType: string;
+  /** An address the web view can draw the asset from. */
+  readonly displayUrl: string;
+  /** The bytes, where the platform handed them over directly (the web). */
+  readonly blob?: Blob;
+  /** The file's native address, where the platform handed over a file (the phone). */
+  readonly uri?: string;
+}
+
+export interface MediaPort {
+  /** Opens the system's library picker; answers the chosen assets, empty when the user left it. */
+  pickFromLibrary(options: { limit: number }): Promise<MediaAsset[]>;
+  /** Takes one photo with the back camera; null when the user left the camera. */
+  takePhoto(): Promise<MediaAsset | null>;
+  /** The asset's file, or null when it can no longer be read. */
+  assetFile(asset: MediaAsset): Promise<File | null>;
+  /** The platform's light tap feedback. */
+  tapFeedback(): Promise<void>;
+}
+
+let port: MediaPort = Capacitor.isNativePlatform() ? nativeMedia : webMedia;
+
+/** Swaps the implementation (tests install the fake); returns a function that puts the old one back. */
+export function installMediaPort(next: MediaPort): () => void {
+  const previous = port;
+  port = next;
+  return () => {
+    port = previous;
+  };
+}
+
+export function pickFromLibrary(options: { limit: number }): Promise<MediaAsset[]> {
+  return port.pickFromLibrary(options);
+}
+
+export function takePhoto(): Promise<MediaAsset | null> {
+  return port.takePhoto();
+}
+
+export function assetFile(asset: MediaAsset): Promise<File | null> {
+  return port.assetFile(asset);
+}
+
+export function tapFeedback(): Promise<void> {
+  return port.tapFeedback();
+}
+
+export function isVideoAsset(asset: MediaAsset): boolean {
+  return asset.mimeType.startsWith('video/');
+}

@@ -1,0 +1,57 @@
+// Runtime permissions: read a status, ask the user, open the app's page in the system settings.
+import { Capacitor } from '@capacitor/core';
+import { nativePermissions } from './native';
+import { webPermissions } from './web';
+
+/** The platform's permission list, in its own numbering order; labels and prompts are keyed by it. */
+export const permissionNames = [
+  'calendar', 'camera', 'contacts', 'location', 'locationAlways', 'locationWhenInUse', 'mediaLibrary',
+  'microphone', 'phone', 'photos', 'photosAddOnly', 'reminders', 'sensors', 'sms', 'speech', 'storage',
+  'ignoreBatteryOptimizations', 'notification', 'accessMediaLocation', 'activityRecognition', 'unknown',
+  'bluetooth', 'manageExternalStorage', 'systemAlertWindow', 'requestInstallPackages',
+  'appTrackingTransparency', 'criticalAlerts', 'accessNotificationPolicy', 'bluetoothScan',
+  'bluetoothAdvertise', 'bluetoothConnect', 'nearbyWifiDevices', 'videos', 'audio', 'scheduleExactAlarm',
+  'sensorsAlways', 'calendarReadOnly', 'calendarFullAccess',
+] as const;
+
+export type PermissionName = (typeof permissionNames)[number];
+
+/** The six answers a platform gives; only "denied" may still be asked for in the app. */
+export type PermissionStatus = 'granted' | 'denied' | 'restricted' | 'limited' | 'permanentlyDenied' | 'provisional';
+
+export interface PermissionsPort {
+  /** Reads the status without asking the user. */
+  status(name: PermissionName): Promise<PermissionStatus>;
+  /** Asks the user when the platform still may; answers the resulting status. */
+  request(name: PermissionName): Promise<PermissionStatus>;
+  /** Opens this app's page in the system settings. */
+  openAppSettings(): Promise<void>;
+}
+
+/** Statuses that only the system settings can change. */
+export function needsSystemSettings(status: PermissionStatus): boolean {
+  return status === 'restricted' || status === 'limited' || status === 'permanentlyDenied' || status === 'provisional';
+}
+
+let port: PermissionsPort = Capacitor.isNativePlatform() ? nativePermissions : webPermissions;
+
+/** Swaps the implementation (tests install the fake); returns a function that puts the old one back. */
+export function installPermissionsPort(next: PermissionsPort): () => void {
+  const previous = port;
+  port = next;
+  return () => {
+    port = previous;
+  };
+}
+
+export function permissionStatus(name: PermissionName): Promise<PermissionStatus> {
+  return port.status(name);
+}
+
+export function requestPermission(name: PermissionName): Promise<PermissionStatus> {
+  return port.request(name);
+}
+
+export function openAppSettings(): Promise<void> {
+  return port.openAppSettings();
+}

@@ -1,0 +1,68 @@
+// In a browser most permissions do not exist as such: a file input needs none, and the browser asks
+// for the camera, microphone, location and notifications itself when they are first used.
+import type { PermissionName, PermissionsPort, PermissionStatus } from './index';
+
+type BrowserPermission = 'camera' | 'microphone' | 'geolocation' | 'notifications';
+
+function browserName(name: PermissionName): BrowserPermission | null {
+  switch (name) {
+    case 'camera': return 'camera';
+    case 'microphone': return 'microphone';
+    case 'location': case 'locationAlways': case 'locationWhenInUse': return 'geolocation';
+    case 'notification': return 'notifications';
+    default: return null;
+  }
+}
+
+function fromBrowserState(state: PermissionState): PermissionStatus {
+  if (state === 'granted') return 'granted';
+  // The browser stops asking once the user has blocked a site; only its own settings undo that.
+  if (state === 'denied') return 'permanentlyDenied';
+  return 'denied';
+}
+
+async function browserStatus(name: BrowserPermission): Promise<PermissionStatus> {
+  if (name === 'notifications' && typeof Notification !== 'undefined') {
+    return fromBrowserState(Notification.permission === 'default' ? 'prompt' : Notification.permission);
+  }
+  try {
+    const result = await navigator.permissions.query({ name: name as PermissionName & globalThis.PermissionName });
+    return fromBrowserState(result.state);
+  } catch {
+    // Browsers that cannot query a permission still ask when it is used.
+    return 'denied';
+  }
+}
+
+async function ask(name: BrowserPermission): Promise<void> {
+  try {
+    if (name === 'camera' || name === 'microphone') {
+      const stream = await navigator.mediaDevices.getUserMedia(name === 'camera' ? { video: true } : { audio: true });
+      for (const track of stream.getTracks()) track.stop();
+    } else if (name === 'geolocation') {
+      await new Promise<void>((resolve) => navigator.geolocation.getCurrentPosition(() => resolve(), () => resolve()));
+    } else if (typeof Notification !== 'undefined') {
+      await Notification.requestPermission();
+    }
+  } catch {
+    // A refusal shows in the status read afterwards.
+  }
+}
+
+export const webPermissions: PermissionsPort = {
+  async status(name) {
+    const browser = browserName(name);
+    return browser ? browserStatus(browser) : 'granted';
+  },
+  async request(name) {
+    const browser = browserName(name);
+    if (!browser) return 'granted';
+    const before = await browserStatus(browser);
+    if (before !== 'denied') return before;
+    await ask(browser);
+    return browserStatus(browser);
+  },
+  async openAppSettings() {
+    // A web page cannot open the browser's site settings.
+  },
+};
