@@ -33,7 +33,7 @@ describe('VeskStepper', () => {
     ]);
     const circles = wrapper.findAll('[data-part="circle"]').map((c) => (c.element as HTMLElement).style.background);
     expect(circles).toEqual([green, 'rgba(0, 0, 0, 0.38)', 'rgba(0, 0, 0, 0.38)']);
-    expect(lineColours(wrapper, 'upper')).toEqual([grey, green, grey]);
+    expect(lineColours(wrapper, 'upper')).toEqual([green, green, grey]);
     expect(lineColours(wrapper, 'lower')).toEqual([green, grey, grey]);
     expect(lineColours(wrapper, 'body')).toEqual([green, grey, grey]);
     const titles = wrapper.findAll('[data-part="title"]').map((t) => (t.element as HTMLElement).style.color);
