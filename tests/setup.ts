@@ -9,5 +9,6 @@ CSSStyleSheet.prototype.replaceSync = function (text: string) {
 };
 
 afterEach(() => {
-  document.body.innerHTML = '';
+  // Node-environment suites (the stand-in's) have no document.
+  if (typeof document !== 'undefined') document.body.innerHTML = '';
 });

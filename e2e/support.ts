@@ -1,0 +1,201 @@
+// What every end-to-end test shares: the fixtures (fresh stand-in state, console-error watch) and
+// the helpers for control calls, SMS codes, screenshots and opening the app.
+import { test as base, expect, type ConsoleMessage, type Page } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { screenshotDir } from './paths.ts';
+
+export { expect };
+
+export const demoPhone = '13800138000';
+
+interface StackUrls {
+  appUrl: string;
+  apiUrl: string;
+}
+
+function stacks(): StackUrls[] {
+  const text = process.env.E2E_STACKS;
+  if (!text) throw new Error('E2E_STACKS is not set: run the tests through "npm run e2e" or "npx playwright test"');
+  return JSON.parse(text) as StackUrls[];
+}
+
+/** The stand-in and app server of the running test's worker. */
+export function currentStack(): StackUrls {
+  const index = test.info().parallelIndex;
+  const stack = stacks()[index];
+  if (!stack) throw new Error(`no stand-in for worker slot ${index}`);
+  return stack;
+}
+
+export function apiUrl(path = ''): string {
+  return new URL(path.replace(/^\//, ''), currentStack().apiUrl).toString();
+}
+
+async function controlCall(method: 'GET' | 'POST', path: string, body?: unknown): Promise<unknown> {
+  const response = await fetch(apiUrl(`/__control${path}`), {
+    method,
+    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await response.text();
+  if (!response.ok) throw new Error(`control ${method} ${path} answered ${response.status}: ${text}`);
+  return text ? (JSON.parse(text) as unknown) : null;
+}
+
+/** A control call (POST "/__control" + path) with a JSON body, e.g. `stand('/version', { version: '2.0.0' })`. */
+export function stand(path: string, body: unknown = {}): Promise<unknown> {
+  return controlCall('POST', path, body);
+}
+
+/** A control read (GET "/__control" + path). */
+export function standGet(path: string): Promise<unknown> {
+  return controlCall('GET', path);
+}
+
+export interface FaultSpec {
+  path: string;
+  kind: 'delay' | 'status' | 'malformed' | 'envelope' | 'nullData' | 'drop';
+  times?: number;
+  ms?: number;
+  status?: number;
+  code?: number;
+  msg?: string;
+}
+
+/** Makes the next `times` (default 1) requests to `path` fail as `kind` says. */
+export async function fault(spec: FaultSpec): Promise<void> {
+  await stand('/fault', spec);
+}
+
+/** The last SMS code the stand-in sent to `phone`, waiting a little for the app's request to arrive. */
+export async function smsCode(phone = demoPhone, timeoutMs = 5000): Promise<string> {
+  const until = Date.now() + timeoutMs;
+  for (;;) {
+    const response = await fetch(apiUrl(`/__control/sms?phone=${encodeURIComponent(phone)}`));
+    if (response.ok) return ((await response.json()) as { verifyCode: string }).verifyCode;
+    if (Date.now() > until) throw new Error(`no SMS code was sent to ${phone}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/**
+ * Calls the stand-in's API as the app would (with "Terminal-Type"), for tests that check what the
+ * server holds. Returns the envelope and the "Authorization" header of the answer.
+ */
+export async function callApi(
+  path: string,
+  { method = 'GET', token, query, body }: { method?: string; token?: string; query?: Record<string, string | number>; body?: unknown } = {},
+): Promise<{ code: number; data: unknown; msg: string; authorization: string | null }> {
+  const url = new URL(apiUrl(path));
+  for (const [k, v] of Object.entries(query ?? {})) url.searchParams.set(k, String(v));
+  const headers: Record<string, string> = { 'Terminal-Type': 'patient' };
+  if (token) headers.Authorization = token;
+  if (body !== undefined) headers['Content-Type'] = 'application/json';
+  const response = await fetch(url, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
+  const envelope = (await response.json()) as { code: number; data: unknown; msg: string };
+  return { ...envelope, authorization: response.headers.get('Authorization') };
+}
+
+/** Signs `phone` in through the API (not the UI) and returns the token. */
+export async function apiToken(phone = demoPhone): Promise<string> {
+  await callApi('/user/sendVerifyCode', { query: { phone, typeId: 0 } });
+  const answer = await callApi('/user/loginByVerifyCode', { method: 'POST', query: { phone, verifyCode: await smsCode(phone) } });
+  if (answer.code !== 1 || !answer.authorization) throw new Error(`sign-in of ${phone} failed: ${answer.msg}`);
+  return answer.authorization;
+}
+
+const shotCounts = new WeakMap<object, number>();
+
+function slug(text: string): string {
+  return text.replace(/[^\w\u4e00-\u9fa5-]+/g, '-').replace(/^-+|-+$/g, '');
+}
+
+/** Saves what the user sees now into artifacts/screenshots/, named after the test, numbered in order. */
+export async function shot(page: Page, name: string): Promise<string> {
+  const info = test.info();
+  const n = (shotCounts.get(info) ?? 0) + 1;
+  shotCounts.set(info, n);
+  mkdirSync(screenshotDir, { recursive: true });
+  const file = join(screenshotDir, `${slug(info.titlePath.join(' ').replace(/\.e2e\.ts\b/, ''))}--${String(n).padStart(2, '0')}-${slug(name)}.png`);
+  await page.screenshot({ path: file });
+  return file;
+}
+
+export interface OpenAppOptions {
+  /** Answer the agreement dialog with "同意并继续" (default true); false leaves it showing. */
+  consent?: boolean;
+  /** Sign in through the sign-in page with an SMS code (default false). */
+  signedIn?: boolean;
+  phone?: string;
+}
+
+/**
+ * Opens the app as a first-time user does (every test has a fresh browser profile), optionally
+ * agreeing to the terms and signing in the way a user would, by the texts on screen.
+ */
+export async function openApp(page: Page, { consent = true, signedIn = false, phone = demoPhone }: OpenAppOptions = {}): Promise<void> {
+  await page.goto('/');
+  if (!consent) return;
+  await page.getByRole('button', { name: '同意并继续' }).click();
+  if (!signedIn) return;
+  await page.getByLabel('手机号').fill(phone);
+  await page.getByText('获取验证码').click();
+  await page.getByLabel('验证码').fill(await smsCode(phone));
+  await page.getByRole('checkbox').first().check();
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(page.getByRole('button', { name: '登录', exact: true })).toBeHidden();
+}
+
+interface Fixtures {
+  /** Patterns of console or page errors this test expects; anything else fails it. */
+  allowedErrors: (string | RegExp)[];
+  /** The errors seen so far; `errors.allow(/pattern/)` expects one more kind during a test. */
+  errors: { seen: string[]; allow(pattern: string | RegExp): void };
+  stack: StackUrls;
+}
+
+export const test = base.extend<Fixtures>({
+  allowedErrors: [[], { option: true }],
+
+  stack: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's needs from this parameter
+    async ({}, use) => {
+      const stack = currentStack();
+      await stand('/reset');
+      await use(stack);
+    },
+    { auto: true },
+  ],
+
+  baseURL: async ({ stack }, use) => {
+    await use(stack.appUrl);
+  },
+
+  errors: [
+    async ({ context, allowedErrors }, use) => {
+      const allowed = [...allowedErrors];
+      const seen: string[] = [];
+      const unexpected: string[] = [];
+      const note = (text: string) => {
+        seen.push(text);
+        if (!allowed.some((p) => (typeof p === 'string' ? text.includes(p) : p.test(text)))) unexpected.push(text);
+      };
+      context.on('console', (message: ConsoleMessage) => {
+        if (message.type() === 'error') note(`console error: ${message.text()} (${message.location().url})`);
+      });
+      context.on('weberror', (error) => note(`page error: ${error.error().stack ?? error.error().message}`));
+      await use({ seen, allow: (pattern) => allowed.push(pattern) });
+      // Re-check at the end: a pattern allowed mid-test also covers what came before it.
+      const still = unexpected.filter((text) => !allowed.some((p) => (typeof p === 'string' ? text.includes(p) : p.test(text))));
+      if (still.length > 0) throw new Error(`The page reported errors:\n${still.join('\n')}`);
+    },
+    { auto: true },
+  ],
+
+  page: async ({ page }, use) => {
+    await use(page);
+    // The screen as the test left it, so a person can see the end state of every test.
+    if (!page.isClosed()) await shot(page, 'end').catch(() => undefined);
+  },
+});

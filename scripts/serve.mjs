@@ -1,0 +1,179 @@
+// The two servers of a run: the API stand-in (a child process under tsx) and the static server of
+// the built app. Used by `npm start` and by the end-to-end tests' global set-up.
+import { spawn } from 'node:child_process';
+import { createServer } from 'node:http';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
+import { extname, join, normalize, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+export const distDir = join(root, 'dist');
+
+const types = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.wasm': 'application/wasm',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.pdf': 'application/pdf',
+  '.bcmap': 'application/octet-stream',
+  '.pfb': 'application/octet-stream',
+  '.webm': 'video/webm',
+  '.mp4': 'video/mp4',
+  '.env': 'text/plain; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+function listen(server, port) {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () => {
+      server.off('error', reject);
+      resolve(server.address().port);
+    });
+  });
+}
+
+/** The configuration file with "BASE_ADDRESS_URL" pointed at `apiUrl`, every other line kept. */
+export function pointEnvAt(text, apiUrl) {
+  const base = apiUrl.replace(/\/$/, '');
+  const lines = text.split(/\r?\n/);
+  let found = false;
+  const out = lines.map((line) => {
+    if (/^\s*BASE_ADDRESS_URL\s*=/.test(line)) {
+      found = true;
+      return `BASE_ADDRESS_URL=${base}`;
+    }
+    return line;
+  });
+  if (!found) out.unshift(`BASE_ADDRESS_URL=${base}`);
+  return out.join('\n');
+}
+
+/**
+ * Serves `dir` on 127.0.0.1. Paths without a file extension fall back to index.html, as a
+ * single-page app needs; "assets/.env" is answered with the API address of this run.
+ */
+export async function startAppServer({ port = 0, dir = distDir, apiUrl } = {}) {
+  const index = join(dir, 'index.html');
+  if (!existsSync(index)) throw new Error(`no built app in ${dir}: run "npx vite build" first`);
+  const server = createServer((req, res) => {
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.writeHead(405, { Allow: 'GET, HEAD' }).end();
+      return;
+    }
+    let path;
+    try {
+      path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    } catch {
+      res.writeHead(400).end();
+      return;
+    }
+    const file = normalize(join(dir, path));
+    if (file !== dir && !file.startsWith(dir.endsWith(sep) ? dir : dir + sep)) {
+      res.writeHead(403).end();
+      return;
+    }
+    const noStore = { 'Cache-Control': 'no-cache' };
+    if (apiUrl && path === '/assets/.env' && existsSync(file)) {
+      const body = pointEnvAt(readFileSync(file, 'utf8'), apiUrl);
+      res.writeHead(200, { 'Content-Type': types['.env'], ...noStore }).end(req.method === 'HEAD' ? undefined : body);
+      return;
+    }
+    let target = file;
+    if (!existsSync(target) || !statSync(target).isFile()) {
+      if (extname(path) !== '') {
+        res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('not found');
+        return;
+      }
+      target = index;
+    }
+    const type = types[extname(target).toLowerCase()] ?? (target.endsWith('.env') ? types['.env'] : 'application/octet-stream');
+    // Hashed bundle files never change; everything else is read fresh so a rebuild shows at once.
+    const cache = target.includes(`${sep}bundle${sep}`) ? { 'Cache-Control': 'public, max-age=31536000, immutable' } : noStore;
+    res.writeHead(200, { 'Content-Type': type, 'Content-Length': statSync(target).size, ...cache });
+    if (req.method === 'HEAD') res.end();
+    else createReadStream(target).pipe(res);
+  });
+  const actual = await listen(server, port);
+  return {
+    url: `http://127.0.0.1:${actual}/`,
+    port: actual,
+    stop: () => new Promise((resolve) => {
+      server.close(() => resolve());
+      server.closeAllConnections();
+    }),
+  };
+}
+
+/** Starts `stand-in/main.ts` under tsx and resolves once it listens. */
+export function startStandIn({ port = 0, control = true, quiet = false, output = 'inherit' } = {}) {
+  const args = ['--import', 'tsx', join(root, 'stand-in', 'main.ts'), '--port', String(port), '--exit-with-stdin'];
+  if (control) args.push('--control');
+  if (quiet) args.push('--quiet');
+  const child = spawn(process.execPath, args, { cwd: root, stdio: ['pipe', 'pipe', 'inherit'] });
+  return new Promise((resolve, reject) => {
+    let buffered = '';
+    let ready = false;
+    const timer = setTimeout(() => {
+      child.kill('SIGTERM');
+      reject(new Error('the stand-in did not start within 30 s'));
+    }, 30_000);
+    child.once('exit', (code, signal) => {
+      if (!ready) {
+        clearTimeout(timer);
+        reject(new Error(`the stand-in exited before listening (${signal ?? code})`));
+      }
+    });
+    child.stdout.on('data', (chunk) => {
+      if (ready) {
+        if (output === 'inherit') process.stdout.write(chunk);
+        return;
+      }
+      buffered += chunk.toString();
+      const match = /stand-in listening on (http:\/\/127\.0\.0\.1:(\d+)\/)/.exec(buffered);
+      if (!match) return;
+      ready = true;
+      clearTimeout(timer);
+      const exited = new Promise((done) => child.once('exit', () => done()));
+      resolve({
+        url: match[1],
+        port: Number(match[2]),
+        process: child,
+        stop: async () => {
+          if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
+          await exited;
+        },
+      });
+    });
+  });
+}
+
+/** Stand-in plus app server, the app pointed at this stand-in. */
+export async function startStack({ appPort = 0, apiPort = 0, control = true, quiet = false, output = 'inherit' } = {}) {
+  const api = await startStandIn({ port: apiPort, control, quiet, output });
+  try {
+    const app = await startAppServer({ port: appPort, apiUrl: api.url });
+    return {
+      appUrl: app.url,
+      apiUrl: api.url,
+      stop: async () => {
+        await Promise.all([app.stop(), api.stop()]);
+      },
+    };
+  } catch (error) {
+    await api.stop();
+    throw error;
+  }
+}

@@ -1,0 +1,88 @@
+import { Hono } from 'hono';
+import { cors } from 'hono/cors';
+import { PublicPaths, terminalCheck, tokenCheck } from './auth.ts';
+import type { StandInApp, StandInContext, StandInEnv } from './context.ts';
+import { Codes, fail } from './envelope.ts';
+import { DroppedConnection, FaultPlan } from './faults.ts';
+import { registerControl, loopbackOnly } from './control.ts';
+import { routeModules } from './routes/index.ts';
+import { seedState, type Slice, type StandInState } from './state.ts';
+
+export interface StandInOptions {
+  /** Turns on "/__control/" (demo and tests only). */
+  control?: boolean;
+  /** Origins allowed beyond loopback ones (the app is normally served from another loopback port). */
+  allowedOrigins?: string[];
+}
+
+export interface StandIn {
+  app: StandInApp;
+  ctx: StandInContext;
+}
+
+const loopbackOrigin = /^(https?|capacitor):\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/;
+
+export function createStandIn(options: StandInOptions = {}): StandIn {
+  let state: StandInState = seedState();
+  const slices = new Map<string, { slice: Slice<unknown>; seed: () => unknown }>();
+  const faults = new FaultPlan();
+  const publicPaths = new PublicPaths();
+  const control: StandInApp = new Hono<StandInEnv>();
+  const allowed = new Set(options.allowedOrigins ?? []);
+
+  const ctx: StandInContext = {
+    get state() {
+      return state;
+    },
+    slice<T>(name: string, seed: () => T): Slice<T> {
+      if (slices.has(name)) throw new Error(`stand-in slice "${name}" is registered twice`);
+      const slice: Slice<T> = { value: seed() };
+      slices.set(name, { slice, seed });
+      return slice;
+    },
+    publicPaths,
+    control,
+    faults,
+    reset() {
+      state = seedState();
+      for (const { slice, seed } of slices.values()) slice.value = seed();
+      faults.clear();
+    },
+  };
+
+  const app: StandInApp = new Hono<StandInEnv>();
+  app.use(
+    '*',
+    cors({
+      origin: (origin) => (loopbackOrigin.test(origin) || allowed.has(origin) ? origin : null),
+      allowHeaders: ['Authorization', 'Content-Type', 'Terminal-Type'],
+      exposeHeaders: ['Authorization'],
+      allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+      maxAge: 600,
+    }),
+  );
+  app.use('*', faults.middleware());
+  app.use('*', terminalCheck());
+  app.use('*', tokenCheck(() => state, publicPaths));
+
+  app.get('/', (c) => c.json({ name: '岚舟健康 API stand-in', control: Boolean(options.control) }));
+  app.get('/__health', (c) => c.json({ status: 'ok' }));
+
+  registerControl(ctx);
+  for (const register of routeModules) register(app, ctx);
+  if (options.control) {
+    app.use('/__control/*', loopbackOnly());
+    app.route('/__control', control);
+  }
+
+  app.notFound((c) => (c.req.path.startsWith('/__control/') || c.req.path.startsWith('/media/') || c.req.path.startsWith('/uploads/')
+    ? c.json({ error: 'not found' }, 404)
+    : c.json({ code: Codes.notFound, data: {}, msg: `接口不存在：${c.req.path}` }, 404)));
+  app.onError((err, c) => {
+    if (err instanceof DroppedConnection) throw err;
+    console.error(`stand-in: ${c.req.method} ${c.req.path} failed:`, err);
+    return fail(c, Codes.serverError, '服务器内部错误');
+  });
+
+  return { app, ctx };
+}
