@@ -53,7 +53,7 @@ export function standGet(path: string): Promise<unknown> {
   return controlCall('GET', path);
 }
 
-export interface FaultSpec {
+export interface PlannedFault {
   path: string;
   kind: 'delay' | 'status' | 'malformed' | 'envelope' | 'nullData' | 'drop';
   times?: number;
@@ -64,8 +64,8 @@ export interface FaultSpec {
 }
 
 /** Makes the next `times` (default 1) requests to `path` fail as `kind` says. */
-export async function fault(spec: FaultSpec): Promise<void> {
-  await stand('/fault', spec);
+export async function fault(plan: PlannedFault): Promise<void> {
+  await stand('/fault', plan);
 }
 
 /** The last SMS code the stand-in sent to `phone`, waiting a little for the app's request to arrive. */

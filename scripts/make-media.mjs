@@ -41,22 +41,22 @@ const browser = await chromium.launch({
 const page = await browser.newPage();
 
 for (const img of images) {
-  const dataUrl = await page.evaluate((spec) => {
+  const dataUrl = await page.evaluate((img) => {
     const canvas = document.createElement('canvas');
-    canvas.width = spec.w;
-    canvas.height = spec.h;
+    canvas.width = img.w;
+    canvas.height = img.h;
     const g = canvas.getContext('2d');
-    const grad = g.createLinearGradient(0, 0, spec.w, spec.h);
-    grad.addColorStop(0, spec.colors[0]);
-    grad.addColorStop(1, spec.colors[1]);
+    const grad = g.createLinearGradient(0, 0, img.w, img.h);
+    grad.addColorStop(0, img.colors[0]);
+    grad.addColorStop(1, img.colors[1]);
     g.fillStyle = grad;
-    g.fillRect(0, 0, spec.w, spec.h);
+    g.fillRect(0, 0, img.w, img.h);
     g.textAlign = 'center';
     g.textBaseline = 'middle';
-    g.font = `bold ${Math.round(spec.h * (spec.kind === 'avatar' ? 0.5 : 0.14))}px "Noto Sans CJK SC", sans-serif`;
-    if (spec.kind === 'report') {
+    g.font = `bold ${Math.round(img.h * (img.kind === 'avatar' ? 0.5 : 0.14))}px "Noto Sans CJK SC", sans-serif`;
+    if (img.kind === 'report') {
       g.fillStyle = '#222';
-      g.fillText(spec.text, spec.w / 2, 40);
+      g.fillText(img.text, img.w / 2, 40);
       g.font = '16px "Noto Sans CJK SC", sans-serif';
       g.textAlign = 'left';
       const rows = [['白细胞', '6.2', '3.5-9.5'], ['红细胞', '4.6', '4.3-5.8'], ['血红蛋白', '138', '130-175'], ['血小板', '210', '125-350'], ['肌酐', '76', '57-111']];
@@ -68,9 +68,9 @@ for (const img of images) {
       });
     } else {
       g.fillStyle = '#FFFFFF';
-      g.fillText(spec.text, spec.w / 2, spec.h / 2);
+      g.fillText(img.text, img.w / 2, img.h / 2);
     }
-    return canvas.toDataURL(spec.file.endsWith('.png') ? 'image/png' : 'image/jpeg', 0.8);
+    return canvas.toDataURL(img.file.endsWith('.png') ? 'image/png' : 'image/jpeg', 0.8);
   }, img);
   writeFileSync(join(out, img.file), Buffer.from(dataUrl.split(',')[1], 'base64'));
 }

@@ -4,8 +4,8 @@ import type { AddressInfo } from 'node:net';
 import { describe, expect, it } from 'vitest';
 import { call, json, signIn, standIn } from './helpers.ts';
 
-const fault = (app: ReturnType<typeof standIn>['app'], spec: Record<string, unknown>) =>
-  call(app, '/__control/fault', { method: 'POST', terminal: null, headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(spec) });
+const fault = (app: ReturnType<typeof standIn>['app'], plan: Record<string, unknown>) =>
+  call(app, '/__control/fault', { method: 'POST', terminal: null, headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(plan) });
 
 describe('control calls', () => {
   it('exist only when control is on', async () => {
@@ -104,9 +104,9 @@ describe('planned faults', () => {
     [{ path: 'user/info', kind: 'envelope' }],
     [{ path: '/user/info', kind: 'explode' }],
     [{ path: '/user/info', kind: 'delay', times: 0 }],
-  ])('refuses the plan %j', async (spec) => {
+  ])('refuses the plan %j', async (plan) => {
     const { app, ctx } = standIn();
-    expect((await fault(app, spec)).status).toBe(400);
+    expect((await fault(app, plan)).status).toBe(400);
     expect(ctx.faults.pending()).toEqual([]);
   });
 });
