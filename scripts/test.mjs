@@ -61,6 +61,10 @@ function countUnit() {
   if (!report) return;
   counts.passed += report.numPassedTests ?? 0;
   counts.failed += report.numFailedTests ?? 0;
+  // A file that fails before any test runs (an import error) counts as one failure.
+  for (const file of report.testResults ?? []) {
+    if (file.status === 'failed' && (file.assertionResults ?? []).length === 0) counts.failed += 1;
+  }
 }
 
 function countE2e() {
