@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file */
 import { describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { defineComponent, h, type PropType } from 'vue';
@@ -9,7 +10,7 @@ const drawn: { tip: unknown; hitPoints: HitPoint[]; emitTap: (hit: HitPoint) => 
 vi.mock('@/components/vesk_chart/EChartView.vue', () => ({
   __esModule: true,
   default: defineComponent({
-    props: { option: Object, hitPoints: Array as PropType<HitPoint[]>, tip: Object },
+    props: { option: { type: Object, default: null }, hitPoints: { type: Array as PropType<HitPoint[]>, default: () => [] }, tip: { type: Object, default: null } },
     emits: ['spotTap'],
     setup(props, { emit }) {
       return () => {
