@@ -12,6 +12,8 @@ export interface PageEntry {
   readonly component: Component;
   readonly arguments: unknown;
   readonly transition: PageTransition;
+  /** False for a page that lets the one below show through (the image viewer). */
+  readonly opaque: boolean;
   /** Owns the controllers its binding registered; they go when the page goes. */
   readonly scope: symbol;
   /** The name of the route a page draws inside itself (the root page shows the message tab). */
@@ -24,6 +26,10 @@ export interface PageEntry {
 export interface NavigateOptions {
   /** A request for the page already on top does nothing (on unless turned off). */
   preventDuplicates?: boolean;
+  /** A pushed page's own transition instead of its route's. */
+  transition?: PageTransition;
+  /** False keeps the page below drawn beneath a see-through page (on unless turned off). */
+  opaque?: boolean;
 }
 
 /** Decides which pages below a new one stay: the first page it accepts, and every page below that, stay. */
@@ -75,7 +81,7 @@ interface EntrySource {
   transition?: PageTransition;
 }
 
-function createEntry(source: EntrySource, args: unknown): { entry: PageEntry; result: Promise<unknown> } {
+function createEntry(source: EntrySource, args: unknown, options: NavigateOptions = {}): { entry: PageEntry; result: Promise<unknown> } {
   const scope = Symbol(source.name);
   let complete: (result: unknown) => void = () => {};
   const result = new Promise<unknown>((resolve) => {
@@ -91,7 +97,8 @@ function createEntry(source: EntrySource, args: unknown): { entry: PageEntry; re
     title: source.title,
     component: markRaw(source.component),
     arguments: args,
-    transition: source.transition ?? DEFAULT_TRANSITION,
+    transition: options.transition ?? source.transition ?? DEFAULT_TRANSITION,
+    opaque: options.opaque ?? true,
     scope,
     embeddedRoute: null,
     willPop: null,
@@ -122,7 +129,7 @@ function topPage(): PageEntry | undefined {
 
 function push(source: EntrySource, args: unknown, options: NavigateOptions): Promise<unknown> {
   if ((options.preventDuplicates ?? true) && topPage()?.name === source.name) return Promise.resolve(undefined);
-  const { entry, result } = createEntry(source, args);
+  const { entry, result } = createEntry(source, args, options);
   pageStack.value = [...pageStack.value, entry];
   return result;
 }
