@@ -1,0 +1,297 @@
+// The chat over the development stand-in's WebSocket: one connection per signed-in user, requests
+// answered by id, and the server's pushes (new message, total unread, changed conversations).
+import type {
+  CallsKitPort,
+  ChatConversation,
+  ChatConversationPage,
+  ChatCustomElem,
+  ChatFriendApplication,
+  ChatGroupInfo,
+  ChatGroupMember,
+  ChatInitOptions,
+  ChatKitReport,
+  ChatMessage,
+  ChatPort,
+  ChatResult,
+  ChatUserInfo,
+  OfflinePushPort,
+  Unsubscribe,
+} from './types';
+
+/** Codes this side answers by itself; they follow the chat SDK's client-side range. */
+export const LocalChatCodes = {
+  notInitialised: 6013,
+  notSignedIn: 6014,
+  network: 6002,
+  timeout: 6012,
+} as const;
+
+const requestTimeoutMs = 10_000;
+
+interface Pending {
+  resolve: (answer: ChatResult<unknown>) => void;
+  timer: ReturnType<typeof setTimeout>;
+}
+
+type ServerFrame =
+  | { id: number; code: number; desc: string; data?: unknown }
+  | { event: 'message'; data: ChatMessage }
+  | { event: 'totalUnread'; data: number }
+  | { event: 'conversations'; data: ChatConversation[] }
+  | { event: 'kicked'; data?: { reason?: string } };
+
+class Listeners<T> {
+  private readonly set = new Set<(value: T) => void>();
+
+  add(listener: (value: T) => void): Unsubscribe {
+    this.set.add(listener);
+    return () => this.set.delete(listener);
+  }
+
+  emit(value: T, report: (report: ChatKitReport) => void): void {
+    for (const listener of [...this.set]) {
+      try {
+        listener(value);
+      } catch (caught) {
+        // One failing listener must not keep the others from hearing the event.
+        report({ kind: 'uiKitError', caught });
+      }
+    }
+  }
+}
+
+export class LocalChat implements ChatPort {
+  readonly calls: CallsKitPort;
+  readonly push: OfflinePushPort = { register: async () => undefined };
+
+  private options: ChatInitOptions | null = null;
+  private socket: WebSocket | null = null;
+  private userId: string | null = null;
+  private total = 0;
+  private nextId = 1;
+  private readonly pending = new Map<number, Pending>();
+  private readonly totalListeners = new Listeners<number>();
+  private readonly messageListeners = new Listeners<ChatMessage>();
+  private readonly conversationListeners = new Listeners<ChatConversation[]>();
+
+  constructor(private readonly url: string) {
+    this.calls = {
+      login: async (sdkAppId, userId, userSig) => {
+        const answer = await this.request('callsLogin', { sdkAppId, userId, userSig });
+        return { code: answer.code, desc: answer.desc, message: answer.code === 0 ? '登录成功' : answer.desc };
+      },
+      logout: async () => {
+        if (this.socket) await this.request('callsLogout', {});
+      },
+      enableFloatingWindow: async (enabled) => {
+        await this.request('floatingWindow', { enabled });
+      },
+    };
+  }
+
+  async init(options: ChatInitOptions): Promise<boolean> {
+    this.options = options;
+    if (!Number.isInteger(options.sdkAppId) || options.sdkAppId <= 0) {
+      this.report({ kind: 'apiError', errorMessage: 'invalid sdkAppId', errorCode: LocalChatCodes.notInitialised });
+      return false;
+    }
+    this.report({ kind: 'info', infoText: 'chat kit ready' });
+    return true;
+  }
+
+  async login(userId: string, userSig: string): Promise<ChatResult> {
+    if (!this.options) return this.failed({ code: LocalChatCodes.notInitialised, desc: 'chat is not initialised' });
+    this.disconnect();
+    let socket: WebSocket;
+    try {
+      socket = await this.connect();
+    } catch {
+      return this.failed({ code: LocalChatCodes.network, desc: 'chat server unreachable' });
+    }
+    const answer = await this.send(socket, 'login', { sdkAppId: this.options.sdkAppId, userID: userId, userSig });
+    if (answer.code !== 0) {
+      if (this.socket === socket) this.disconnect();
+      return this.failed({ code: answer.code, desc: answer.desc });
+    }
+    this.userId = userId;
+    const total = await this.request<number>('getTotalUnread', {});
+    if (total.code === 0 && typeof total.data === 'number') this.setTotal(total.data);
+    return { code: 0, desc: '' };
+  }
+
+  async logout(): Promise<ChatResult> {
+    if (!this.socket) return { code: 0, desc: '' };
+    const answer = await this.request('logout', {});
+    this.disconnect();
+    return { code: answer.code === LocalChatCodes.network ? 0 : answer.code, desc: answer.desc };
+  }
+
+  loginUserId(): string | null {
+    return this.userId;
+  }
+
+  totalUnreadCount(): Promise<ChatResult<number>> {
+    return this.request<number>('getTotalUnread', {});
+  }
+
+  onTotalUnreadChanged(listener: (total: number) => void): Unsubscribe {
+    return this.totalListeners.add(listener);
+  }
+
+  addMessageListener(listener: (message: ChatMessage) => void): Unsubscribe {
+    return this.messageListeners.add(listener);
+  }
+
+  getUsersInfo(userIds: string[]): Promise<ChatResult<ChatUserInfo[]>> {
+    return this.request('getUsersInfo', { userIDs: userIds });
+  }
+
+  getConversation(conversationId: string): Promise<ChatResult<ChatConversation>> {
+    return this.request('getConversation', { conversationID: conversationId });
+  }
+
+  getConversationList(nextSeq: number, count: number): Promise<ChatResult<ChatConversationPage>> {
+    return this.request('getConversationList', { nextSeq, count });
+  }
+
+  onConversationsChanged(listener: (changed: ChatConversation[]) => void): Unsubscribe {
+    return this.conversationListeners.add(listener);
+  }
+
+  getHistoryMessages(conversationId: string, count: number, lastMsgId?: string): Promise<ChatResult<ChatMessage[]>> {
+    return this.request('getHistoryMessages', { conversationID: conversationId, count, lastMsgID: lastMsgId });
+  }
+
+  sendText(conversationId: string, text: string): Promise<ChatResult<ChatMessage>> {
+    return this.request('sendMessage', { conversationID: conversationId, text });
+  }
+
+  sendCustom(conversationId: string, custom: ChatCustomElem): Promise<ChatResult<ChatMessage>> {
+    return this.request('sendMessage', { conversationID: conversationId, custom });
+  }
+
+  markConversationRead(conversationId: string): Promise<ChatResult> {
+    return this.request('markRead', { conversationID: conversationId });
+  }
+
+  getFriendList(): Promise<ChatResult<ChatUserInfo[]>> {
+    return this.request('getFriendList', {});
+  }
+
+  getFriendApplications(): Promise<ChatResult<ChatFriendApplication[]>> {
+    return this.request('getFriendApplications', {});
+  }
+
+  getBlackList(): Promise<ChatResult<ChatUserInfo[]>> {
+    return this.request('getBlackList', {});
+  }
+
+  getGroupList(): Promise<ChatResult<ChatGroupInfo[]>> {
+    return this.request('getGroupList', {});
+  }
+
+  getGroupMembers(groupId: string): Promise<ChatResult<ChatGroupMember[]>> {
+    return this.request('getGroupMembers', { groupID: groupId });
+  }
+
+  private report(report: ChatKitReport): void {
+    this.options?.onReport(report);
+  }
+
+  /** A refusal also reaches the kit's report callback, as the SDK's own failures do. */
+  private failed(answer: ChatResult): ChatResult {
+    this.report({ kind: 'apiError', errorMessage: answer.desc, errorCode: answer.code });
+    return answer;
+  }
+
+  private connect(): Promise<WebSocket> {
+    return new Promise((resolve, reject) => {
+      const socket = new WebSocket(this.url);
+      this.socket = socket;
+      socket.onopen = () => resolve(socket);
+      socket.onerror = () => reject(new Error('chat connection failed'));
+      socket.onmessage = (event) => this.receive(event.data);
+      socket.onclose = () => {
+        if (this.socket !== socket) return;
+        // The server ended the session (restart, reset, sign-in elsewhere): signed out, nothing unread.
+        this.socket = null;
+        this.signedOut();
+        reject(new Error('chat connection closed'));
+      };
+    });
+  }
+
+  private disconnect(): void {
+    const socket = this.socket;
+    this.socket = null;
+    if (socket) socket.close();
+    this.signedOut();
+  }
+
+  private signedOut(): void {
+    this.userId = null;
+    for (const [id, pending] of this.pending) {
+      clearTimeout(pending.timer);
+      pending.resolve({ code: LocalChatCodes.network, desc: 'chat connection closed' });
+      this.pending.delete(id);
+    }
+    this.setTotal(0);
+  }
+
+  private setTotal(total: number): void {
+    if (total === this.total) return;
+    this.total = total;
+    this.totalListeners.emit(total, (r) => this.report(r));
+  }
+
+  private receive(data: unknown): void {
+    let frame: ServerFrame;
+    try {
+      frame = JSON.parse(String(data)) as ServerFrame;
+    } catch {
+      this.report({ kind: 'other', infoText: 'unreadable chat frame' });
+      return;
+    }
+    if ('id' in frame) {
+      const pending = this.pending.get(frame.id);
+      if (!pending) return;
+      this.pending.delete(frame.id);
+      clearTimeout(pending.timer);
+      pending.resolve({ code: frame.code, desc: frame.desc, data: frame.data });
+      return;
+    }
+    const report = (r: ChatKitReport) => this.report(r);
+    switch (frame.event) {
+      case 'message':
+        this.messageListeners.emit(frame.data, report);
+        break;
+      case 'totalUnread':
+        this.setTotal(frame.data);
+        break;
+      case 'conversations':
+        this.conversationListeners.emit(frame.data, report);
+        break;
+      case 'kicked':
+        this.report({ kind: 'info', infoText: `signed out by the server: ${frame.data?.reason ?? ''}` });
+        this.disconnect();
+        break;
+    }
+  }
+
+  private request<T>(op: string, args: Record<string, unknown>): Promise<ChatResult<T>> {
+    if (!this.socket || this.userId === null) return Promise.resolve({ code: LocalChatCodes.notSignedIn, desc: 'not signed in to chat' });
+    return this.send<T>(this.socket, op, args);
+  }
+
+  private send<T>(socket: WebSocket, op: string, args: Record<string, unknown>): Promise<ChatResult<T>> {
+    const id = this.nextId++;
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => {
+        this.pending.delete(id);
+        resolve({ code: LocalChatCodes.timeout, desc: `chat ${op} timed out` });
+      }, requestTimeoutMs);
+      this.pending.set(id, { resolve: resolve as (answer: ChatResult<unknown>) => void, timer });
+      socket.send(JSON.stringify({ id, op, args }));
+    });
+  }
+}
