@@ -1,4 +1,4 @@
-import { readFileSync, existsSync, readdirSync } from 'node:fs';
+import { readFileSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -16,7 +16,8 @@ export interface FamilyMember {
   userId: string;
 }
 
-export type Role = 'patient' | 'doctor' | 'manager';
+/** manager = patient manager; shop = shop manager or product customer service. */
+export type Role = 'patient' | 'doctor' | 'manager' | 'shop';
 
 /** A person who can sign in (patients) or be chatted with (doctors, patient managers). */
 export interface Account {
@@ -66,8 +67,9 @@ export function readJson<T>(file: string): T {
 }
 
 /**
- * A record fixture from stand-in/fixtures/ (file name without ".json"). Every call reads the
- * file anew, so a seed built from it is never shared between resets.
+ * A record fixture from stand-in/fixtures/, named by its endpoint path without ".json"
+ * (e.g. "user/family/get"). Every call reads the file anew, so a seed built from it is never
+ * shared between resets.
  */
 export function fixture<T>(name: string): T {
   return readJson<T>(join(fixturesDir, `${name}.json`));
@@ -75,11 +77,6 @@ export function fixture<T>(name: string): T {
 
 export function hasFixture(name: string): boolean {
   return existsSync(join(fixturesDir, `${name}.json`));
-}
-
-export function fixtureNames(): string[] {
-  if (!existsSync(fixturesDir)) return [];
-  return readdirSync(fixturesDir).filter((f) => f.endsWith('.json')).map((f) => f.slice(0, -'.json'.length));
 }
 
 interface AccountsSeed {
