@@ -1,24 +1,164 @@
-// Placeholder signatures of the authenticated request functions; the start-up work replaces the bodies.
-import type { JsonMap, JsonValue } from '@/shell/json';
+// The authenticated request functions: stored token on, request out, envelope read and logged,
+// refreshed token stored. They never show anything; each calling page decides what to show.
+import type { AxiosRequestConfig, AxiosResponse, RawAxiosResponseHeaders, AxiosResponseHeaders } from 'axios';
+import { AppGlobals, describeValue } from '@/shell/app_globals';
+import { runDetached } from '@/shell/framework/errors';
+import { isJsonMap, type JsonMap, type JsonValue } from '@/shell/json';
+import { HttpService, requestTimeoutMs } from '@/shell/services/http_service';
+import { saveToken, storedToken } from '@/shell/storage/local_database';
 
-/** Query parameters travel as their texts. */
+/** Query parameters travel as their texts; null and undefined values are left out. */
 export type Query = Record<string, string | number | boolean | null | undefined>;
 
 /** What the media port hands over for a picked asset: on the web a File or Blob. */
-export type UploadableAsset = Blob & { name?: string };
+export type UploadableAsset = Blob & { name?: string; id?: string };
 
-function notBuilt(): never {
-  throw new Error('request functions are not available yet');
+export interface Envelope {
+  code: number;
+  data: JsonMap;
+  msg: string;
 }
 
-export async function apiGet(_path: string, _query?: Query): Promise<JsonMap | null> { return notBuilt(); }
-export async function apiPost(_path: string, _body: JsonMap): Promise<JsonMap | null> { return notBuilt(); }
-export async function apiPostOrMessage(_path: string, _body?: JsonMap): Promise<JsonMap | string> { return notBuilt(); }
-export async function apiPostQuery(_path: string, _query: Query): Promise<JsonMap | null> { return notBuilt(); }
-export async function apiPostQueryAndBody(_path: string, _body: JsonValue, _query: Query): Promise<JsonMap | string> { return notBuilt(); }
-export async function apiDelete(_path: string, _body: JsonMap): Promise<JsonMap | null> { return notBuilt(); }
-export async function apiPutQuery(_path: string, _query: Query): Promise<JsonMap | null> { return notBuilt(); }
-export async function apiPutAddress(_body: JsonMap): Promise<JsonMap | null> { return notBuilt(); }
-export async function apiPostNormalCase(_body: JsonValue, _query: Query): Promise<JsonMap | null> { return notBuilt(); }
-export async function apiPostQuestionnaire(_body: JsonValue, _query: Query): Promise<JsonMap | null> { return notBuilt(); }
-export async function uploadAsset(_asset: UploadableAsset): Promise<string> { return notBuilt(); }
+export const successCode = 1;
+
+/** Reads an answer body as the service's envelope; any other shape fails with a TypeError. */
+export function readEnvelope(body: unknown): Envelope {
+  // A plain copy, so nothing of the client's own objects leaks into records.
+  const copy: unknown = body === undefined ? undefined : JSON.parse(JSON.stringify(body));
+  if (!isJsonMap(copy)) throw new TypeError(`the answer is not a JSON object: ${describeValue(copy).slice(0, 200)}`);
+  const { code, data, msg } = copy;
+  if (typeof code !== 'number' || !Number.isInteger(code)) throw new TypeError(`the answer's "code" is not an integer: ${describeValue(code)}`);
+  if (!isJsonMap(data)) throw new TypeError(`the answer's "data" is not a JSON object: ${describeValue(data).slice(0, 200)}`);
+  if (typeof msg !== 'string') throw new TypeError(`the answer's "msg" is not a text: ${describeValue(msg)}`);
+  return { code, data, msg };
+}
+
+/**
+ * The single value of the answer's "Authorization" header; null when there is none. Several
+ * values fail: which of them would be the token is anybody's guess. (Browsers join repeated
+ * headers with ", ", which no token contains.)
+ */
+export function responseAuthorization(headers: RawAxiosResponseHeaders | AxiosResponseHeaders | undefined): string | null {
+  if (!headers) return null;
+  const key = Object.keys(headers).find((name) => name.toLowerCase() === 'authorization');
+  if (key === undefined) return null;
+  const raw: unknown = headers[key];
+  if (raw === undefined || raw === null) return null;
+  const values = Array.isArray(raw) ? raw.map(String) : String(raw).split(',').map((part) => part.trim());
+  if (values.length > 1) throw new Error('the "Authorization" header of the answer has several values');
+  return values[0] ?? '';
+}
+
+interface Outcome {
+  envelope: Envelope;
+  response: AxiosResponse;
+}
+
+async function send(config: AxiosRequestConfig): Promise<Outcome> {
+  const token = await storedToken();
+  if (token !== '') HttpService.setAuthorization(token);
+  const response = await HttpService.client.request(config);
+  const envelope = readEnvelope(response.data);
+  const logger = AppGlobals.logger;
+  logger.info(`Code: ${envelope.code}\nMessage: ${envelope.msg}\nData: ${describeValue(envelope.data)}`);
+  if (envelope.code !== successCode) {
+    logger.info(`Message: ${envelope.msg}`);
+    return { envelope, response };
+  }
+  const refreshed = responseAuthorization(response.headers);
+  if (refreshed) runDetached(() => saveToken(refreshed));
+  return { envelope, response };
+}
+
+function jsonBody(body: JsonValue | undefined): Pick<AxiosRequestConfig, 'data' | 'headers'> {
+  if (body === undefined) return {};
+  return { data: JSON.stringify(body), headers: { 'Content-Type': 'application/json' } };
+}
+
+async function dataOrNull(config: AxiosRequestConfig): Promise<JsonMap | null> {
+  const { envelope } = await send(config);
+  return envelope.code === successCode ? envelope.data : null;
+}
+
+async function dataOrMessage(config: AxiosRequestConfig): Promise<JsonMap | string> {
+  const { envelope } = await send(config);
+  return envelope.code === successCode ? envelope.data : envelope.msg;
+}
+
+export function apiGet(path: string, query?: Query): Promise<JsonMap | null> {
+  return dataOrNull({ method: 'GET', url: path, params: query });
+}
+
+export function apiPost(path: string, body: JsonMap): Promise<JsonMap | null> {
+  return dataOrNull({ method: 'POST', url: path, ...jsonBody(body) });
+}
+
+/** The server's "msg" text on a failure envelope. */
+export function apiPostOrMessage(path: string, body?: JsonMap): Promise<JsonMap | string> {
+  return dataOrMessage({ method: 'POST', url: path, ...jsonBody(body) });
+}
+
+export function apiPostQuery(path: string, query: Query): Promise<JsonMap | null> {
+  return dataOrNull({ method: 'POST', url: path, params: query });
+}
+
+/** The server's "msg" text on a failure envelope. */
+export function apiPostQueryAndBody(path: string, body: JsonValue, query: Query): Promise<JsonMap | string> {
+  return dataOrMessage({ method: 'POST', url: path, params: query, ...jsonBody(body) });
+}
+
+export function apiDelete(path: string, body: JsonMap): Promise<JsonMap | null> {
+  return dataOrNull({ method: 'DELETE', url: path, ...jsonBody(body) });
+}
+
+export function apiPutQuery(path: string, query: Query): Promise<JsonMap | null> {
+  return dataOrNull({ method: 'PUT', url: path, params: query });
+}
+
+export function apiPutAddress(body: JsonMap): Promise<JsonMap | null> {
+  return dataOrNull({ method: 'PUT', url: '/shop/address/update', ...jsonBody(body) });
+}
+
+export function apiPostNormalCase(body: JsonValue, query: Query): Promise<JsonMap | null> {
+  return dataOrNull({ method: 'POST', url: '/patient/normalCase/put', params: query, ...jsonBody(body) });
+}
+
+export function apiPostQuestionnaire(body: JsonValue, query: Query): Promise<JsonMap | null> {
+  return dataOrNull({ method: 'POST', url: '/patient/questionnaire/submit', params: query, ...jsonBody(body) });
+}
+
+/**
+ * An upload may take longer than any fixed bound, so instead of one time-out for the whole request
+ * it fails when neither upload progress nor the answer came for the usual time-out.
+ */
+function stallWatch(ms: number): { signal: AbortSignal; touch: () => void; stop: () => void } {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const touch = () => {
+    clearTimeout(timer);
+    timer = setTimeout(() => controller.abort(new Error(`the upload stalled for ${ms / 1000} s`)), ms);
+  };
+  touch();
+  return { signal: controller.signal, touch, stop: () => clearTimeout(timer) };
+}
+
+/** Uploads a picked file as the multipart field "file"; its address, or the empty text on a failure envelope. */
+export async function uploadAsset(asset: UploadableAsset): Promise<string> {
+  if (!(asset instanceof Blob)) throw new Error(`Unable to obtain file of the entity ${(asset as { id?: string } | null)?.id ?? ''}.`);
+  const name = (asset.name ?? '').split(/[\\/]/).pop() || 'upload';
+  const form = new FormData();
+  form.append('file', asset, name);
+  const watch = stallWatch(requestTimeoutMs);
+  let outcome: Outcome;
+  try {
+    outcome = await send({ method: 'POST', url: '/file/getUrl', data: form, timeout: 0, signal: watch.signal, onUploadProgress: watch.touch });
+  } finally {
+    watch.stop();
+  }
+  const { envelope } = outcome;
+  if (envelope.code !== successCode) return '';
+  const fileUrl = envelope.data['fileUrl'];
+  if (typeof fileUrl !== 'string') throw new TypeError('the upload answer has no "fileUrl" text');
+  AppGlobals.logger.info(`uploaded ${name}: ${fileUrl}`);
+  return fileUrl;
+}

@@ -1,0 +1,5 @@
+import type { DocumentsPort } from './index';
+
+export function fakeDocuments(directory = '/documents'): DocumentsPort {
+  return { directory: async () => directory };
+}

@@ -1,0 +1,70 @@
+import type { SqlJsStatic } from 'sql.js';
+import type { SqlitePort } from './index';
+import { openSqlJsDatabase, type FileStore } from './sqljs';
+
+// sql.js never settles when its wasm cannot be fetched; a start step must fail instead of hanging.
+const engineTimeoutMs = 15_000;
+
+let engine: Promise<SqlJsStatic> | null = null;
+
+function loadEngine(): Promise<SqlJsStatic> {
+  engine ??= (async () => {
+    const [{ default: initSqlJs }, { default: wasmUrl }] = await Promise.all([
+      import('sql.js'),
+      import('sql.js/dist/sql-wasm-browser.wasm?url'),
+    ]);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new Error('the SQLite engine did not load in time')), engineTimeoutMs);
+    });
+    try {
+      return await Promise.race([initSqlJs({ locateFile: () => wasmUrl }), timeout]);
+    } finally {
+      clearTimeout(timer);
+    }
+  })();
+  // A failed load may succeed on the next try (the network came back).
+  engine.catch(() => {
+    engine = null;
+  });
+  return engine;
+}
+
+const chunk = 0x8000;
+
+function toBase64(bytes: Uint8Array): string {
+  let text = '';
+  for (let i = 0; i < bytes.length; i += chunk) text += String.fromCharCode(...bytes.subarray(i, i + chunk));
+  return btoa(text);
+}
+
+function fromBase64(text: string): Uint8Array {
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+/** The browser keeps database files in IndexedDB through the file-system plugin's web implementation. */
+const indexedDbStore: FileStore = {
+  async read(fileName) {
+    const { Directory, Filesystem } = await import('@capacitor/filesystem');
+    try {
+      const { data } = await Filesystem.readFile({ path: `databases/${fileName}`, directory: Directory.Data });
+      return typeof data === 'string' ? fromBase64(data) : new Uint8Array(await data.arrayBuffer());
+    } catch (error) {
+      if (error instanceof Error && /does not exist/i.test(error.message)) return null;
+      throw error;
+    }
+  },
+  async write(fileName, bytes) {
+    const { Directory, Filesystem } = await import('@capacitor/filesystem');
+    await Filesystem.writeFile({ path: `databases/${fileName}`, data: toBase64(bytes), directory: Directory.Data, recursive: true });
+  },
+};
+
+export const webSqlite: SqlitePort = {
+  async open(fileName, options) {
+    return openSqlJsDatabase(await loadEngine(), indexedDbStore, fileName, options);
+  },
+};

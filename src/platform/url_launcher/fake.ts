@@ -1,0 +1,12 @@
+import type { UrlLauncherPort } from './index';
+
+export function fakeUrlLauncher(): UrlLauncherPort & { opened: string[] } {
+  const opened: string[] = [];
+  return {
+    opened,
+    async open(url) {
+      opened.push(url);
+      return true;
+    },
+  };
+}

@@ -1,0 +1,8 @@
+import { AppLauncher } from '@capacitor/app-launcher';
+import type { UrlLauncherPort } from './index';
+
+export const nativeUrlLauncher: UrlLauncherPort = {
+  async open(url) {
+    return (await AppLauncher.openUrl({ url })).completed;
+  },
+};

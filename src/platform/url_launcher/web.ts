@@ -1,0 +1,9 @@
+import type { UrlLauncherPort } from './index';
+
+export const webUrlLauncher: UrlLauncherPort = {
+  async open(url) {
+    // A new tab without a handle back to the app's window; with "noopener" the browser never says whether it opened.
+    window.open(url, '_blank', 'noopener,noreferrer');
+    return true;
+  },
+};

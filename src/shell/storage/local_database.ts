@@ -1,0 +1,64 @@
+// The app's own small SQLite database: a key-value table whose only key in use is "token".
+import { sqlite, type SqlRow, type SqliteDatabase } from '@/platform/sqlite';
+
+export const databaseFileName = 'vesk_database.db';
+export const databaseVersion = 1;
+const createStatement = 'CREATE TABLE variable_set(key TEXT PRIMARY KEY, value TEXT)';
+
+/** One row of "variable_set". */
+export class StoredVariable {
+  constructor(
+    readonly key: string,
+    readonly value: string,
+  ) {}
+
+  toMap(): { key: string; value: string } {
+    return { key: this.key, value: this.value };
+  }
+}
+
+let opening: Promise<SqliteDatabase> | null = null;
+
+export const LocalDatabase = {
+  /** The open database; the first use opens it, every later use shares it. */
+  get database(): Promise<SqliteDatabase> {
+    if (!opening) {
+      opening = sqlite().then((port) => port.open(databaseFileName, { version: databaseVersion, onCreate: [createStatement] }));
+      // A failed open (the engine did not load) is tried again by the next use rather than kept.
+      opening.catch(() => {
+        opening = null;
+      });
+    }
+    return opening;
+  },
+
+  /** For tests: forget the open database, as a restart of the process does. */
+  reset(): void {
+    opening = null;
+  },
+};
+
+/** The rows of key "token": none before the first token was stored, one afterwards. */
+export async function readToken(): Promise<SqlRow[]> {
+  const db = await LocalDatabase.database;
+  return db.query('SELECT * FROM variable_set WHERE key = ?', ['token']);
+}
+
+/** Inserts the row, replacing a row of the same key. */
+export async function saveVariable(variable: StoredVariable): Promise<void> {
+  const db = await LocalDatabase.database;
+  const row = variable.toMap();
+  await db.execute('INSERT OR REPLACE INTO variable_set (key, value) VALUES (?, ?)', [row.key, row.value]);
+}
+
+/** The stored token, or the empty text when there is none. */
+export async function storedToken(): Promise<string> {
+  const rows = await readToken();
+  const value = rows[0]?.value;
+  return value === null || value === undefined ? '' : String(value);
+}
+
+/** Stores the token (the empty text signs out). */
+export function saveToken(token: string): Promise<void> {
+  return saveVariable(new StoredVariable('token', token));
+}
