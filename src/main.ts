@@ -1,3 +1,3 @@
-import { createApp, h } from 'vue';
+import { main } from '@/shell/startup/start';
 
-createApp({ render: () => h('div', '岚舟健康') }).mount('#app');
+void main();
