@@ -6,6 +6,7 @@ import { Codes, fail } from './envelope.ts';
 import { DroppedConnection, FaultPlan } from './faults.ts';
 import { registerControl, loopbackOnly } from './control.ts';
 import { routeModules } from './routes/index.ts';
+import { SocketRoutes, type UpgradeSource } from './sockets.ts';
 import { seedState, type Slice, type StandInState } from './state.ts';
 
 export interface StandInOptions {
@@ -18,6 +19,8 @@ export interface StandInOptions {
 export interface StandIn {
   app: StandInApp;
   ctx: StandInContext;
+  /** Serves the WebSocket endpoints on a running node server. */
+  attach(server: UpgradeSource): void;
 }
 
 const loopbackOrigin = /^(https?|capacitor):\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/;
@@ -29,6 +32,8 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   const publicPaths = new PublicPaths();
   const control: StandInApp = new Hono<StandInEnv>();
   const allowed = new Set(options.allowedOrigins ?? []);
+  const originAllowed = (origin: string): boolean => loopbackOrigin.test(origin) || allowed.has(origin);
+  const sockets = new SocketRoutes(originAllowed);
 
   const ctx: StandInContext = {
     get state() {
@@ -43,6 +48,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     publicPaths,
     control,
     faults,
+    sockets,
     reset() {
       state = seedState();
       for (const { slice, seed } of slices.values()) slice.value = seed();
@@ -54,7 +60,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   app.use(
     '*',
     cors({
-      origin: (origin) => (loopbackOrigin.test(origin) || allowed.has(origin) ? origin : null),
+      origin: (origin) => (originAllowed(origin) ? origin : null),
       allowHeaders: ['Authorization', 'Content-Type', 'Terminal-Type'],
       exposeHeaders: ['Authorization'],
       allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
@@ -84,5 +90,5 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     return fail(c, Codes.serverError, '服务器内部错误');
   });
 
-  return { app, ctx };
+  return { app, ctx, attach: (server) => sockets.attach(server) };
 }

@@ -2,6 +2,7 @@ import type { Hono } from 'hono';
 import type { HttpBindings } from '@hono/node-server';
 import type { PublicPaths } from './auth.ts';
 import type { FaultPlan } from './faults.ts';
+import type { SocketRoutes } from './sockets.ts';
 import type { Account, Slice, StandInState } from './state.ts';
 
 /** Hono's environment of the stand-in. Bindings are absent when a test calls `app.fetch` directly. */
@@ -26,6 +27,8 @@ export interface StandInContext {
   /** Routes under "/__control/" (register them without the prefix); mounted only when control is on. */
   readonly control: StandInApp;
   readonly faults: FaultPlan;
+  /** WebSocket endpoints on the same server (the chat); live only when the stand-in runs as a server. */
+  readonly sockets: SocketRoutes;
   /** Puts everything back to the seed: state, slices, planned faults. */
   reset(): void;
 }

@@ -22,11 +22,12 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 
 if (!values.quiet) userRouteOptions.onSms = (phone, code) => console.log(`stand-in: SMS code for ${phone}: ${code}`);
 
-const { app } = createStandIn({ control: values.control });
+const { app, attach } = createStandIn({ control: values.control });
 const server = serve({ fetch: app.fetch, port, hostname: values.host }, (info) => {
   // The launcher waits for this line and reads the port from it (port 0 picks a free one).
   console.log(`stand-in listening on http://${values.host}:${info.port}/`);
 });
+attach(server);
 
 function stop(): void {
   server.close(() => process.exit(0));

@@ -2,6 +2,7 @@ import type { RouteModule } from '../context.ts';
 import { register as media } from './media.ts';
 import { register as user } from './user.ts';
 import { register as file } from './file.ts';
+import { register as chat } from './chat.ts';
 
 /** Every endpoint module of the stand-in; a new area adds its `register` here. */
-export const routeModules: RouteModule[] = [media, user, file];
+export const routeModules: RouteModule[] = [media, user, file, chat];
