@@ -1,0 +1,288 @@
+// @vitest-environment node
+import { AxiosError } from 'axios';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useSqlite } from '@/platform/sqlite';
+import { fakeSqlite } from '@/platform/sqlite/fake';
+import { putDependency, resetRegistry } from '@/shell/framework/registry';
+import { setErrorReporter } from '@/shell/framework/errors';
+import {
+  apiDelete,
+  apiGet,
+  apiPost,
+  apiPostNormalCase,
+  apiPostOrMessage,
+  apiPostQuery,
+  apiPostQueryAndBody,
+  apiPostQuestionnaire,
+  apiPutAddress,
+  apiPutQuery,
+  responseAuthorization,
+  uploadAsset,
+} from '@/shell/http/request';
+import { EnvService } from '@/shell/services/env_service';
+import { HttpService } from '@/shell/services/http_service';
+import { LocalDatabase, readToken, saveToken, storedToken } from '@/shell/storage/local_database';
+import { createStandIn } from '../../../stand-in/app.ts';
+
+interface Sent {
+  method: string;
+  url: URL;
+  headers: Headers;
+  body: string;
+  form: FormData | null;
+}
+
+let sent: Sent[] = [];
+
+/** Answers every request of the shared client with what `reply` gives, through the client's real fetch adapter. */
+function serve(reply: (request: Request) => Response | Promise<Response>): void {
+  HttpService.client.defaults.adapter = 'fetch';
+  HttpService.client.defaults.env = {
+    fetch: async (input: RequestInfo | URL, init?: RequestInit) => {
+      const request = new Request(input, init);
+      const copy = request.clone();
+      const isForm = (request.headers.get('content-type') ?? '').startsWith('multipart/form-data');
+      sent.push({
+        method: request.method,
+        url: new URL(request.url),
+        headers: request.headers,
+        body: isForm ? '' : await copy.text(),
+        form: isForm ? await copy.formData() : null,
+      });
+      return reply(request);
+    },
+  };
+}
+
+function envelope(body: unknown, init: { status?: number; headers?: [string, string][] } = {}): Response {
+  const text = typeof body === 'string' ? body : JSON.stringify(body);
+  return new Response(text, { status: init.status ?? 200, headers: [['Content-Type', 'application/json'], ...(init.headers ?? [])] });
+}
+
+const ok = (data: unknown = { a: 1 }, headers: [string, string][] = []) => () => envelope({ code: 1, data, msg: '操作成功' }, { headers });
+
+beforeEach(async () => {
+  sent = [];
+  resetRegistry();
+  HttpService.reset();
+  LocalDatabase.reset();
+  useSqlite(fakeSqlite());
+  HttpService.client.defaults.baseURL = 'http://api.test';
+  setErrorReporter((error) => {
+    throw error;
+  });
+});
+
+afterEach(() => {
+  setErrorReporter(null);
+});
+
+describe('the envelope', () => {
+  it('returns "data" on code 1 and sends "Terminal-Type: patient" with the query as texts', async () => {
+    serve(ok({ userId: 'u1' }));
+    await expect(apiGet('/user/info', { page: 2, on: true, skip: null })).resolves.toEqual({ userId: 'u1' });
+    expect(sent[0].method).toBe('GET');
+    expect(sent[0].url.pathname).toBe('/user/info');
+    expect(sent[0].url.search).toBe('?page=2&on=true');
+    expect(sent[0].headers.get('terminal-type')).toBe('patient');
+    expect(HttpService.client.defaults.timeout).toBe(5000);
+  });
+
+  it.each([
+    ['"data": null', { code: 1, data: null, msg: 'x' }],
+    ['"data" a list', { code: 1, data: [], msg: 'x' }],
+    ['"data" missing', { code: 1, msg: 'x' }],
+    ['"code" a text', { code: '1', data: {}, msg: 'x' }],
+    ['"code" a fraction', { code: 1.5, data: {}, msg: 'x' }],
+    ['"msg" missing', { code: 1, data: {} }],
+    ['"msg" a number', { code: 0, data: {}, msg: 3 }],
+    ['a failure envelope with "data": null', { code: 500, data: null, msg: 'x' }],
+    ['a JSON list', [1, 2]],
+    ['a text body', 'upstream said no'],
+    ['a body cut short', '{"code":1,"data":{"'],
+  ])('fails with a type error on %s', async (_case, body) => {
+    serve(() => envelope(body));
+    await expect(apiGet('/x')).rejects.toBeInstanceOf(TypeError);
+  });
+
+  it.each([500, 404, 302])('fails on HTTP status %i', async (status) => {
+    serve(() => envelope({ code: 1, data: {}, msg: '' }, { status }));
+    await expect(apiGet('/x')).rejects.toBeInstanceOf(AxiosError);
+  });
+
+  it('fails when the connection is refused', async () => {
+    serve(() => {
+      throw new TypeError('fetch failed');
+    });
+    await expect(apiGet('/x')).rejects.toBeInstanceOf(AxiosError);
+  });
+});
+
+describe('each function', () => {
+  const failure = () => envelope({ code: 403, data: {}, msg: '无权操作' });
+  it.each([
+    ['apiGet', () => apiGet('/g', { id: 1 }), 'GET', '/g', '?id=1', '', null],
+    ['apiPost', () => apiPost('/p', { a: [1, { b: null }] }), 'POST', '/p', '', '{"a":[1,{"b":null}]}', null],
+    ['apiPostOrMessage', () => apiPostOrMessage('/m', { a: 1 }), 'POST', '/m', '', '{"a":1}', '无权操作'],
+    ['apiPostOrMessage without a body', () => apiPostOrMessage('/m'), 'POST', '/m', '', '', '无权操作'],
+    ['apiPostQuery', () => apiPostQuery('/q', { phone: '1' }), 'POST', '/q', '?phone=1', '', null],
+    ['apiPostQueryAndBody', () => apiPostQueryAndBody('/qb', { a: 1 }, { id: 'x' }), 'POST', '/qb', '?id=x', '{"a":1}', '无权操作'],
+    ['apiDelete', () => apiDelete('/d', { ids: [1] }), 'DELETE', '/d', '', '{"ids":[1]}', null],
+    ['apiPutQuery', () => apiPutQuery('/u', { n: 3 }), 'PUT', '/u', '?n=3', '', null],
+    ['apiPutAddress', () => apiPutAddress({ id: 1 }), 'PUT', '/shop/address/update', '', '{"id":1}', null],
+    ['apiPostNormalCase', () => apiPostNormalCase([{ a: 1 }], { d: 'x' }), 'POST', '/patient/normalCase/put', '?d=x', '[{"a":1}]', null],
+    ['apiPostQuestionnaire', () => apiPostQuestionnaire({ r: [] }, { q: 1 }), 'POST', '/patient/questionnaire/submit', '?q=1', '{"r":[]}', null],
+  ])('%s sends what it should and gives its failure value', async (_name, call, method, path, search, body, failureValue) => {
+    serve(failure);
+    await expect(call()).resolves.toBe(failureValue);
+    expect(sent[0]).toMatchObject({ method, body });
+    expect(sent[0].url.pathname).toBe(path);
+    expect(sent[0].url.search).toBe(search);
+    if (body) expect(sent[0].headers.get('content-type')).toBe('application/json');
+
+    serve(ok({ done: true }));
+    await expect(call()).resolves.toEqual({ done: true });
+  });
+});
+
+describe('the token', () => {
+  it('stores a refreshed token from the answer and sends it from then on', async () => {
+    serve(ok({}, [['Authorization', 'token-2']]));
+    await apiPostQuery('/user/loginByVerifyCode', { phone: '13800138000', verifyCode: '123456' });
+    expect(sent[0].headers.get('authorization')).toBeNull();
+    await vi.waitFor(async () => expect(await storedToken()).toBe('token-2'));
+
+    serve(ok());
+    await apiGet('/user/info');
+    expect(sent[1].headers.get('authorization')).toBe('token-2');
+  });
+
+  it.each([
+    ['no "Authorization" header', []],
+    ['an empty "Authorization" header', [['Authorization', '']]],
+  ] as [string, [string, string][]][])('keeps the stored token on code 1 with %s', async (_case, headers) => {
+    await saveToken('token-1');
+    serve(ok({}, headers));
+    await apiGet('/x');
+    await apiGet('/x');
+    expect(await readToken()).toEqual([{ key: 'token', value: 'token-1' }]);
+    expect(sent.map((s) => s.headers.get('authorization'))).toEqual(['token-1', 'token-1']);
+  });
+
+  it('stores nothing from a failure envelope', async () => {
+    serve(() => envelope({ code: 401, data: {}, msg: '请先登录' }, { headers: [['Authorization', 'bad']] }));
+    await expect(apiGet('/x')).resolves.toBeNull();
+    expect(await readToken()).toEqual([]);
+  });
+
+  it('fails when the answer carries several "Authorization" values', async () => {
+    serve(() => envelope({ code: 1, data: {}, msg: '' }, { headers: [['Authorization', 'a'], ['Authorization', 'b']] }));
+    await expect(apiGet('/x')).rejects.toThrow(/several values/);
+    expect(await readToken()).toEqual([]);
+  });
+
+  it('with an empty stored token leaves the header as an earlier call set it, and sends none when there never was one', async () => {
+    serve(ok());
+    await saveToken('');
+    await apiGet('/x');
+    expect(sent[0].headers.has('authorization')).toBe(false);
+
+    await saveToken('token-1');
+    await apiGet('/x');
+    await saveToken('');
+    await apiGet('/x');
+    expect(sent.map((s) => s.headers.get('authorization'))).toEqual([null, 'token-1', 'token-1']);
+  });
+
+  it('can be taken off the client on sign-out', async () => {
+    serve(ok());
+    await saveToken('token-1');
+    await apiGet('/x');
+    await saveToken('');
+    HttpService.removeAuthorization();
+    await apiGet('/x');
+    expect(sent.map((s) => s.headers.get('authorization'))).toEqual(['token-1', null]);
+  });
+
+  it.each([
+    [{}, null],
+    [{ authorization: 'a' }, 'a'],
+    [{ Authorization: '' }, ''],
+    [{ authorization: ['a'] }, 'a'],
+  ])('responseAuthorization(%j) is %j', (headers, expected) => {
+    expect(responseAuthorization(headers)).toBe(expected);
+  });
+
+  it.each([[{ authorization: ['a', 'b'] }], [{ authorization: 'a, b' }]])('responseAuthorization(%j) fails', (headers) => {
+    expect(() => responseAuthorization(headers)).toThrow(/several values/);
+  });
+});
+
+describe('uploadAsset', () => {
+  it('sends the file as the multipart field "file" and returns "fileUrl"', async () => {
+    serve(ok({ fileUrl: 'http://api.test/uploads/1/a.png' }));
+    const file = new File([new Uint8Array([1, 2, 3])], 'a.png', { type: 'image/png' });
+    await expect(uploadAsset(file)).resolves.toBe('http://api.test/uploads/1/a.png');
+    expect(sent[0].url.pathname).toBe('/file/getUrl');
+    const part = sent[0].form?.get('file');
+    expect(part).toBeInstanceOf(Blob);
+    expect((part as File).name).toBe('a.png');
+    expect((part as File).size).toBe(3);
+  });
+
+  it('returns the empty text on a failure envelope', async () => {
+    serve(() => envelope({ code: 400, data: {}, msg: '上传文件为空' }));
+    await expect(uploadAsset(new Blob(['x']))).resolves.toBe('');
+  });
+
+  it('fails for an asset without a file', async () => {
+    await expect(uploadAsset({ id: 'img-7' } as unknown as Blob)).rejects.toThrow('Unable to obtain file of the entity img-7.');
+  });
+
+  it('reaches the stand-in with the stored token and gets an address it serves', async () => {
+    const { app, ctx } = createStandIn();
+    ctx.state.sessions.set('tok-s', 'patient_1001');
+    serve((request) => app.fetch(request));
+    await saveToken('tok-s');
+    const url = await uploadAsset(new File(['hello'], 'note.txt', { type: 'text/plain' }));
+    expect(url).toMatch(/^http:\/\/api\.test\/uploads\/[0-9a-f]+\/note\.txt$/);
+    const served = await app.fetch(new Request(url));
+    expect(await served.text()).toBe('hello');
+  });
+});
+
+describe('HttpService.init', () => {
+  async function env(text: string): Promise<void> {
+    const service = new EnvService();
+    await service.loadEnvFile(async () => text);
+    putDependency(service);
+  }
+
+  it('sets the base address and the stored token', async () => {
+    await env('BASE_ADDRESS_URL=http://127.0.0.1:9/\n');
+    await saveToken('token-9');
+    await new HttpService().init();
+    expect(HttpService.client.defaults.baseURL).toBe('http://127.0.0.1:9');
+    expect(HttpService.authorization).toBe('token-9');
+  });
+
+  it('leaves the base address empty without "BASE_ADDRESS_URL" and sets no header without a token', async () => {
+    await env('APP_SDK_ID=1\n');
+    await new HttpService().init();
+    expect(HttpService.client.defaults.baseURL).toBe('');
+    expect(HttpService.authorization).toBeNull();
+  });
+
+  it.each(['api.example.com', '/relative', 'ftp://x.test'])('fails the start step on the base address %s', async (base) => {
+    await env(`BASE_ADDRESS_URL=${base}\n`);
+    await expect(new HttpService().init()).rejects.toThrow(/BASE_ADDRESS_URL/);
+  });
+
+  it('adds the logging interceptors once however often it runs', async () => {
+    await env('BASE_ADDRESS_URL=http://127.0.0.1:9\n');
+    await new HttpService().init();
+    await new HttpService().init();
+    const handlers = (HttpService.client.interceptors.request as unknown as { handlers: unknown[] }).handlers.filter(Boolean);
+    expect(handlers).toHaveLength(1);
+  });
+});

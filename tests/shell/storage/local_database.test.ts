@@ -1,0 +1,93 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest';
+import { useSqlite } from '@/platform/sqlite';
+import { fakeSqlite } from '@/platform/sqlite/fake';
+import { LocalDatabase, StoredVariable, readToken, saveToken, saveVariable, storedToken } from '@/shell/storage/local_database';
+
+let platform: ReturnType<typeof fakeSqlite>;
+
+/** A new process: the same files, nothing open. */
+function restart(): void {
+  LocalDatabase.reset();
+}
+
+beforeEach(() => {
+  platform = fakeSqlite();
+  useSqlite(platform);
+  LocalDatabase.reset();
+});
+
+describe('the token store', () => {
+  it('creates "vesk_database.db" at version 1 with the one table, and opens it once per process', async () => {
+    const db = await LocalDatabase.database;
+    expect(await LocalDatabase.database).toBe(db);
+    expect(platform.opens).toBe(1);
+    expect([...platform.files.keys()]).toEqual(['vesk_database.db']);
+    expect(await db.query('PRAGMA user_version')).toEqual([{ user_version: 1 }]);
+    const columns = await db.query('PRAGMA table_info(variable_set)');
+    expect(columns.map((c) => [c.name, c.type, c.pk])).toEqual([
+      ['key', 'TEXT', 1],
+      ['value', 'TEXT', 0],
+    ]);
+  });
+
+  it('gives no rows on first launch', async () => {
+    expect(await readToken()).toEqual([]);
+    expect(await storedToken()).toBe('');
+  });
+
+  it('keeps one row holding the second of two tokens', async () => {
+    await saveVariable(new StoredVariable('token', 'first'));
+    await saveVariable(new StoredVariable('token', 'second'));
+    expect(await readToken()).toEqual([{ key: 'token', value: 'second' }]);
+  });
+
+  it('keeps the token across a restart, and the empty text after sign-out and a restart', async () => {
+    await saveToken('abc');
+    restart();
+    expect(await storedToken()).toBe('abc');
+    await saveToken('');
+    restart();
+    expect(await readToken()).toEqual([{ key: 'token', value: '' }]);
+  });
+
+  it('does not run the create statement again on an existing file', async () => {
+    await saveToken('abc');
+    restart();
+    // A second CREATE TABLE would fail the open.
+    await expect(LocalDatabase.database).resolves.toBeDefined();
+    expect(platform.opens).toBe(2);
+  });
+
+  it('treats a key as data, never as SQL', async () => {
+    const key = "token'); DROP TABLE variable_set; --";
+    await saveVariable(new StoredVariable(key, 'x'));
+    const db = await LocalDatabase.database;
+    expect(await db.query('SELECT key FROM variable_set')).toEqual([{ key }]);
+  });
+
+  it('writes overlapping saves in the order they were made', async () => {
+    await Promise.all(['a', 'b', 'c'].map((token) => saveToken(token)));
+    restart();
+    expect(await storedToken()).toBe('c');
+  });
+
+  it('tries to open again after a failed open', async () => {
+    let failures = 1;
+    useSqlite({
+      async open(name, options) {
+        if (failures-- > 0) throw new Error('the SQLite engine did not load in time');
+        return platform.open(name, options);
+      },
+    });
+    await expect(readToken()).rejects.toThrow(/did not load/);
+    await expect(readToken()).resolves.toEqual([]);
+  });
+
+  it('writes the map form in column order', () => {
+    expect(Object.entries(new StoredVariable('token', 't').toMap())).toEqual([
+      ['key', 'token'],
+      ['value', 't'],
+    ]);
+  });
+});
