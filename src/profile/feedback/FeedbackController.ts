@@ -1,0 +1,4 @@
+import { PageController } from '@/shell/framework';
+
+/** Stands in until this page is built; it holds nothing yet. */
+export class FeedbackController extends PageController {}
