@@ -41,10 +41,38 @@ function appAssets(): Plugin {
   };
 }
 
+/**
+ * pdf.js fetches its character maps and standard fonts at run time (Chinese documents need both);
+ * they are served from the package under "pdfjs/…" and copied beside the build.
+ */
+function pdfjsData(): Plugin {
+  const pdfjsDir = join(root, 'node_modules', 'pdfjs-dist');
+  const folders = ['cmaps', 'standard_fonts'];
+  return {
+    name: 'pdfjs-data',
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        const url = decodeURIComponent((req.url ?? '').split('?')[0]);
+        const match = /^\/pdfjs\/([a-z_]+)\/([^/]+)$/.exec(url);
+        if (!match || !folders.includes(match[1])) return next();
+        const folder = join(pdfjsDir, match[1]);
+        const file = normalize(join(folder, match[2]));
+        if (!file.startsWith(folder + sep) || !existsSync(file) || !statSync(file).isFile()) return next();
+        res.setHeader('Content-Type', 'application/octet-stream');
+        createReadStream(file).pipe(res);
+      });
+    },
+    writeBundle(options) {
+      const out = options.dir ?? join(root, 'dist');
+      for (const folder of folders) cpSync(join(pdfjsDir, folder), join(out, 'pdfjs', folder), { recursive: true });
+    },
+  };
+}
+
 export default defineConfig({
   base: './',
   publicDir: false,
-  plugins: [vue(), appAssets()],
+  plugins: [vue(), appAssets(), pdfjsData()],
   resolve: { alias: { '@': join(root, 'src') } },
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   build: {

@@ -1,0 +1,120 @@
+import { ContactInfo } from '@/records/profile';
+import { AppGlobals } from '@/shell/app_globals';
+import {
+  dismissLoadingOverlay,
+  findDependency,
+  putDependencyAsync,
+  PageController,
+  reactiveBool,
+  reactiveInt,
+  reactiveString,
+  replaceWithRoute,
+  reportError,
+  showLoadingOverlay,
+  showToast,
+} from '@/shell/framework';
+import { apiGet, apiPostQuery } from '@/shell/http/request';
+import { ChatService } from '@/shell/services/chat_service';
+import { UserService } from '@/shell/services/user_service';
+import { isValidPhoneNumber } from './phone_rule';
+
+const noticeTitle = '登陆页面';
+const countdownSeconds = 60;
+
+export class LoginController extends PageController {
+  readonly phoneInput = reactiveString('');
+  readonly codeInput = reactiveString('');
+  readonly countingDown = reactiveBool(false);
+  readonly seconds = reactiveInt(countdownSeconds);
+  readonly agreed = reactiveBool(false);
+  readonly userAgreementUrl = reactiveString('');
+  readonly privacyPolicyUrl = reactiveString('');
+
+  #timer: ReturnType<typeof setInterval> | null = null;
+
+  override async onInit(): Promise<void> {
+    super.onInit();
+    const data = await apiGet('/user/getContact');
+    if (data === null) throw new Error('/user/getContact answered a failure');
+    const contact = ContactInfo.fromJson(data);
+    this.privacyPolicyUrl.value = contact.privacyPolicyPdf;
+    this.userAgreementUrl.value = contact.userManagementPdf;
+  }
+
+  override onClose(): void {
+    this.#stopCountdown();
+    super.onClose();
+  }
+
+  checkPhoneNumber(number: string): boolean {
+    if (isValidPhoneNumber(number)) return true;
+    showToast(noticeTitle, '电话号码非法');
+    return false;
+  }
+
+  /** Whether a countdown is running; the send button is disabled from the tap that starts it. */
+  get sendBlocked(): boolean {
+    return this.#timer !== null;
+  }
+
+  async sendVerifyCode(): Promise<void> {
+    // One countdown and one SMS per tap sequence: a second tap before the first tick changes nothing.
+    if (this.#timer !== null) return;
+    const number = this.phoneInput.value;
+    if (!this.checkPhoneNumber(number)) return;
+    this.countingDown.value = true;
+    this.#timer = setInterval(() => this.onCountdownTick(), 1000);
+    await apiGet('/user/sendVerifyCode', { phone: number, typeId: 0 });
+  }
+
+  onCountdownTick(): void {
+    if (this.seconds.value !== 0) {
+      this.countingDown.value = true;
+      this.seconds.value -= 1;
+      return;
+    }
+    this.#stopCountdown();
+  }
+
+  #stopCountdown(): void {
+    if (this.#timer !== null) clearInterval(this.#timer);
+    this.#timer = null;
+    this.countingDown.value = false;
+    this.seconds.value = countdownSeconds;
+  }
+
+  async login(): Promise<void> {
+    const number = this.phoneInput.value;
+    const code = this.codeInput.value;
+    if (!this.agreed.value) {
+      showToast(noticeTitle, '请您先阅读并同意用户协议和隐私政策');
+      return;
+    }
+    if (!this.checkPhoneNumber(number)) return;
+
+    let answer;
+    showLoadingOverlay();
+    try {
+      answer = await apiPostQuery('/user/loginByVerifyCode', { phone: number, verifyCode: code });
+    } catch (error) {
+      AppGlobals.logger.warn('sign-in request failed', error);
+      await dismissLoadingOverlay();
+      showToast(noticeTitle, '网络连接失败，请检查网络后重试');
+      return;
+    }
+    await dismissLoadingOverlay();
+    // A refusal (wrong code) leaves the page as it is; the request function has logged the server's message.
+    if (answer === null) return;
+
+    try {
+      // The chat kit is set up anew for the new user; the registry keeps the service it already holds.
+      const fresh = await new ChatService().init();
+      await putDependencyAsync(ChatService, () => Promise.resolve(fresh));
+    } catch (error) {
+      // The token is stored: a chat kit that fails to set up again must not keep the user on this page.
+      reportError(error);
+    }
+    findDependency(UserService).afterLogin();
+    void replaceWithRoute('/');
+  }
+}

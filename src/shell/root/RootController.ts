@@ -1,0 +1,95 @@
+import { appInfo } from '@/platform/app_info';
+import { chat, type AdvancedMessageListener, type ChatMessage } from '@/platform/chat';
+import { launchExternalUrl } from '@/platform/url_launcher';
+import { currentRouteName, isNoticeShowing, PageController, reactiveInt, runDetached, showAlert, showToast } from '@/shell/framework';
+import { apiGet } from '@/shell/http/request';
+import { messageTabIndex, onTabSelected } from './tabs';
+import { isUpdateAvailable, safeUpdateUrl } from './version';
+
+/** The controller of the home "/": the unread badge, the new-message notice and the version check. */
+export class RootController extends PageController {
+  /** The unread total of all conversations, as the chat layer reports it. */
+  readonly unreadCount = reactiveInt(0);
+
+  readonly #messageListener: AdvancedMessageListener = {
+    onRecvNewMessage: (message) => runDetached(() => this.onNewMessage(message)),
+  };
+  #stopListening: (() => void)[] = [];
+
+  override onInit(): void {
+    super.onInit();
+    const port = chat();
+    runDetached(() => this.#refreshUnreadCount());
+    port.addAdvancedMsgListener(this.#messageListener);
+    // The total also changes when messages are read elsewhere and once the chat sign-in has
+    // brought the waiting messages in; reading it only at start and on arrival would lag behind.
+    this.#stopListening = [
+      port.onTotalUnreadMessageCountChanged((total) => {
+        this.unreadCount.value = total;
+      }),
+      port.onLoginSucceeded(() => runDetached(() => this.#refreshUnreadCount())),
+    ];
+  }
+
+  override onClose(): void {
+    // Left registered, every sign-in would add one more listener and every message would notify twice.
+    const port = chat();
+    port.removeAdvancedMsgListener(this.#messageListener);
+    for (const stop of this.#stopListening) stop();
+    this.#stopListening = [];
+    super.onClose();
+  }
+
+  override async onReady(): Promise<void> {
+    await this.checkVersion();
+  }
+
+  async #refreshUnreadCount(): Promise<void> {
+    const answer = await chat().getTotalUnreadMessageCount();
+    if (answer.code === 0 && !this.isClosed) this.unreadCount.value = answer.data ?? 0;
+  }
+
+  async onNewMessage(message: ChatMessage): Promise<void> {
+    if (message.isSelf) return;
+    const answer = await chat().getTotalUnreadMessageCount();
+    if (this.isClosed) return;
+    this.unreadCount.value = answer.data ?? 0;
+    if (!isNoticeShowing() && currentRouteName() !== '/instant_massage') {
+      showToast('聊天页面', '您有新的消息', { onTap: () => this.openMessages() });
+    }
+  }
+
+  /** The notice's tap: the same as choosing the message tab, so the bar and the pages agree. */
+  openMessages(): void {
+    onTabSelected(messageTabIndex);
+  }
+
+  async checkVersion(): Promise<void> {
+    const installed = await appInfo().version();
+    const data = await apiGet('/user/getVersion');
+    if (data === null) throw new Error('/user/getVersion answered a failure');
+    const { version, updateUrl } = data;
+    if (typeof version !== 'string' || typeof updateUrl !== 'string') throw new Error('/user/getVersion: "version" and "updateUrl" must be texts');
+    if (this.isClosed || !isUpdateAvailable(installed, version)) return;
+    await showAlert({
+      title: '版本更新提示',
+      message: `当前APP版本（${installed}）过低，为保证使用体验，请更新APP！`,
+      mode: 'ios',
+      dismissOnTapOutside: true,
+      cssClass: 'version-update-alert',
+      actions: [
+        // The dialog closes itself: going through the back action would close a notice instead.
+        { text: '取消', role: 'destructive' },
+        {
+          text: '更新',
+          cssClass: 'version-update-alert__update',
+          handler: () => {
+            const url = safeUpdateUrl(updateUrl);
+            if (url) runDetached(() => launchExternalUrl(url));
+            return false;
+          },
+        },
+      ],
+    });
+  }
+}

@@ -1,0 +1,177 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+const requests = vi.hoisted(() => ({ apiGet: vi.fn() }));
+vi.mock('@/shell/http/request', () => requests);
+
+const launcher = vi.hoisted(() => ({ launchExternalUrl: vi.fn(async () => true) }));
+vi.mock('@/platform/url_launcher', () => launcher);
+
+const framework = vi.hoisted(() => ({
+  showToast: vi.fn(),
+  showAlert: vi.fn(),
+  isNoticeShowing: vi.fn(() => false),
+  currentRouteName: vi.fn(() => '/health_management'),
+}));
+vi.mock('@/shell/framework', async (original) => ({ ...(await original<typeof import('@/shell/framework')>()), ...framework }));
+
+import { useAppInfo } from '@/platform/app_info';
+import { useChat } from '@/platform/chat';
+import { fakeChat, type FakeChat } from '@/platform/chat/fake';
+import { pageStack, putDependency, resetNavigator, resetRegistry, setRoutes, type AlertOptions } from '@/shell/framework';
+import { AppRoutes } from '@/shell/app_routes';
+import { MainNavigation } from '@/shell/root/MainNavigation';
+import { RootController } from '@/shell/root/RootController';
+import { UserService } from '@/shell/services/user_service';
+
+let chat: FakeChat;
+let controller: RootController;
+
+const settle = () => vi.waitFor(() => undefined).then(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  chat = fakeChat();
+  useChat(chat);
+  useAppInfo({ version: async () => '1.0.0' });
+  controller = new RootController();
+});
+
+afterEach(() => {
+  if (!controller.isClosed) controller.onClose();
+});
+
+describe('unread count', () => {
+  it('starts from the chat layer total and follows every change it reports', async () => {
+    chat.unread = 4;
+    controller.onInit();
+    await settle();
+    expect(controller.unreadCount.value).toBe(4);
+    chat.setUnread(2);
+    expect(controller.unreadCount.value).toBe(2);
+  });
+
+  it('keeps 0 when the first query fails, and reads again after the chat sign-in', async () => {
+    chat.unread = 7;
+    chat.unreadCode = 6014;
+    controller.onInit();
+    await settle();
+    expect(controller.unreadCount.value).toBe(0);
+    chat.unreadCode = 0;
+    chat.signIn();
+    await settle();
+    expect(controller.unreadCount.value).toBe(7);
+  });
+
+  it('removes its listeners when the home closes', () => {
+    controller.onInit();
+    expect(chat.listeners.size).toBe(1);
+    controller.onClose();
+    expect(chat.listeners.size).toBe(0);
+    chat.setUnread(9);
+    expect(controller.unreadCount.value).toBe(0);
+  });
+});
+
+describe('new message', () => {
+  beforeEach(() => controller.onInit());
+
+  it('updates the badge and shows the notice while another page is showing', async () => {
+    chat.unread = 3;
+    chat.receive({});
+    await settle();
+    expect(controller.unreadCount.value).toBe(3);
+    expect(framework.showToast).toHaveBeenCalledTimes(1);
+    expect(framework.showToast.mock.calls[0].slice(0, 2)).toEqual(['聊天页面', '您有新的消息']);
+  });
+
+  it.each([
+    ['the message tab is showing', '/instant_massage', false],
+    ['a notice is already showing', '/shopping_mall', true],
+  ])('updates the badge without a notice when %s', async (_case, route, noticeShowing) => {
+    framework.currentRouteName.mockReturnValue(route);
+    framework.isNoticeShowing.mockReturnValue(noticeShowing);
+    chat.unread = 5;
+    chat.receive({});
+    await settle();
+    expect(controller.unreadCount.value).toBe(5);
+    expect(framework.showToast).not.toHaveBeenCalled();
+  });
+
+  it('ignores a message the user sent', async () => {
+    chat.unread = 5;
+    chat.receive({ isSelf: true });
+    await settle();
+    expect(controller.unreadCount.value).toBe(0);
+    expect(framework.showToast).not.toHaveBeenCalled();
+  });
+
+  it('a tap on the notice selects the message tab as the tab bar does', async () => {
+    const user = new UserService();
+    resetRegistry();
+    user.loggedIn.value = true;
+    putDependency(user);
+    setRoutes(AppRoutes.pages);
+    resetNavigator('/');
+    MainNavigation.onTabSelected(2);
+    chat.receive({});
+    await settle();
+    const options = framework.showToast.mock.calls[0][2] as { onTap: () => void };
+    options.onTap();
+    expect(MainNavigation.currentIndex.value).toBe(0);
+    expect(pageStack.value.map((page) => page.name)).toEqual(['/', '/instant_massage']);
+  });
+});
+
+describe('version check', () => {
+  function answer(version: unknown, updateUrl: unknown = 'https://example.com/app.apk'): void {
+    requests.apiGet.mockResolvedValue({ version, updateUrl });
+  }
+
+  function dialog(): AlertOptions {
+    return framework.showAlert.mock.calls[0][0] as AlertOptions;
+  }
+
+  it('asks for an update only when the server offers a newer version', async () => {
+    answer('1.0.1');
+    await controller.checkVersion();
+    expect(requests.apiGet).toHaveBeenCalledWith('/user/getVersion');
+    expect(dialog().title).toBe('版本更新提示');
+    expect(dialog().message).toBe('当前APP版本（1.0.0）过低，为保证使用体验，请更新APP！');
+    expect(dialog().mode).toBe('ios');
+    expect(dialog().actions.map((action) => [action.text, action.role])).toEqual([
+      ['取消', 'destructive'],
+      ['更新', undefined],
+    ]);
+  });
+
+  it.each(['1.0.0', '0.9.0', 'not a version'])('shows nothing when the server offers %j', async (version) => {
+    answer(version);
+    await controller.checkVersion();
+    expect(framework.showAlert).not.toHaveBeenCalled();
+  });
+
+  it('"取消" closes the dialog itself and "更新" opens only an https address, keeping the dialog', async () => {
+    answer('2.0.0');
+    await controller.checkVersion();
+    const [cancel, update] = dialog().actions;
+    expect(cancel.handler).toBeUndefined();
+    expect(update.handler?.()).toBe(false);
+    expect(launcher.launchExternalUrl).toHaveBeenCalledWith('https://example.com/app.apk');
+
+    vi.clearAllMocks();
+    answer('2.0.0', 'javascript:alert(1)');
+    await controller.checkVersion();
+    expect(dialog().actions[1].handler?.()).toBe(false);
+    expect(launcher.launchExternalUrl).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a refusal', null],
+    ['a missing update address', { version: '2.0.0' }],
+    ['a version that is not a text', { version: 2, updateUrl: 'https://x' }],
+  ])('fails on %s', async (_case, data) => {
+    requests.apiGet.mockResolvedValue(data);
+    await expect(controller.checkVersion()).rejects.toThrow();
+    expect(framework.showAlert).not.toHaveBeenCalled();
+  });
+});
