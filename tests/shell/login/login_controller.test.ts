@@ -10,7 +10,7 @@ const framework = vi.hoisted(() => ({
   replaceWithRoute: vi.fn(async () => undefined),
   reportError: vi.fn(),
 }));
-vi.mock('@/shell/framework', async (original) => ({ ...(await original<typeof import('@/shell/framework')>()), ...framework }));
+vi.mock('@/shell/framework', async (original) => ({ ...(await original<Record<string, unknown>>()), ...framework }));
 
 const chatInits = vi.hoisted(() => ({ count: 0, fail: false }));
 vi.mock('@/shell/services/chat_service', () => ({

@@ -12,7 +12,7 @@ const framework = vi.hoisted(() => ({
   isNoticeShowing: vi.fn(() => false),
   currentRouteName: vi.fn(() => '/health_management'),
 }));
-vi.mock('@/shell/framework', async (original) => ({ ...(await original<typeof import('@/shell/framework')>()), ...framework }));
+vi.mock('@/shell/framework', async (original) => ({ ...(await original<Record<string, unknown>>()), ...framework }));
 
 import { useAppInfo } from '@/platform/app_info';
 import { useChat } from '@/platform/chat';
@@ -30,6 +30,9 @@ const settle = () => vi.waitFor(() => undefined).then(() => new Promise((resolve
 
 beforeEach(() => {
   vi.clearAllMocks();
+  framework.currentRouteName.mockReturnValue('/health_management');
+  framework.isNoticeShowing.mockReturnValue(false);
+  requests.apiGet.mockResolvedValue({ version: '1.0.0', updateUrl: 'https://example.com/app.apk' });
   chat = fakeChat();
   useChat(chat);
   useAppInfo({ version: async () => '1.0.0' });
@@ -113,6 +116,7 @@ describe('new message', () => {
     setRoutes(AppRoutes.pages);
     resetNavigator('/');
     MainNavigation.onTabSelected(2);
+    framework.currentRouteName.mockReturnValue('/shopping_mall');
     chat.receive({});
     await settle();
     const options = framework.showToast.mock.calls[0][2] as { onTap: () => void };
