@@ -1,5 +1,5 @@
 import { appInfo } from '@/platform/app_info';
-import { chat, type AdvancedMessageListener, type ChatMessage } from '@/platform/chat';
+import { chat, hasChat, type ChatMessage, type Unsubscribe } from '@/platform/chat';
 import { launchExternalUrl } from '@/platform/url_launcher';
 import { currentRouteName, isNoticeShowing, PageController, reactiveInt, runDetached, showAlert, showToast } from '@/shell/framework';
 import { apiGet } from '@/shell/http/request';
@@ -11,30 +11,26 @@ export class RootController extends PageController {
   /** The unread total of all conversations, as the chat layer reports it. */
   readonly unreadCount = reactiveInt(0);
 
-  readonly #messageListener: AdvancedMessageListener = {
-    onRecvNewMessage: (message) => runDetached(() => this.onNewMessage(message)),
-  };
-  #stopListening: (() => void)[] = [];
+  #stopListening: Unsubscribe[] = [];
 
   override onInit(): void {
     super.onInit();
+    // Without a chat layer (it failed to start) the home still works, with an empty badge.
+    if (!hasChat()) return;
     const port = chat();
     runDetached(() => this.#refreshUnreadCount());
-    port.addAdvancedMsgListener(this.#messageListener);
-    // The total also changes when messages are read elsewhere and once the chat sign-in has
-    // brought the waiting messages in; reading it only at start and on arrival would lag behind.
     this.#stopListening = [
-      port.onTotalUnreadMessageCountChanged((total) => {
+      port.addMessageListener((message) => runDetached(() => this.onNewMessage(message))),
+      // The total also changes when messages are read, and when the chat sign-in (which may finish
+      // after this start step) brings in what waited; reading it only at start and on arrival lags.
+      port.onTotalUnreadChanged((total) => {
         this.unreadCount.value = total;
       }),
-      port.onLoginSucceeded(() => runDetached(() => this.#refreshUnreadCount())),
     ];
   }
 
   override onClose(): void {
     // Left registered, every sign-in would add one more listener and every message would notify twice.
-    const port = chat();
-    port.removeAdvancedMsgListener(this.#messageListener);
     for (const stop of this.#stopListening) stop();
     this.#stopListening = [];
     super.onClose();
@@ -45,13 +41,13 @@ export class RootController extends PageController {
   }
 
   async #refreshUnreadCount(): Promise<void> {
-    const answer = await chat().getTotalUnreadMessageCount();
+    const answer = await chat().totalUnreadCount();
     if (answer.code === 0 && !this.isClosed) this.unreadCount.value = answer.data ?? 0;
   }
 
   async onNewMessage(message: ChatMessage): Promise<void> {
     if (message.isSelf) return;
-    const answer = await chat().getTotalUnreadMessageCount();
+    const answer = await chat().totalUnreadCount();
     if (this.isClosed) return;
     this.unreadCount.value = answer.data ?? 0;
     if (!isNoticeShowing() && currentRouteName() !== '/instant_massage') {

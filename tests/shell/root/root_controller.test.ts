@@ -16,7 +16,7 @@ vi.mock('@/shell/framework', async (original) => ({ ...(await original<Record<st
 
 import { useAppInfo } from '@/platform/app_info';
 import { useChat } from '@/platform/chat';
-import { fakeChat, type FakeChat } from '@/platform/chat/fake';
+import { FakeChat } from '@/platform/chat/fake';
 import { pageStack, putDependency, resetNavigator, resetRegistry, setRoutes, type AlertOptions } from '@/shell/framework';
 import { AppRoutes } from '@/shell/app_routes';
 import { MainNavigation } from '@/shell/root/MainNavigation';
@@ -24,6 +24,7 @@ import { RootController } from '@/shell/root/RootController';
 import { UserService } from '@/shell/services/user_service';
 
 let chat: FakeChat;
+let restoreChat: () => void;
 let controller: RootController;
 
 const settle = () => vi.waitFor(() => undefined).then(() => new Promise((resolve) => setTimeout(resolve, 0)));
@@ -33,54 +34,65 @@ beforeEach(() => {
   framework.currentRouteName.mockReturnValue('/health_management');
   framework.isNoticeShowing.mockReturnValue(false);
   requests.apiGet.mockResolvedValue({ version: '1.0.0', updateUrl: 'https://example.com/app.apk' });
-  chat = fakeChat();
-  useChat(chat);
+  chat = new FakeChat();
+  restoreChat = useChat(chat);
   useAppInfo({ version: async () => '1.0.0' });
   controller = new RootController();
 });
 
 afterEach(() => {
   if (!controller.isClosed) controller.onClose();
+  restoreChat();
 });
+
+async function signInToChat(): Promise<void> {
+  await chat.login('patient_1', 'sig');
+}
 
 describe('unread count', () => {
   it('starts from the chat layer total and follows every change it reports', async () => {
-    chat.unread = 4;
+    await signInToChat();
+    chat.setUnread('doctor_1', 4);
     controller.onInit();
     await settle();
     expect(controller.unreadCount.value).toBe(4);
-    chat.setUnread(2);
+    chat.setUnread('doctor_1', 2);
     expect(controller.unreadCount.value).toBe(2);
   });
 
-  it('keeps 0 when the first query fails, and reads again after the chat sign-in', async () => {
-    chat.unread = 7;
-    chat.unreadCode = 6014;
+  it('keeps 0 while chat is not signed in, and takes the total the sign-in brings', async () => {
     controller.onInit();
     await settle();
     expect(controller.unreadCount.value).toBe(0);
-    chat.unreadCode = 0;
-    chat.signIn();
-    await settle();
+    await signInToChat();
+    chat.setUnread('doctor_1', 7);
     expect(controller.unreadCount.value).toBe(7);
   });
 
   it('removes its listeners when the home closes', () => {
     controller.onInit();
-    expect(chat.listeners.size).toBe(1);
+    expect([chat.messageListenerCount, chat.totalListenerCount]).toEqual([1, 1]);
     controller.onClose();
-    expect(chat.listeners.size).toBe(0);
-    chat.setUnread(9);
-    expect(controller.unreadCount.value).toBe(0);
+    expect([chat.messageListenerCount, chat.totalListenerCount]).toEqual([0, 0]);
+  });
+
+  it('starts without a chat layer', () => {
+    restoreChat();
+    const restore = useChat(null as unknown as FakeChat);
+    expect(() => controller.onInit()).not.toThrow();
+    restore();
   });
 });
 
 describe('new message', () => {
-  beforeEach(() => controller.onInit());
+  beforeEach(async () => {
+    await signInToChat();
+    controller.onInit();
+  });
 
   it('updates the badge and shows the notice while another page is showing', async () => {
-    chat.unread = 3;
-    chat.receive({});
+    chat.setUnread('doctor_1', 2);
+    chat.receive('doctor_1', { text: '您好' });
     await settle();
     expect(controller.unreadCount.value).toBe(3);
     expect(framework.showToast).toHaveBeenCalledTimes(1);
@@ -93,17 +105,17 @@ describe('new message', () => {
   ])('updates the badge without a notice when %s', async (_case, route, noticeShowing) => {
     framework.currentRouteName.mockReturnValue(route);
     framework.isNoticeShowing.mockReturnValue(noticeShowing);
-    chat.unread = 5;
-    chat.receive({});
+    chat.receive('doctor_1', { text: '您好' });
     await settle();
-    expect(controller.unreadCount.value).toBe(5);
+    expect(controller.unreadCount.value).toBe(1);
     expect(framework.showToast).not.toHaveBeenCalled();
   });
 
   it('ignores a message the user sent', async () => {
-    chat.unread = 5;
-    chat.receive({ isSelf: true });
-    await settle();
+    chat.setUnread('doctor_1', 5);
+    controller.unreadCount.value = 0;
+    const own = { msgID: 'm1', conversationID: 'c2c_doctor_1', sender: 'patient_1', isSelf: true, timestamp: 0, elemType: 1 };
+    await controller.onNewMessage(own);
     expect(controller.unreadCount.value).toBe(0);
     expect(framework.showToast).not.toHaveBeenCalled();
   });
@@ -117,7 +129,7 @@ describe('new message', () => {
     resetNavigator('/');
     MainNavigation.onTabSelected(2);
     framework.currentRouteName.mockReturnValue('/shopping_mall');
-    chat.receive({});
+    chat.receive('doctor_1', { text: '您好' });
     await settle();
     const options = framework.showToast.mock.calls[0][2] as { onTap: () => void };
     options.onTap();
