@@ -1,12 +1,11 @@
-// In a browser most permissions do not exist as such: a file input needs none, and the browser asks
-// for the camera, microphone, location and notifications itself when they are first used.
+// In a browser most permissions do not exist as such: a file input needs none (its camera capture
+// included), and the browser asks for the microphone, location and notifications itself.
 import type { PermissionName, PermissionsPort, PermissionStatus } from './index';
 
-type BrowserPermission = 'camera' | 'microphone' | 'geolocation' | 'notifications';
+type BrowserPermission = 'microphone' | 'geolocation' | 'notifications';
 
 function browserName(name: PermissionName): BrowserPermission | null {
   switch (name) {
-    case 'camera': return 'camera';
     case 'microphone': return 'microphone';
     case 'location': case 'locationAlways': case 'locationWhenInUse': return 'geolocation';
     case 'notification': return 'notifications';
@@ -36,8 +35,8 @@ async function browserStatus(name: BrowserPermission): Promise<PermissionStatus>
 
 async function ask(name: BrowserPermission): Promise<void> {
   try {
-    if (name === 'camera' || name === 'microphone') {
-      const stream = await navigator.mediaDevices.getUserMedia(name === 'camera' ? { video: true } : { audio: true });
+    if (name === 'microphone') {
+      const stream = await navigator.mediaDevices.getUserMedia({ audio: true });
       for (const track of stream.getTracks()) track.stop();
     } else if (name === 'geolocation') {
       await new Promise<void>((resolve) => navigator.geolocation.getCurrentPosition(() => resolve(), () => resolve()));
