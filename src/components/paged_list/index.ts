@@ -1,0 +1,31 @@
+import { h } from 'vue';
+import type { Query } from '@/shell/http/request';
+import type { JsonMap } from '@/shell/json';
+import type { ViewElement } from '@/components/view';
+import PagedListView from './PagedList.vue';
+import LoadMoreIndicator from './LoadMoreIndicator.vue';
+import type { Callbacks, GridParameters, ItemBuilder, PagedListLayout } from './paged_list_types';
+
+export { PagedListView, LoadMoreIndicator };
+export { scrollHostKey } from './scroll_host';
+export { LoadMoreGesture, type LoadMoreMode } from './load_more_gesture';
+export type { Callback, Callbacks, GridParameters, ItemBuilder, PagedListLayout } from './paged_list_types';
+
+export interface PagedListOptions {
+  gridParameters?: GridParameters;
+  path?: string;
+  queryParameters?: Query;
+  pageSize?: number;
+  total?: number | null;
+  callbacks?: Callbacks;
+}
+
+/**
+ * The list that fetches its further pages itself. The caller loads page 0 and hands in its items
+ * (the list appends later pages to that very array), the endpoint, its query and the total; a pull
+ * at the end asks for {"page", "pageSize"} + query, starting at page 1. Handing in a new items
+ * array (after a refresh) starts the count at page 1 again. Rows are virtualised.
+ */
+export function PagedList(layout: PagedListLayout, items: JsonMap[], itemBuilder: ItemBuilder, options: PagedListOptions = {}): ViewElement {
+  return h(PagedListView, { layout, items, itemBuilder, ...options });
+}
