@@ -44,20 +44,50 @@ test('offline shows the retry screen, and "重试" recovers once online', async 
   await shot(page, 'recovered');
 });
 
-test('with consent and a stored token the services start against the stand-in', async ({ page }) => {
-  const token = await apiToken();
-  const seen: { path: string; auth: string | null; terminal: string | null }[] = [];
-  page.on('request', (request) => {
-    const url = new URL(request.url());
-    if (url.pathname.startsWith('/user/')) seen.push({ path: url.pathname, auth: request.headers()['authorization'] ?? null, terminal: request.headers()['terminal-type'] ?? null });
+/** Whether a file the app keeps in the browser's IndexedDB (the file-system plugin's store) contains `text`. */
+async function storedFilesContain(text: string): Promise<boolean> {
+  const db = await new Promise<IDBDatabase>((resolve, reject) => {
+    const request = indexedDB.open('Disc');
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
   });
+  if (!db.objectStoreNames.contains('FileStorage')) return false;
+  const entries = await new Promise<{ content?: unknown }[]>((resolve, reject) => {
+    const request = db.transaction('FileStorage').objectStore('FileStorage').getAll();
+    request.onsuccess = () => resolve(request.result as { content?: unknown }[]);
+    request.onerror = () => reject(request.error);
+  });
+  db.close();
+  return entries.some((entry) => typeof entry.content === 'string' && atob(entry.content).includes(text));
+}
+
+test('with consent stored, the services start against the stand-in and keep a refreshed token across reloads', async ({ page }) => {
+  const token = await apiToken();
+  const infoCalls: { authorization: string | null; terminal: string | null }[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === '/user/info') {
+      infoCalls.push({ authorization: request.headers()['authorization'] ?? null, terminal: request.headers()['terminal-type'] ?? null });
+    }
+  });
+  // The first "/user/info" answer brings a token, as any answer may: the app must store it.
+  await page.route('**/user/info', async (route) => {
+    const response = await route.fetch({ headers: { ...route.request().headers(), authorization: token } });
+    await route.fulfill({ response, headers: { ...response.headers(), authorization: token } });
+  }, { times: 1 });
+
   await page.goto('/');
   await page.getByRole('button', { name: '同意并继续' }).click();
   await expect(page.locator('ion-app')).toBeAttached();
-  await expect.poll(() => seen.map((s) => s.path)).toContain('/user/info');
-  // No token yet on this profile: the first "/user/info" goes without one.
-  expect(seen[0]).toMatchObject({ path: '/user/info', auth: null, terminal: 'patient' });
-  expect(token).not.toBe('');
+  await expect.poll(() => infoCalls.length).toBe(1);
+  expect(infoCalls[0]).toEqual({ authorization: null, terminal: 'patient' });
+  await shot(page, 'started');
+
+  // Saving is not awaited by the request: wait until the database file the browser keeps holds it, then start afresh.
+  await expect.poll(() => page.evaluate(storedFilesContain, token)).toBe(true);
+  await page.reload();
+  await expect(page.locator('ion-app')).toBeAttached();
+  await expect.poll(() => infoCalls.length).toBe(2);
+  expect(infoCalls[1]).toEqual({ authorization: token, terminal: 'patient' });
 });
 
 test('a server fault on "/user/info" shows the retry screen, not an empty page', async ({ page, errors }) => {
