@@ -1,6 +1,7 @@
 // The authenticated request functions: stored token on, request out, envelope read and logged,
 // refreshed token stored. They never show anything; each calling page decides what to show.
 import type { AxiosRequestConfig, AxiosResponse, RawAxiosResponseHeaders, AxiosResponseHeaders } from 'axios';
+import { assetFile, type MediaAsset } from '@/platform/media';
 import { AppGlobals, describeValue } from '@/shell/app_globals';
 import { runDetached } from '@/shell/framework/errors';
 import { isJsonMap, type JsonMap, type JsonValue } from '@/shell/json';
@@ -10,8 +11,8 @@ import { saveToken, storedToken } from '@/shell/storage/local_database';
 /** Query parameters travel as their texts; null and undefined values are left out. */
 export type Query = Record<string, string | number | boolean | null | undefined>;
 
-/** What the media port hands over for a picked asset: on the web a File or Blob. */
-export type UploadableAsset = Blob & { name?: string; id?: string };
+/** A picked asset as the media port hands it over, or a plain File or Blob. */
+export type UploadableAsset = MediaAsset | (Blob & { name?: string });
 
 export interface Envelope {
   code: number;
@@ -144,10 +145,11 @@ function stallWatch(ms: number): { signal: AbortSignal; touch: () => void; stop:
 
 /** Uploads a picked file as the multipart field "file"; its address, or the empty text on a failure envelope. */
 export async function uploadAsset(asset: UploadableAsset): Promise<string> {
-  if (!(asset instanceof Blob)) throw new Error(`Unable to obtain file of the entity ${(asset as { id?: string } | null)?.id ?? ''}.`);
-  const name = (asset.name ?? '').split(/[\\/]/).pop() || 'upload';
+  const file = asset instanceof Blob ? asset : await assetFile(asset);
+  if (!file) throw new Error(`Unable to obtain file of the entity ${(asset as MediaAsset).id}.`);
+  const name = ((file as Blob & { name?: string }).name || (asset as { name?: string }).name || '').split(/[\\/]/).pop() || 'upload';
   const form = new FormData();
-  form.append('file', asset, name);
+  form.append('file', file, name);
   const watch = stallWatch(requestTimeoutMs);
   let outcome: Outcome;
   try {

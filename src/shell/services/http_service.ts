@@ -14,7 +14,7 @@ let sharedClient: AxiosInstance | null = null;
 let loggingInstalled = false;
 
 function createClient(): AxiosInstance {
-  return axios.create({
+  const client = axios.create({
     baseURL: '',
     headers: { ...terminalHeaders },
     timeout: requestTimeoutMs,
@@ -22,6 +22,15 @@ function createClient(): AxiosInstance {
     // A time-out is reported as such ("ETIMEDOUT") rather than as a generic abort.
     transitional: { clarifyTimeoutError: true },
   });
+  // Without a configured base address a path would go to the app's own origin, token and all:
+  // fail such a request the way an unreachable server would.
+  client.interceptors.request.use((config) => {
+    if (!config.baseURL && !/^https?:\/\//i.test(config.url ?? '')) {
+      throw new AxiosError('no base address is configured', AxiosError.ERR_NETWORK, config);
+    }
+    return config;
+  });
+  return client;
 }
 
 /** A base address must be absolute (http or https) or empty; anything else fails the start step. */

@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { AxiosError } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installMediaPort } from '@/platform/media';
+import { FakeMedia, fakeAsset } from '@/platform/media/fake';
 import { useSqlite } from '@/platform/sqlite';
 import { fakeSqlite } from '@/platform/sqlite/fake';
 import { putDependency, resetRegistry } from '@/shell/framework/registry';
@@ -108,6 +110,13 @@ describe('the envelope', () => {
   it.each([500, 404, 302])('fails on HTTP status %i', async (status) => {
     serve(() => envelope({ code: 1, data: {}, msg: '' }, { status }));
     await expect(apiGet('/x')).rejects.toBeInstanceOf(AxiosError);
+  });
+
+  it('fails in transport without a base address, sending nothing', async () => {
+    serve(ok());
+    HttpService.client.defaults.baseURL = '';
+    await expect(apiGet('/user/info')).rejects.toMatchObject({ code: 'ERR_NETWORK' });
+    expect(sent).toHaveLength(0);
   });
 
   it('fails when the connection is refused', async () => {
@@ -235,8 +244,17 @@ describe('uploadAsset', () => {
     await expect(uploadAsset(new Blob(['x']))).resolves.toBe('');
   });
 
-  it('fails for an asset without a file', async () => {
-    await expect(uploadAsset({ id: 'img-7' } as unknown as Blob)).rejects.toThrow('Unable to obtain file of the entity img-7.');
+  it('uploads a picked asset\'s file, and fails for an asset whose file cannot be read', async () => {
+    const restore = installMediaPort(new FakeMedia());
+    try {
+      serve(ok({ fileUrl: 'http://api.test/uploads/2/img-6.png' }));
+      await expect(uploadAsset(fakeAsset('img-6'))).resolves.toBe('http://api.test/uploads/2/img-6.png');
+      expect((sent[0].form?.get('file') as File).name).toBe('img-6.png');
+      await expect(uploadAsset(fakeAsset('img-7', { readable: false }))).rejects.toThrow('Unable to obtain file of the entity img-7.');
+      expect(sent).toHaveLength(1);
+    } finally {
+      restore();
+    }
   });
 
   it('reaches the stand-in with the stored token and gets an address it serves', async () => {
@@ -280,9 +298,10 @@ describe('HttpService.init', () => {
 
   it('adds the logging interceptors once however often it runs', async () => {
     await env('BASE_ADDRESS_URL=http://127.0.0.1:9\n');
+    const count = () => (HttpService.client.interceptors.request as unknown as { handlers: unknown[] }).handlers.filter(Boolean).length;
     await new HttpService().init();
+    const once = count();
     await new HttpService().init();
-    const handlers = (HttpService.client.interceptors.request as unknown as { handlers: unknown[] }).handlers.filter(Boolean);
-    expect(handlers).toHaveLength(1);
+    expect(count()).toBe(once);
   });
 });
