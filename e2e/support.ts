@@ -142,7 +142,11 @@ export async function openApp(page: Page, { consent = true, signedIn = false, ph
   await page.getByLabel('手机号').fill(phone);
   await page.getByText('获取验证码').click();
   await page.getByLabel('验证码').fill(await smsCode(phone));
-  await page.getByRole('checkbox').first().check();
+  // ion-checkbox renders its new state a frame after the tap, which Playwright's check() reads too
+  // early under load; tap it and wait for the state instead.
+  const consentBox = page.getByRole('checkbox').first();
+  await consentBox.click();
+  await expect(consentBox).toHaveAttribute('aria-checked', 'true');
   await page.getByRole('button', { name: '登录', exact: true }).click();
   await expect(page.getByRole('button', { name: '登录', exact: true })).toBeHidden();
 }
