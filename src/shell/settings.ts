@@ -5,3 +5,9 @@ export const webHost: string = (import.meta.env.VITE_WEB_HOST as string | undefi
 
 export const userAgreementUrl = `${webHost}/user_agreement`;
 export const privacyPolicyUrl = `${webHost}/privacy_agreement`;
+
+/** The app's id at WeChat's open platform, handed to the WeChat SDK at registration. */
+export const weChatAppId: string = (import.meta.env.VITE_WECHAT_APP_ID as string | undefined) ?? 'wx5e1c3a7b9d2f4068';
+
+/** The app's universal link, which WeChat uses to hand control back to it. */
+export const weChatUniversalLink = `${webHost}/patient`;

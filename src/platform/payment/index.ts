@@ -1,0 +1,55 @@
+// Alipay: whether it is installed, paying with the order string the service signed, and the
+// results, which arrive as a stream independent of the page that started the payment.
+import { webPayment } from './web';
+
+/** One payment result as Alipay reports it; 9000 is a completed payment, 6001 one the user cancelled. */
+export interface PayResult {
+  resultStatus: number;
+  result: string;
+  memo: string;
+}
+
+export const PayResultStatus = {
+  success: 9000,
+  processing: 8000,
+  failed: 4000,
+  cancelled: 6001,
+  networkError: 6002,
+} as const;
+
+export type Unsubscribe = () => void;
+
+export interface PaymentPort {
+  isInstalled(): Promise<boolean>;
+  /** Starts a payment; its outcome reaches the result listeners, not the caller. */
+  pay(orderString: string): Promise<void>;
+  onResult(listener: (result: PayResult) => void): Unsubscribe;
+}
+
+let port: PaymentPort = webPayment;
+
+export function payment(): PaymentPort {
+  return port;
+}
+
+/** Swaps the implementation (tests install the fake); returns a function that puts the old one back. */
+export function usePayment(next: PaymentPort): () => void {
+  const previous = port;
+  port = next;
+  return () => {
+    port = previous;
+  };
+}
+
+export function isAlipayInstalled(): Promise<boolean> {
+  return port.isInstalled();
+}
+
+export function alipayPay(orderString: string): Promise<void> {
+  return port.pay(orderString);
+}
+
+/** Subscribes to the payment results. */
+export function alipayResults(listener: (result: PayResult) => void): Unsubscribe {
+  return port.onResult(listener);
+}

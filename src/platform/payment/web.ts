@@ -1,0 +1,48 @@
+// The browser has no Alipay. Development and test builds offer a stand-in cashier sheet so the
+// shop's paid and failed paths can be walked; a release build never shows it and reports failure.
+import { actionSheetController } from '@ionic/vue';
+import { PayResultStatus, type PaymentPort, type PayResult } from './index';
+import { PayResultStream } from './results';
+
+/** Release builds are made with VITE_RELEASE=1. */
+export const cashierAvailable = import.meta.env.VITE_RELEASE !== '1';
+
+const stream = new PayResultStream();
+
+/** The order string's "total_amount" (yuan) when it carries one, for the sheet's header. */
+export function orderAmount(orderString: string): string | null {
+  try {
+    const amount = new URLSearchParams(orderString).get('total_amount');
+    return amount !== null && /^\d+(\.\d{1,2})?$/.test(amount) ? amount : null;
+  } catch {
+    return null;
+  }
+}
+
+async function cashier(orderString: string): Promise<PayResult> {
+  const amount = orderAmount(orderString);
+  let status: number = PayResultStatus.cancelled;
+  const sheet = await actionSheetController.create({
+    header: '支付宝收银台（测试）',
+    subHeader: amount === null ? undefined : `支付金额：¥${amount}`,
+    cssClass: 'test-cashier',
+    buttons: [
+      { text: '确认支付', handler: () => { status = PayResultStatus.success; } },
+      { text: '取消支付', role: 'cancel', handler: () => { status = PayResultStatus.cancelled; } },
+    ],
+  });
+  await sheet.present();
+  await sheet.onDidDismiss();
+  return status === PayResultStatus.success
+    ? { resultStatus: status, result: JSON.stringify({ alipay_trade_app_pay_response: { code: '10000', msg: 'Success' } }), memo: '' }
+    : { resultStatus: status, result: '', memo: '用户中途取消' };
+}
+
+export const webPayment: PaymentPort = {
+  isInstalled: async () => cashierAvailable,
+  async pay(orderString) {
+    const result = cashierAvailable ? await cashier(orderString) : { resultStatus: PayResultStatus.failed, result: '', memo: '当前环境不支持支付宝' };
+    stream.emit(result);
+  },
+  onResult: (listener) => stream.listen(listener),
+};

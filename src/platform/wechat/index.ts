@@ -1,0 +1,48 @@
+// WeChat: registering the app with the WeChat SDK, whether WeChat is installed, and opening the
+// service's mini program. The browser build has no WeChat; the phone adapter over the vendor SDK
+// is added behind this interface when the health home's mini-program entry is built.
+import { webWeChat } from './web';
+
+export interface WeChatRegistration {
+  appId: string;
+  doOnAndroid: boolean;
+  doOnIOS: boolean;
+  universalLink: string;
+}
+
+export type MiniProgramType = 'release' | 'test' | 'preview';
+
+/** A handle on the WeChat SDK, created once by the WeChat service. */
+export interface WeChatSdk {
+  register(registration: WeChatRegistration): Promise<boolean>;
+  isInstalled(): Promise<boolean>;
+  /** Whether the mini program was opened. */
+  launchMiniProgram(username: string, path: string, type: MiniProgramType): Promise<boolean>;
+}
+
+let create: () => WeChatSdk = () => webWeChat();
+
+export function createWeChatSdk(): WeChatSdk {
+  return create();
+}
+
+/** Swaps the implementation (tests install the fake); returns a function that puts the old one back. */
+export function useWeChat(factory: () => WeChatSdk): () => void {
+  const previous = create;
+  create = factory;
+  return () => {
+    create = previous;
+  };
+}
+
+export function registerWeChatApp(sdk: WeChatSdk, registration: WeChatRegistration): Promise<boolean> {
+  return sdk.register(registration);
+}
+
+export function isWeChatInstalled(sdk: WeChatSdk): Promise<boolean> {
+  return sdk.isInstalled();
+}
+
+export function launchMiniProgram(sdk: WeChatSdk, username: string, path: string, type: MiniProgramType = 'release'): Promise<boolean> {
+  return sdk.launchMiniProgram(username, path, type);
+}
