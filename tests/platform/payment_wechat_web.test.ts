@@ -1,0 +1,50 @@
+import { describe, expect, it, vi } from 'vitest';
+import { webPayment, orderAmount } from '@/platform/payment/web';
+import type { PayResult } from '@/platform/payment';
+import { launchMiniProgram, createWeChatSdk, isWeChatInstalled } from '@/platform/wechat';
+
+async function payAndTap(button: string): Promise<PayResult> {
+  const results: PayResult[] = [];
+  const stop = webPayment.onResult((r) => results.push(r));
+  const paying = webPayment.pay('app_id=1&total_amount=12.50&sign=x');
+  const sheet = await vi.waitFor(() => {
+    const found = document.querySelector('ion-action-sheet.test-cashier');
+    if (!found) throw new Error('no cashier sheet yet');
+    return found;
+  });
+  expect(sheet.textContent).toContain('支付金额：¥12.50');
+  const target = await vi.waitFor(() => {
+    const found = [...sheet.querySelectorAll('button')].find((b) => b.textContent?.includes(button));
+    if (!found) throw new Error(`no button ${button}`);
+    return found;
+  });
+  target.click();
+  await paying;
+  stop();
+  return results[0] as PayResult;
+}
+
+
+describe('the browser build', () => {
+  it('offers a cashier sheet in test builds whose buttons report 9000 and 6001', async () => {
+    expect(await webPayment.isInstalled()).toBe(true);
+    expect((await payAndTap('确认支付')).resultStatus).toBe(9000);
+    expect(await payAndTap('取消支付')).toEqual({ resultStatus: 6001, result: '', memo: '用户中途取消' });
+  });
+
+  it.each([
+    ['app_id=1&total_amount=0.01', '0.01'],
+    ['total_amount=12', '12'],
+    ['total_amount=1e3', null],
+    ['total_amount=<b>1</b>', null],
+    ['no amount', null],
+  ])('reads the amount of %s as %s', (order, amount) => {
+    expect(orderAmount(order)).toBe(amount);
+  });
+
+  it('has no WeChat: not installed, nothing launched', async () => {
+    const sdk = createWeChatSdk();
+    expect(await isWeChatInstalled(sdk)).toBe(false);
+    expect(await launchMiniProgram(sdk, 'gh_1', '/pages/index')).toBe(false);
+  });
+});

@@ -1,0 +1,71 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+const framework = vi.hoisted(() => ({ showToast: vi.fn(), navigateToPage: vi.fn(async () => undefined) }));
+vi.mock('@/shell/framework', async (original) => ({ ...(await original<Record<string, unknown>>()), ...framework }));
+
+import { usePayment } from '@/platform/payment';
+import { FakePayment } from '@/platform/payment/fake';
+import { useWeChat } from '@/platform/wechat';
+import { FakeWeChat } from '@/platform/wechat/fake';
+import { AppGlobals } from '@/shell/app_globals';
+import { putDependency, resetRegistry } from '@/shell/framework';
+import { AlipayService } from '@/shell/services/alipay_service';
+import { WeChatService } from '@/shell/services/wechat_service';
+import { webHost, weChatAppId } from '@/shell/settings';
+import { PayOrderController } from '@/shop/pay_order/PayOrderController';
+import PaySuccessView from '@/shop/pay_order/PaySuccessView.vue';
+
+let pay: FakePayment;
+let restorePayment: () => void;
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  resetRegistry();
+  pay = new FakePayment();
+  restorePayment = usePayment(pay);
+});
+
+afterEach(() => restorePayment());
+
+describe('AlipayService', () => {
+  it('subscribes once per process, however often start-up runs, and logs a missing Alipay', async () => {
+    const error = vi.spyOn(AppGlobals.logger, 'error').mockImplementation(() => undefined);
+    pay.installed = false;
+    const service = await new AlipayService().init();
+    await service.init();
+    await new AlipayService().init();
+    expect(pay.listenerCount).toBe(1);
+    expect(error).toHaveBeenCalledWith('Alipay is not installed');
+
+    const controller = putDependency(new PayOrderController());
+    pay.complete(9000, '{"alipay_trade_app_pay_response":{}}');
+    expect(framework.navigateToPage).toHaveBeenCalledTimes(1);
+    expect(framework.navigateToPage).toHaveBeenCalledWith(PaySuccessView, controller);
+    expect(framework.showToast).not.toHaveBeenCalled();
+  });
+
+  it.each([6001, 4000, 8000, 6002, 0])('shows "支付失败" with an empty message for result %i', (status) => {
+    const info = vi.spyOn(AppGlobals.logger, 'info').mockImplementation(() => undefined);
+    new AlipayService().onPayResult({ resultStatus: status, result: 'r', memo: 'm' });
+    expect(framework.showToast).toHaveBeenCalledWith('支付失败', '');
+    expect(framework.navigateToPage).not.toHaveBeenCalled();
+    expect(info).toHaveBeenCalledWith(`pay: ${status} - r`);
+  });
+
+  it('fails a 9000 when no pay page is open, as only that page starts payments', () => {
+    expect(() => new AlipayService().onPayResult({ resultStatus: 9000, result: '', memo: '' })).toThrow(/PayOrderController/);
+  });
+});
+
+describe('WeChatService', () => {
+  it('registers with the configured app id and universal link and logs whether WeChat is installed', async () => {
+    const sdk = new FakeWeChat(false);
+    const restore = useWeChat(() => sdk);
+    const info = vi.spyOn(AppGlobals.logger, 'info').mockImplementation(() => undefined);
+    const service = await new WeChatService().init();
+    restore();
+    expect(service.sdk).toBe(sdk);
+    expect(sdk.registrations).toEqual([{ appId: weChatAppId, doOnAndroid: true, doOnIOS: true, universalLink: `${webHost}/patient` }]);
+    expect(info).toHaveBeenCalledWith('is installed false');
+  });
+});

@@ -1,0 +1,237 @@
+// @vitest-environment node
+// The signed-in state and the chat sign-in, against the stand-in's real "/user/info" and "/user/IM"
+// answers through the app's own client, with the chat kit faked.
+import { defineComponent } from 'vue';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useChat, type ChatResult } from '@/platform/chat';
+import { FakeChat } from '@/platform/chat/fake';
+import { useDocuments } from '@/platform/documents';
+import { fakeDocuments } from '@/platform/documents/fake';
+import { useSqlite } from '@/platform/sqlite';
+import { fakeSqlite } from '@/platform/sqlite/fake';
+import { AppGlobals } from '@/shell/app_globals';
+import { navigateToRoute, pageStack, putDependency, resetNavigator, resetRegistry, setErrorReporter, setRoutes } from '@/shell/framework';
+import { apiGet } from '@/shell/http/request';
+import { ChatService } from '@/shell/services/chat_service';
+import { EnvService } from '@/shell/services/env_service';
+import { HttpService } from '@/shell/services/http_service';
+import { goToLogin, UserService } from '@/shell/services/user_service';
+import { LocalDatabase, saveToken, storedToken } from '@/shell/storage/local_database';
+import { createStandIn, type StandIn } from '../../../stand-in/app.ts';
+
+const goodEnv = 'BASE_ADDRESS_URL=http://api.test\nAPP_SDK_ID=1400000001\nAPPS_CERTIFICATE_ID=10001\n';
+
+let stand: StandIn;
+let chat: FakeChat;
+let restoreChat: () => void;
+let sentAuthorization: (string | null)[];
+let answer: (path: string) => unknown;
+
+/** Every request of the shared client goes to the stand-in, unless the test answers the path itself. */
+function serve(): void {
+  HttpService.client.defaults.adapter = 'fetch';
+  HttpService.client.defaults.env = {
+    fetch: async (input: RequestInfo | URL, init?: RequestInit) => {
+      const request = new Request(input, init);
+      sentAuthorization.push(request.headers.get('Authorization'));
+      const own = answer(new URL(request.url).pathname);
+      if (own !== undefined) return new Response(JSON.stringify(own), { headers: { 'Content-Type': 'application/json' } });
+      return stand.app.fetch(request);
+    },
+  };
+}
+
+async function startServices(envText = goodEnv): Promise<void> {
+  const env = new EnvService();
+  await env.loadEnvFile(async () => envText);
+  putDependency(env);
+  putDependency(await new HttpService().init());
+  putDependency(await new ChatService().init());
+}
+
+const page = (name: string) => ({ name: name.replace(/\W/g, '') || 'root', page: () => defineComponent({ render: () => null }) });
+
+beforeEach(async () => {
+  resetRegistry();
+  resetNavigator();
+  HttpService.reset();
+  LocalDatabase.reset();
+  useSqlite(fakeSqlite());
+  useDocuments(fakeDocuments());
+  chat = new FakeChat();
+  restoreChat = useChat(chat);
+  stand = createStandIn();
+  stand.ctx.state.sessions.set('tok-1', 'patient_1001');
+  sentAuthorization = [];
+  answer = () => undefined;
+  setErrorReporter((error) => {
+    throw error;
+  });
+  setRoutes([{ ...page('/'), name: '/' }, { ...page('/login'), name: '/login' }, { ...page('/x'), name: '/x' }]);
+  await saveToken('tok-1');
+  serve();
+});
+
+afterEach(() => {
+  restoreChat();
+  setErrorReporter(null);
+});
+
+const issuedSignature = () => stand.ctx.state.chatSignatures.get('patient_1001');
+
+describe('UserService start', () => {
+  it('is signed in when "/user/info" names a user, and signs in to chat and the calls kit with "/user/IM"', async () => {
+    await startServices();
+    const user = await new UserService().init();
+    expect(user.isLoggedIn).toBe(true);
+    await vi.waitFor(() => expect(chat.calls.floatingWindow).toBe(true));
+    expect(chat.logins).toEqual([{ userId: 'patient_1001', userSig: issuedSignature() }]);
+    expect(chat.calls.logins).toEqual([{ sdkAppId: 1400000001, userId: 'patient_1001', userSig: issuedSignature() }]);
+  });
+
+  it.each([
+    ['"/user/info" with an empty userId', { '/user/info': { code: 1, data: { avatarSite: '', gender: 0, nickname: '', userId: '' }, msg: '' } }, false],
+    ['"/user/info" refusing', { '/user/info': { code: 401, data: {}, msg: '请先登录' } }, false],
+    ['"/user/IM" with an empty userId', { '/user/IM': { code: 1, data: { userId: '', userSig: '' }, msg: '' } }, true],
+    ['"/user/IM" refusing', { '/user/IM': { code: 500, data: {}, msg: 'x' } }, true],
+  ])('%s: no chat sign-in', async (_case, answers: Record<string, unknown>, signedIn) => {
+    answer = (path) => answers[path];
+    await startServices();
+    const user = await new UserService().init();
+    expect(user.isLoggedIn).toBe(signedIn);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(chat.logins).toEqual([]);
+  });
+
+  it('fails the start when "/user/info" answers a body of another shape', async () => {
+    answer = (path) => (path === '/user/info' ? { code: 1, data: null, msg: '' } : undefined);
+    await startServices();
+    await expect(new UserService().init()).rejects.toThrow(TypeError);
+  });
+
+  it('afterLogin signs in at once and starts the chat sign-in', async () => {
+    await startServices();
+    stand.ctx.state.sessions.clear();
+    const user = new UserService();
+    stand.ctx.state.sessions.set('tok-1', 'patient_1001');
+    user.afterLogin();
+    expect(user.isLoggedIn).toBe(true);
+    await vi.waitFor(() => expect(chat.logins).toHaveLength(1));
+  });
+});
+
+describe('UserService.logout', () => {
+  it('signs out at once, takes the token off the client, and opens "/login" alone after both kits signed out', async () => {
+    await startServices();
+    const user = await new UserService().init();
+    await vi.waitFor(() => expect(chat.calls.floatingWindow).toBe(true));
+    void navigateToRoute('/');
+    void navigateToRoute('/x');
+    let releaseChatLogout: (value: ChatResult) => void = () => undefined;
+    const chatLogout = chat.logout.bind(chat);
+    chat.logout = () => new Promise((resolve) => {
+      releaseChatLogout = (value) => void chatLogout().then(() => resolve(value));
+    });
+
+    const done = user.logout();
+    expect(user.isLoggedIn).toBe(false);
+    expect(HttpService.authorization).toBeNull();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(pageStack.value.map((p) => p.name)).toEqual(['/', '/x']);
+    releaseChatLogout({ code: 0, desc: '' });
+    await done;
+
+    expect(chat.calls.steps.slice(-2)).toEqual(['chat logout', 'logout']);
+    expect(pageStack.value.map((p) => p.name)).toEqual(['/login']);
+    expect(await storedToken()).toBe('');
+    sentAuthorization = [];
+    await apiGet('/user/getVersion');
+    expect(sentAuthorization).toEqual([null]);
+  });
+
+  it('a chat sign-in still running at sign-out never completes for the user who left', async () => {
+    await startServices();
+    let answerLogin: (value: ChatResult) => void = () => undefined;
+    chat.loginAnswer = () => new Promise((resolve) => {
+      answerLogin = resolve;
+    });
+    const user = new UserService();
+    user.afterLogin();
+    await vi.waitFor(() => expect(chat.logins).toHaveLength(1));
+    await user.logout();
+    answerLogin({ code: 0, desc: '' });
+    await vi.waitFor(() => expect(chat.logouts).toBe(2));
+    expect(chat.loginUserId()).toBeNull();
+    expect(chat.calls.logins).toEqual([]);
+  });
+
+  it('goToLogin does nothing before the navigator has a page', () => {
+    goToLogin();
+    expect(pageStack.value).toEqual([]);
+  });
+});
+
+describe('ChatService', () => {
+  it('starts with the configured ids and registers push once', async () => {
+    await startServices();
+    expect(chat.inits).toEqual([expect.objectContaining({ sdkAppId: 1400000001, logLevel: 'debug' })]);
+    expect(chat.push.registrations).toBe(1);
+  });
+
+  it.each([
+    ['APP_SDK_ID missing', 'APPS_CERTIFICATE_ID=10001\n', /APP_SDK_ID/],
+    ['APP_SDK_ID with trailing text', 'APP_SDK_ID=1400000001x\nAPPS_CERTIFICATE_ID=10001\n', /APP_SDK_ID/],
+    ['APP_SDK_ID a fraction', 'APP_SDK_ID=14.5\nAPPS_CERTIFICATE_ID=10001\n', /APP_SDK_ID/],
+    ['APP_SDK_ID in hex', 'APP_SDK_ID=0x1F\nAPPS_CERTIFICATE_ID=10001\n', /APP_SDK_ID/],
+    ['APPS_CERTIFICATE_ID not a number', 'APP_SDK_ID=1400000001\nAPPS_CERTIFICATE_ID=abc\n', /APPS_CERTIFICATE_ID/],
+    ['an unknown chat adapter', 'APP_SDK_ID=1400000001\nAPPS_CERTIFICATE_ID=10001\nCHAT_ADAPTER=other\n', /CHAT_ADAPTER/],
+  ])('fails the start on %s', async (_case, text, message) => {
+    restoreChat();
+    const env = new EnvService();
+    await env.loadEnvFile(async () => `BASE_ADDRESS_URL=http://api.test\n${text}`);
+    putDependency(env);
+    await expect(new ChatService().init()).rejects.toThrow(message);
+    restoreChat = useChat(chat);
+  });
+
+  it('logs a failed sign-in with code and description and never logs the signature', async () => {
+    const lines: string[] = [];
+    for (const level of ['debug', 'info', 'warn', 'error'] as const) {
+      vi.spyOn(AppGlobals.logger, level).mockImplementation((...args: unknown[]) => void lines.push(`${level} ${args.join(' ')}`));
+    }
+    await startServices();
+    chat.loginAnswer = { code: 70003, desc: 'userSig is not valid' };
+    const service = new ChatService();
+    await service.init();
+    await service.login('patient_1001', 'sig_secret_value');
+    expect(lines).toContain('error SDK login failed: 70003 - userSig is not valid');
+    expect(lines).toContain('error API ERROR: userSig is not valid, Code: 70003');
+    expect(chat.calls.logins).toEqual([]);
+
+    chat.loginAnswer = { code: 0, desc: '' };
+    await service.login('patient_1001', 'sig_secret_value');
+    expect(lines).toContain('info 登录成功音视频登陆状态码');
+    expect(lines.join('\n')).not.toContain('sig_secret_value');
+  });
+
+  it('does not sign in when the kit did not initialise', async () => {
+    chat.initResult = false;
+    await startServices();
+    const service = new ChatService();
+    await service.init();
+    expect(service.initSucceeded).toBe(false);
+    await service.login('patient_1001', 'sig');
+    expect(chat.logins).toEqual([]);
+  });
+
+  it.each([
+    [{ kind: 'info', infoText: '初始化完成' }, 'info', 'INFO: 初始化完成'],
+    [{ kind: 'apiError', errorMessage: 'network', errorCode: 6002 }, 'error', 'API ERROR: network, Code: 6002'],
+    [{ kind: 'uiKitError', caught: new Error('render failed') }, 'error', 'Chat kit UI error: Error: render failed'],
+    [{ kind: 'other', infoText: 'x' }, 'info', 'chat kit: x'],
+  ] as const)('logs the kit report %j', (report, level, line) => {
+    const write = vi.spyOn(AppGlobals.logger, level).mockImplementation(() => undefined);
+    new ChatService().onKitCallback(report);
+    expect(String(write.mock.calls[0]?.[0])).toContain(line);
+  });
+});
