@@ -26,10 +26,10 @@ describe('VeskPermissionHandler.SystemPermission', () => {
     expect(wrapper.findAll('[data-testid="permission-tile"]').map((t) => t.attributes('data-permission'))).toEqual([
       'notification', 'photos', 'camera', 'microphone', 'location', 'storage', 'accessMediaLocation', 'manageExternalStorage', 'accessNotificationPolicy',
     ]);
-    const shown = (name: string) => [row(wrapper, name).find('ion-label').element.textContent, row(wrapper, name).find('[data-testid="permission-status"]').text()];
+    const shown = (name: string) => [/<ion-label[^>]*>([^<]*)</.exec(row(wrapper, name).html())?.[1], row(wrapper, name).find('[data-testid="permission-status"]').text()];
     expect(shown('camera')).toEqual(['允许岚舟健康访问相机', '去设置']);
     expect(shown('photos')).toEqual(['允许岚舟健康访问相册权限', '申请权限']);
-    expect(row(wrapper, 'storage').find('ion-label').element.textContent).toBe('');
+    expect(shown('storage')).toEqual(['', '申请权限']);
   });
 
   it('opens the settings for a permanently denied row and keeps its text', async () => {
