@@ -1,4 +1,4 @@
-import { demoPhone, expect, openApp, shot, smsCode, stand, test } from './support.ts';
+import { agreeToTerms, demoPhone, expect, openApp, shot, smsCode, stand, test } from './support.ts';
 import type { Page } from '@playwright/test';
 
 const notice = (page: Page) => page.locator('ion-toast.app-notice');
@@ -39,7 +39,7 @@ test('a valid number starts the countdown and the SMS code signs in to the four-
   await shot(page, 'countdown');
 
   await page.getByLabel('验证码').fill(await smsCode(demoPhone));
-  await page.getByRole('checkbox').first().check();
+  await agreeToTerms(page);
   await page.getByRole('button', { name: '登录', exact: true }).click();
 
   const bar = page.getByRole('tablist', { name: '主导航' });

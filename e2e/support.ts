@@ -134,6 +134,19 @@ export interface OpenAppOptions {
  * Opens the app as a first-time user does (every test has a fresh browser profile), optionally
  * agreeing to the terms and signing in the way a user would, by the texts on screen.
  */
+/**
+ * Ticks the sign-in page's consent box. ion-checkbox renders its new state a frame after the tap,
+ * which Playwright's check() reads too early under load, and a tap during the page's zoom-in can be
+ * lost; tap until the state shows.
+ */
+export async function agreeToTerms(page: Page): Promise<void> {
+  const consentBox = page.getByRole('checkbox').first();
+  await expect(async () => {
+    if ((await consentBox.getAttribute('aria-checked')) !== 'true') await consentBox.click();
+    await expect(consentBox).toHaveAttribute('aria-checked', 'true', { timeout: 1000 });
+  }).toPass();
+}
+
 export async function openApp(page: Page, { consent = true, signedIn = false, phone = demoPhone }: OpenAppOptions = {}): Promise<void> {
   await page.goto('/');
   if (!consent) return;
@@ -142,11 +155,7 @@ export async function openApp(page: Page, { consent = true, signedIn = false, ph
   await page.getByLabel('手机号').fill(phone);
   await page.getByText('获取验证码').click();
   await page.getByLabel('验证码').fill(await smsCode(phone));
-  // ion-checkbox renders its new state a frame after the tap, which Playwright's check() reads too
-  // early under load; tap it and wait for the state instead.
-  const consentBox = page.getByRole('checkbox').first();
-  await consentBox.click();
-  await expect(consentBox).toHaveAttribute('aria-checked', 'true');
+  await agreeToTerms(page);
   await page.getByRole('button', { name: '登录', exact: true }).click();
   await expect(page.getByRole('button', { name: '登录', exact: true })).toBeHidden();
 }

@@ -192,7 +192,14 @@ export async function navigateBack(result?: unknown): Promise<boolean> {
   const overlay = topOverlay();
   if (overlay) {
     overlay.setAttribute('data-closing', '');
-    await overlay.dismiss(result, 'back');
+    // A dialog still sliding in refuses to be dismissed; close it as soon as it is fully open.
+    if (!(await overlay.dismiss(result, 'back'))) {
+      await new Promise((resolve) => {
+        overlay.addEventListener('didPresent', resolve, { once: true });
+        setTimeout(resolve, 1000);
+      });
+      await overlay.dismiss(result, 'back');
+    }
     return true;
   }
   const top = topPage();
