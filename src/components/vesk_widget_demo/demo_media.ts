@@ -1,0 +1,10 @@
+import type { MediaAddress } from './WidgetDemoController';
+
+/**
+ * The sample pictures and videos are the stand-in's media files, reached through the API base
+ * address the app is configured with, so that the page never loads anything from outside.
+ */
+export function standInMediaAddress(baseAddress = ''): MediaAddress {
+  const base = baseAddress.replace(/\/+$/, '');
+  return (file) => `${base}/media/${file}`;
+}

@@ -1,0 +1,100 @@
+// The demonstrations of every component family, in page order, each called with sample data.
+import { h } from 'vue';
+import { VeskButton } from '@/components/vesk_button';
+import { ChartPoint, VeskChart } from '@/components/vesk_chart';
+import { VeskNull } from '@/components/vesk_null';
+import { VeskTable, dateCell, type CellValue } from '@/components/vesk_table';
+import type { ViewElement } from '@/components/view';
+import { divider, family, fixedBox, member, natural, type DemoChild } from './demo_frame';
+
+const doNothing = (): void => {};
+
+export function chartFamily(): DemoChild[] {
+  const trend = '康复趋势线';
+  const linePoints = [
+    new ChartPoint(1706288622000, 0.5, trend),
+    new ChartPoint(1707555022000, 0.3, trend),
+    new ChartPoint(1707641422000, 0.4, trend),
+  ];
+  // Per time: diastolic, systolic, heart rate; the heart rate of 2024-02-11 was not measured.
+  const pressure: [time: number, systolic: number, diastolic: number, heart: number | null][] = [
+    [1707288622000, 132, 80, 79],
+    [1707378622000, 140, 100, 90],
+    [1707555022000, 133, 80, 74],
+    [1707641422000, 140, 85.5, null],
+    [1707727822000, 130, 95, 74],
+    [1707814222000, 140, 96, 94],
+    [1707900622000, 160, 100, 90],
+  ];
+  const scatterPoints = pressure.flatMap(([time, systolic, diastolic, heart]) => [
+    new ChartPoint(time, diastolic, '舒张压'),
+    new ChartPoint(time, systolic, '收缩压'),
+    ...(heart === null ? [] : [new ChartPoint(time, heart, '心率')]),
+  ]);
+  return family(
+    'Chart',
+    member('LineChart', natural(VeskChart.LineChart([trend], linePoints))),
+    member('ScatterChart', natural(VeskChart.ScatterChart(['收缩压', '舒张压', '心率'], scatterPoints))),
+  );
+}
+
+export function nullFamily(): DemoChild[] {
+  return family('Null', member('NullList', fixedBox(200, VeskNull.NullList())));
+}
+
+/** A centred block: the member's title above its enabled and its disabled button. */
+function buttonPair(title: string, width: number, enabled: ViewElement, disabled: ViewElement): DemoChild {
+  return h('div', { class: 'demo-button-block' }, [
+    h('h3', { class: 'demo-member-title', 'data-testid': 'demo-member-title' }, title),
+    h('div', { class: 'demo-button-column', style: { width: `${width}px` } }, [
+      h('div', { class: 'demo-button-slot' }, enabled),
+      h('div', { class: 'demo-button-slot' }, disabled),
+    ]),
+  ]);
+}
+
+export function buttonFamily(): DemoChild[] {
+  const pairs: DemoChild[] = [
+    buttonPair(
+      'CupertinoButtonNoBorder',
+      200,
+      VeskButton.CupertinoButtonNoBorder('获取验证码（可选）', doNothing),
+      VeskButton.CupertinoButtonNoBorder('获取验证码（不可选）', null),
+    ),
+    buttonPair(
+      'FilledButton',
+      300,
+      VeskButton.FilledButton('登录（可选）', doNothing, { width: 180, height: 40 }),
+      VeskButton.FilledButton('登录（不可选）', null, { width: 180, height: 40 }),
+    ),
+    buttonPair(
+      'TextButtonSuperMini',
+      300,
+      VeskButton.TextButtonSuperMini('用户协议（可选）', doNothing),
+      VeskButton.TextButtonSuperMini('用户协议（不可选）', null),
+    ),
+    buttonPair(
+      'OutlinedButton',
+      300,
+      VeskButton.OutlinedButton('联系管家（可选）', doNothing, 180, { height: 40, borderWidth: 1.5 }),
+      VeskButton.OutlinedButton('联系管家（不可选）', null, 200, { height: 30 }),
+    ),
+  ];
+  // Each button member's title stands inside its block, so a member is a divider and the block.
+  return family('Button', ...pairs.map((pair) => [divider(), pair]));
+}
+
+export function tableFamily(): DemoChild[] {
+  const day = 86_400_000;
+  // Midnight China time of 2024-02-06, then the six days after it.
+  const firstDay = 1707148800000;
+  const names = ['阿莫西林'.repeat(3), '硝苯地平', '美托洛尔', '阿司匹林', '氯吡格雷', '缬沙坦', '二甲双胍'];
+  const dosages = ['1日5次', '1日1次', '1日3次', '1日2次', '1日4次', '1日3次', '1日3次'];
+  const rows: CellValue[][] = names.map((name, i) => {
+    const start = firstDay + i * day;
+    // The third drug has no stop time recorded.
+    const stop: CellValue = i === 2 ? -1 : dateCell(start);
+    return [dateCell(start), stop, name, `${20 + i * 10}mg`, dosages[i]];
+  });
+  return family('Table', member('PaginatedDataTable', natural(VeskTable.PaginatedDataTable(rows, ['服药时间', '停药时间', '药品名称', '规格', '用量']))));
+}
