@@ -1,13 +1,27 @@
 // The demonstrations of every component family, in page order, each called with sample data.
 import { h } from 'vue';
+import { VeskCardSwipe } from '@/components/vesk_card_swipe';
+import { VeskModal } from '@/components/vesk_modal';
+import { VeskTab, type AvatarTabMap, type IconTabMap } from '@/components/vesk_tab';
+import type { AddressValues } from '@/components/region_picker';
 import { VeskButton } from '@/components/vesk_button';
 import { ChartPoint, VeskChart } from '@/components/vesk_chart';
 import { VeskNull } from '@/components/vesk_null';
 import { VeskTable, dateCell, type CellValue } from '@/components/vesk_table';
 import type { ViewElement } from '@/components/view';
-import { divider, family, fixedBox, member, natural, type DemoChild } from './demo_frame';
+import { divider, family, fixedBox, member, natural, untitledMember, type DemoChild } from './demo_frame';
+import type { MediaAddress } from './WidgetDemoController';
+import AddressLine from './AddressLine.vue';
 
 const doNothing = (): void => {};
+
+export function modalFamily(address: AddressValues): DemoChild[] {
+  const demonstration = h('div', { class: 'demo-modal' }, [
+    h(AddressLine, { address }),
+    VeskButton.FilledButton('弹出框', () => VeskModal.showBottomSheet(VeskModal.regionPicker(address)), { width: 200, height: 50 }),
+  ]);
+  return family('Modal', untitledMember(demonstration));
+}
 
 export function chartFamily(): DemoChild[] {
   const trend = '康复趋势线';
@@ -97,4 +111,45 @@ export function tableFamily(): DemoChild[] {
     return [dateCell(start), stop, name, `${20 + i * 10}mg`, dosages[i]];
   });
   return family('Table', member('PaginatedDataTable', natural(VeskTable.PaginatedDataTable(rows, ['服药时间', '停药时间', '药品名称', '规格', '用量']))));
+}
+
+/** A tab's page in these demonstrations: just its title. */
+const titleText = (title: string) => h('div', { class: 'demo-tab-page' }, title);
+
+export function tabFamily(media: MediaAddress): DemoChild[] {
+  const gridEntries: [string, number][] = [
+    ['一般情况', 3], ['用药记录', 0], ['围疾病期管理', 4], ['随访记录', 0], ['健康档案', 5], ['诊疗档案', 10],
+  ];
+  const withSubTabs = (title: string, count: number): IconTabMap => ({
+    title,
+    badgeCount: 0,
+    hasSubTabBar: true,
+    tabViews: Array.from({ length: count }, (_, i) => ({ title: `${title}${i + 1}`, tabView: titleText(`${title}${i + 1}`) })),
+  });
+  const plainTabs: [string, number][] = [
+    ['血脂', 1], ['血糖', 0], ['血压', 2], ['睡眠', 0], ['体温', 3], ['体重', 0], ['肺功能', 0],
+    ['疼痛', 3], ['刀口', 0], ['降糖药', 4], ['抗血栓药', 0], ['降压药', 5], ['调脂药', 10],
+  ];
+  const iconTabs: IconTabMap[] = [
+    withSubTabs('普外科', 2),
+    withSubTabs('心内科', 3),
+    withSubTabs('骨科', 3),
+    ...plainTabs.map(([title, badgeCount]) => ({ title, badgeCount, hasSubTabBar: false, tabViews: [{ title, tabView: titleText(title) }] })),
+  ];
+  const people: [string, string][] = [['林晓梅18岁', 'avatar-patient.png'], ['林建国18岁', 'avatar-member-1.png'], ['林小舟18岁', 'avatar-member-2.png']];
+  const avatarTabs: AvatarTabMap[] = people.map(([title, avatar]) => ({
+    title,
+    tabViews: [{ title, profile: media(avatar), tabView: titleText(title) }],
+  }));
+  return family(
+    'Tab',
+    member('TabBarGridView', fixedBox(215, VeskTab.TabBarGridView(gridEntries.map(([title, badgeCount]) => ({ title, badgeCount, function: doNothing }))))),
+    member('TabBarOnlyIcon', fixedBox(200, VeskTab.TabBarOnlyIcon(2, iconTabs, []))),
+    member('TabBarWithIconLabel', fixedBox(200, VeskTab.TabBarWithIconLabel(avatarTabs))),
+  );
+}
+
+export function cardSwipeFamily(media: MediaAddress): DemoChild[] {
+  const images = [media('demo/carousel-1.svg'), media('demo/carousel-2.svg'), media('demo/carousel-3.svg')];
+  return family('CardSwipe', untitledMember(natural(VeskCardSwipe.CardSwipe(images, 2.0, [null, '/instant_massage', null]))));
 }

@@ -20,6 +20,8 @@ export interface RouteDefinition {
   binding?: Binding;
   transition?: PageTransition;
   middlewares?: RouteMiddleware[];
+  /** The page cannot open without route arguments, so an address alone must not open it. */
+  needsArguments?: boolean;
   children?: RouteDefinition[];
 }
 
@@ -32,6 +34,7 @@ export interface ResolvedRoute {
   transition?: PageTransition;
   /** The route's own guards followed by every ancestor's. */
   middlewares: RouteMiddleware[];
+  needsArguments: boolean;
 }
 
 export function joinRouteNames(parent: string, child: string): string {
@@ -50,6 +53,7 @@ export function flattenRoutes(definitions: readonly RouteDefinition[], parentNam
       binding: definition.binding,
       transition: definition.transition,
       middlewares,
+      needsArguments: definition.needsArguments ?? false,
     });
     routes.push(...flattenRoutes(definition.children ?? [], name, middlewares));
   }

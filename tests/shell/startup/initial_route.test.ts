@@ -1,0 +1,37 @@
+import { describe, expect, it } from 'vitest';
+import { defineComponent } from 'vue';
+import type { RouteDefinition } from '@/shell/framework/routes';
+import { initialRoute } from '@/shell/startup/initial_route';
+
+const page = () => defineComponent({ render: () => null });
+const routes: RouteDefinition[] = [
+  {
+    name: '/',
+    page,
+    children: [
+      { name: '/shopping_mall', page, children: [{ name: '/order_list', page }] },
+      { name: '/instant_massage', page, children: [{ name: '/chat', page, needsArguments: true }] },
+    ],
+  },
+  { name: '/login', page },
+  { name: '/vesk_widget_demo', page },
+];
+
+describe('initial route', () => {
+  it.each([
+    ['', '/'],
+    ['#/vesk_widget_demo', '/vesk_widget_demo'],
+    ['#/shopping_mall/order_list', '/shopping_mall/order_list'],
+    ['#/vesk_widget_demo?x=1', '/vesk_widget_demo'],
+    ['#/instant_massage/chat', '/'],
+    ['#/no_such_page', '/'],
+    ['#vesk_widget_demo', '/'],
+    ['#/%E0%A4%A', '/'],
+  ])('in the browser, address hash "%s" opens %s', (hash, expected) => {
+    expect(initialRoute(routes, hash, false)).toBe(expected);
+  });
+
+  it('always opens the home route in the phone app', () => {
+    expect(initialRoute(routes, '#/vesk_widget_demo', true)).toBe('/');
+  });
+});
