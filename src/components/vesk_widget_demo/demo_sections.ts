@@ -1,7 +1,9 @@
 // The demonstrations of every component family, in page order, each called with sample data.
 import { h } from 'vue';
 import { VeskCardSwipe } from '@/components/vesk_card_swipe';
+import { VeskMedia } from '@/components/vesk_media';
 import { VeskModal } from '@/components/vesk_modal';
+import type { MediaAsset } from '@/platform/media';
 import { VeskTab, type AvatarTabMap, type IconTabMap } from '@/components/vesk_tab';
 import type { AddressValues } from '@/components/region_picker';
 import { VeskButton } from '@/components/vesk_button';
@@ -9,7 +11,7 @@ import { ChartPoint, VeskChart } from '@/components/vesk_chart';
 import { VeskNull } from '@/components/vesk_null';
 import { VeskTable, dateCell, type CellValue } from '@/components/vesk_table';
 import type { ViewElement } from '@/components/view';
-import { divider, family, fixedBox, member, natural, untitledMember, type DemoChild } from './demo_frame';
+import { divider, family, fixedBox, member, natural, scrollWindow, untitledMember, type DemoChild } from './demo_frame';
 import type { MediaAddress } from './WidgetDemoController';
 import AddressLine from './AddressLine.vue';
 
@@ -54,6 +56,24 @@ export function chartFamily(): DemoChild[] {
 
 export function nullFamily(): DemoChild[] {
   return family('Null', member('NullList', fixedBox(200, VeskNull.NullList())));
+}
+
+export function mediaFamily(media: MediaAddress): DemoChild[] {
+  const pictures = (sizes: string[]) => sizes.map((size) => media(`demo/${size}.svg`));
+  const listPictures = pictures(['300x400', '400x300', '450x450', '200x900', '900x200']);
+  const gridPictures = pictures(['400x400', '500x300', '300x500', '100x900', '900x100']);
+  const pickedForUpload: MediaAsset[] = [];
+  // Two dividers before this family set it apart from the single-member families above.
+  return [
+    divider(),
+    ...family(
+      'Media',
+      member('MutlipleAssetsWithListViewForPreview', scrollWindow(VeskMedia.MutlipleAssetsWithListViewForPreview(listPictures, 1, true))),
+      member('MutlipleAssetsWithGridViewForPreview', natural(VeskMedia.MutlipleAssetsWithGridViewForPreview(gridPictures, 3))),
+      member('MutlipleAssetsWithGridViewForUpload', natural(VeskMedia.MutlipleAssetsWithGridViewForUpload(pickedForUpload))),
+      member('MutlipleAssetsWithoutPreviewForUpload', natural(VeskMedia.MutlipleAssetsWithoutPreviewForUpload(doNothing))),
+    ),
+  ];
 }
 
 /** A centred block: the member's title above its enabled and its disabled button. */

@@ -1,0 +1,52 @@
+import type { Page } from '@playwright/test';
+import { expect, shot, test } from './support.ts';
+
+const familyTitles = ['Modal', 'Chart', 'Null', 'Media', 'Button', 'Tab', 'Table', 'CardSwipe'].map(
+  (family) => `Vesk${family}类（shared）`,
+);
+
+/** Opens the page by its address, as a first-time visitor who agrees to the terms. */
+async function openDemo(page: Page): Promise<void> {
+  await page.goto('/#/vesk_widget_demo');
+  await page.getByRole('button', { name: '同意并继续' }).click();
+  await expect(page.getByTestId('widget-demo')).toBeVisible();
+}
+
+/** The whole column in one picture: the window grows to the column's height for the shot. */
+async function fullPageShot(page: Page, name: string): Promise<void> {
+  const viewport = page.viewportSize();
+  if (!viewport) throw new Error('no viewport');
+  const height = await page.getByTestId('widget-demo').evaluate((column) => Math.ceil(column.scrollHeight));
+  await page.setViewportSize({ width: viewport.width, height });
+  await page.waitForTimeout(500);
+  await shot(page, name);
+  await page.setViewportSize(viewport);
+}
+
+test('the demonstration page opens by its address, signed out, and shows every family', async ({ page }) => {
+  await openDemo(page);
+  const titles = page.getByTestId('demo-family-title');
+  await expect(titles).toHaveText(familyTitles);
+  for (const title of familyTitles) {
+    const heading = page.getByTestId('demo-family-title').filter({ hasText: title });
+    await heading.scrollIntoViewIfNeeded();
+    await expect(heading).toBeInViewport();
+    await shot(page, title);
+  }
+  await fullPageShot(page, 'whole-page');
+});
+
+test('the region picker of "弹出框" writes its choice into the address line', async ({ page }) => {
+  await openDemo(page);
+  const line = page.getByTestId('demo-address-line');
+  await expect(line).toHaveText('    ', { useInnerText: false });
+  await page.getByRole('button', { name: '弹出框' }).click();
+  const picker = page.getByTestId('region-picker');
+  await expect(picker).toBeVisible();
+  for (const name of ['浙江省', '杭州市', '上城区']) await picker.getByTestId('region-option').getByText(name, { exact: true }).click();
+  await shot(page, 'region-picker-streets');
+  await picker.getByTestId('region-option').getByText('湖滨街道', { exact: true }).click();
+  await expect(picker).toBeHidden();
+  await expect(line).toHaveText('浙江省 杭州市 上城区 湖滨街道 330102003');
+  await shot(page, 'address-chosen');
+});
