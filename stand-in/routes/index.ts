@@ -3,6 +3,7 @@ import { register as media } from './media.ts';
 import { register as user } from './user.ts';
 import { register as file } from './file.ts';
 import { register as chat } from './chat.ts';
+import { register as catalog } from './catalog.ts';
 
 /** Every endpoint module of the stand-in; a new area adds its `register` here. */
-export const routeModules: RouteModule[] = [media, user, file, chat];
+export const routeModules: RouteModule[] = [media, user, file, chat, catalog];
