@@ -1,0 +1,333 @@
+// What the bench measures inside a page, and how. Everything is taken the same way for the app
+// and the baseline in one browser, so only the ratios between them carry meaning.
+
+/** A phone as Lighthouse's mobile preset describes it: a mid-range Android screen and agent. */
+export const phone = {
+  viewport: { width: 412, height: 823 },
+  deviceScaleFactor: 1.75,
+  isMobile: true,
+  hasTouch: true,
+  userAgent: 'Mozilla/5.0 (Linux; Android 11; moto g power (2022)) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/122.0.0.0 Mobile Safari/537.36',
+  locale: 'zh-CN',
+  timezoneId: 'Asia/Shanghai',
+};
+
+export const cpuSlowdown = 4;
+
+/**
+ * Installed before any page script runs. Paint, largest-paint and long-task observers feed the
+ * first-screen figures; the mutation watch tells when a render has settled: each batch of DOM
+ * changes asks for the next frame, and that frame's end (a message posted from inside it runs
+ * after its layout and paint) is the time the changed DOM was on screen.
+ */
+function pageProbe() {
+  const bench = {
+    fcp: null,
+    lcp: null,
+    lcpNode: '',
+    longTasks: [],
+    lastMutation: 0,
+    shownAt: 0,
+    frames: null,
+  };
+  Object.defineProperty(window, '__bench', { value: bench });
+  const observe = (type, each) => {
+    try {
+      new PerformanceObserver((list) => list.getEntries().forEach(each)).observe({ type, buffered: true });
+    } catch {
+      // an entry type this browser lacks leaves its figure empty
+    }
+  };
+  const describe = (node) => {
+    if (!node) return '';
+    const text = (node.textContent ?? '').trim().slice(0, 24);
+    return `${node.nodeName.toLowerCase()}${node.className && typeof node.className === 'string' ? '.' + node.className.split(' ')[0] : ''}${text ? ` "${text}"` : ''}`;
+  };
+  observe('paint', (entry) => {
+    if (entry.name === 'first-contentful-paint') bench.fcp = entry.startTime;
+  });
+  observe('largest-contentful-paint', (entry) => {
+    bench.lcp = entry.startTime;
+    bench.lcpNode = describe(entry.element);
+  });
+  observe('longtask', (entry) => bench.longTasks.push([entry.startTime, entry.duration]));
+
+  let frameAsked = false;
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    bench.shownAt = performance.now();
+  };
+  new MutationObserver(() => {
+    bench.lastMutation = performance.now();
+    if (frameAsked) return;
+    frameAsked = true;
+    requestAnimationFrame(() => {
+      frameAsked = false;
+      channel.port2.postMessage(0);
+    });
+  }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+}
+
+export const pageProbeScript = `(${pageProbe.toString()})();`;
+
+/** Network bookkeeping of one page through its own DevTools session. */
+export async function watchNetwork(cdp) {
+  const requests = new Map();
+  const state = {
+    inFlight: 0,
+    lastActivity: Date.now(),
+    scripts: [],
+    allBytes: 0,
+    /** Forgets what has been counted, for a measured load that follows a preparing one. */
+    reset() {
+      state.scripts = [];
+      state.allBytes = 0;
+      for (const entry of requests.values()) entry.done = true;
+      state.inFlight = 0;
+    },
+  };
+  cdp.on('Network.requestWillBeSent', (event) => {
+    if (!requests.has(event.requestId)) state.inFlight += 1;
+    requests.set(event.requestId, { url: event.request.url, script: event.type === 'Script' });
+    state.lastActivity = Date.now();
+  });
+  cdp.on('Network.responseReceived', (event) => {
+    const entry = requests.get(event.requestId);
+    if (entry && /javascript|ecmascript/.test(event.response.mimeType)) entry.script = true;
+  });
+  const done = (event, failed) => {
+    const entry = requests.get(event.requestId);
+    if (!entry || entry.done) return;
+    entry.done = true;
+    state.inFlight -= 1;
+    state.lastActivity = Date.now();
+    if (failed) return;
+    state.allBytes += event.encodedDataLength;
+    if (entry.script) state.scripts.push({ url: entry.url, bytes: event.encodedDataLength });
+  };
+  cdp.on('Network.loadingFinished', (event) => done(event, false));
+  cdp.on('Network.loadingFailed', (event) => done(event, true));
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  return state;
+}
+
+/** A fresh page (new profile) with phone emulation, CPU slow-down and the probe installed. */
+export async function openPage(browser, { init } = {}) {
+  const context = await browser.newContext(phone);
+  await context.addInitScript(pageProbeScript);
+  if (init) await context.addInitScript(init);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  const network = await watchNetwork(cdp);
+  return { context, page, cdp, network, close: () => context.close() };
+}
+
+const sleep = (ms) => new Promise((done) => setTimeout(done, ms));
+
+/**
+ * Waits until the main thread has run no long task and the network has been idle for `quietMs`,
+ * the same quiet window that ends Lighthouse's time-to-interactive; gives up after `limitMs`.
+ */
+export async function waitForQuiet(page, network, { quietMs = 5000, limitMs = 45000 } = {}) {
+  const started = Date.now();
+  for (;;) {
+    const { now, lastTaskEnd } = await page.evaluate(() => {
+      const tasks = window.__bench.longTasks;
+      const last = tasks.length ? tasks[tasks.length - 1] : [0, 0];
+      return { now: performance.now(), lastTaskEnd: last[0] + last[1] };
+    });
+    const cpuQuiet = now - lastTaskEnd >= quietMs;
+    const netQuiet = network.inFlight === 0 && Date.now() - network.lastActivity >= Math.min(quietMs, 1000);
+    if (cpuQuiet && netQuiet) return true;
+    if (Date.now() - started > limitMs) return false;
+    await sleep(250);
+  }
+}
+
+/** Total Blocking Time as Lighthouse counts it: the part of every long task past 50 ms after FCP. */
+export function totalBlockingTime(longTasks, fcp) {
+  let total = 0;
+  for (const [start, duration] of longTasks) {
+    const end = start + duration;
+    if (end <= fcp) continue;
+    total += Math.max(0, end - Math.max(start, fcp) - 50);
+  }
+  return total;
+}
+
+/**
+ * Loads `url` in a fresh profile, waits for `ready` (a locator factory) and for the page to go
+ * quiet, and reads LCP, TBT and the JavaScript bytes that crossed the wire. With `prepare`, a
+ * first load runs it (to reach a stored state, such as consent given) and the measured load is
+ * a second one; the HTTP cache is off, so that load fetches and compiles everything again.
+ */
+export async function measureFirstScreen(browser, url, { ready, prepare }) {
+  const session = await openPage(browser);
+  try {
+    const { page, network } = session;
+    if (prepare) {
+      await page.goto(url, { waitUntil: 'load' });
+      await prepare(page);
+      await waitForQuiet(page, network, { quietMs: 1000 });
+      network.reset();
+    }
+    await page.goto(url, { waitUntil: 'load' });
+    await ready(page).first().waitFor({ state: 'visible', timeout: 60_000 });
+    const settled = await waitForQuiet(page, network);
+    const probe = await page.evaluate(() => ({ ...window.__bench }));
+    const jsBytes = network.scripts.reduce((sum, s) => sum + s.bytes, 0);
+    return {
+      lcp: probe.lcp,
+      lcpNode: probe.lcpNode,
+      fcp: probe.fcp,
+      tbt: probe.fcp === null ? null : totalBlockingTime(probe.longTasks, probe.fcp),
+      jsBytes,
+      jsFiles: network.scripts.map((s) => ({ file: new URL(s.url).pathname.split('/').pop(), bytes: s.bytes })),
+      allBytes: network.allBytes,
+      settled,
+    };
+  } finally {
+    await session.close();
+  }
+}
+
+/** Elements in the document, the ones inside shadow roots (Ionic draws most of its own) included. */
+function countElements() {
+  let count = 0;
+  const visit = (root) => {
+    for (const el of root.querySelectorAll('*')) {
+      count += 1;
+      if (el.shadowRoot) visit(el.shadowRoot);
+    }
+  };
+  visit(document);
+  return count;
+}
+
+/** The largest scroll offset of any element: how far the gesture really moved the list. */
+function scrolledDistance() {
+  let most = 0;
+  const visit = (root) => {
+    for (const el of root.querySelectorAll('*')) {
+      if (el.scrollTop > most) most = el.scrollTop;
+      if (el.shadowRoot) visit(el.shadowRoot);
+    }
+  };
+  visit(document);
+  return Math.max(most, document.scrollingElement?.scrollTop ?? 0);
+}
+
+export function percentile(values, p) {
+  if (values.length === 0) return null;
+  const sorted = [...values].sort((a, b) => a - b);
+  const rank = Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1));
+  return sorted[rank];
+}
+
+/**
+ * A long-list page: time from the page's "bench:mount" mark to the end of the frame that showed
+ * the settled DOM, the element count then, and the frame times of a finger scroll through it.
+ */
+export async function measureLongList(browser, url, { ready }) {
+  const session = await openPage(browser);
+  try {
+    const { page, cdp, network } = session;
+    await page.goto(url, { waitUntil: 'load' });
+    await ready(page).first().waitFor({ state: 'visible', timeout: 120_000 });
+    // Settled: no DOM change for 1.5 s and the frame after the last change has been shown.
+    const started = Date.now();
+    for (;;) {
+      const quiet = await page.evaluate(() => performance.now() - window.__bench.lastMutation >= 1500 && window.__bench.shownAt >= window.__bench.lastMutation);
+      if (quiet || Date.now() - started > 120_000) break;
+      await sleep(200);
+    }
+    await waitForQuiet(page, network, { quietMs: 1000 });
+    const render = await page.evaluate(() => {
+      const mark = performance.getEntriesByName('bench:mount')[0];
+      return mark ? window.__bench.shownAt - mark.startTime : null;
+    });
+    const elements = await page.evaluate(countElements);
+
+    await page.evaluate(() => {
+      const frames = [];
+      window.__bench.frames = frames;
+      const tick = (t) => {
+        if (window.__bench.frames !== frames) return;
+        frames.push(t);
+        requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    });
+    // A wheel-driven smooth scroll: Chromium's synthetic touch gestures do not scroll in
+    // headless mode, and both kinds scroll the same way once the gesture has started.
+    const { width, height } = page.viewportSize();
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: Math.round(width / 2),
+      y: Math.round(height / 2),
+      yDistance: -1600,
+      speed: 2400,
+      gestureSourceType: 'mouse',
+      repeatCount: 3,
+      repeatDelayMs: 100,
+    });
+    await sleep(500);
+    const frames = await page.evaluate(() => {
+      const list = window.__bench.frames;
+      window.__bench.frames = null;
+      return list;
+    });
+    const deltas = frames.slice(1).map((t, i) => t - frames[i]);
+    return {
+      render,
+      elements,
+      frameP95: percentile(deltas, 95),
+      frames: deltas.length,
+      scrolled: await page.evaluate(scrolledDistance),
+    };
+  } finally {
+    await session.close();
+  }
+}
+
+/**
+ * Time from the finger touching `target` to the end of the first frame in which an element
+ * matching `shown` ({ css, text }) is visible on screen: inside the viewport, not hidden, not
+ * transparent. The page itself looks every frame, so no round trip to the runner adds to it.
+ */
+export async function measureTapToPaint(page, target, shown) {
+  await target.waitFor({ state: 'visible' });
+  const before = await page.evaluate(({ css, text }) => {
+    const state = { touched: null, painted: null };
+    window.__tap = state;
+    const mark = (event) => {
+      if (state.touched === null) state.touched = event.timeStamp;
+    };
+    addEventListener('touchstart', mark, { capture: true, once: true });
+    addEventListener('pointerdown', mark, { capture: true, once: true });
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      state.painted = performance.now();
+    };
+    const visible = (el) => {
+      if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
+      const box = el.getBoundingClientRect();
+      return box.width > 0 && box.height > 0 && box.right > 0 && box.bottom > 0 && box.left < innerWidth && box.top < innerHeight;
+    };
+    const isShown = () => [...document.querySelectorAll(css)].some((el) => (!text || (el.textContent ?? '').includes(text)) && visible(el));
+    const look = () => {
+      if (state.touched !== null && isShown()) {
+        channel.port2.postMessage(0);
+        return;
+      }
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+    return isShown();
+  }, shown);
+  if (before) throw new Error(`${JSON.stringify(shown)} is already on screen before the tap`);
+  await target.tap();
+  await page.waitForFunction(() => window.__tap.painted !== null, null, { timeout: 20_000 });
+  return page.evaluate(() => window.__tap.painted - window.__tap.touched);
+}

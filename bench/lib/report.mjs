@@ -1,0 +1,122 @@
+// The bench's one table: every figure's median for app and baseline, their ratio, and the
+// budget the project aims at beside it. Budgets are printed, never enforced.
+import { cpuSlowdown } from './probes.mjs';
+
+export function median(values) {
+  const list = values.filter((v) => typeof v === 'number' && Number.isFinite(v)).sort((a, b) => a - b);
+  if (list.length === 0) return null;
+  const middle = Math.floor(list.length / 2);
+  return list.length % 2 ? list[middle] : (list[middle - 1] + list[middle]) / 2;
+}
+
+const figureList = [
+  { group: 'First screen: consent dialog (fresh profile) vs baseline first tab' },
+  { name: 'LCP', unit: 'ms', app: ['app.consent', 'lcp'], baseline: ['baseline.firstTab', 'lcp'], budget: { ratio: 1.0 } },
+  { name: 'TBT', unit: 'ms', app: ['app.consent', 'tbt'], baseline: ['baseline.firstTab', 'tbt'] },
+  { name: 'JS transferred (gzip)', unit: 'kB', app: ['app.consent', 'jsBytes'], baseline: ['baseline.firstTab', 'jsBytes'], budget: { ratio: 0.5 } },
+  { group: 'First screen: sign-in page vs baseline first tab' },
+  { name: 'LCP', unit: 'ms', app: ['app.signIn', 'lcp'], baseline: ['baseline.firstTab', 'lcp'], budget: { ratio: 1.0 } },
+  { name: 'TBT', unit: 'ms', app: ['app.signIn', 'tbt'], baseline: ['baseline.firstTab', 'tbt'] },
+  { name: 'JS transferred (gzip)', unit: 'kB', app: ['app.signIn', 'jsBytes'], baseline: ['baseline.firstTab', 'jsBytes'], budget: { ratio: 0.5 } },
+  { group: 'Long list: PagedList of 1,000 order cards vs 1,000 plain Ionic items' },
+  { name: 'Render', unit: 'ms', app: ['app.list', 'render'], baseline: ['baseline.list', 'render'], budget: { ratio: 0.15 } },
+  { name: 'DOM elements (with shadow roots)', unit: '', app: ['app.list', 'elements'], baseline: ['baseline.list', 'elements'] },
+  { name: 'Frame time p95 while scrolling', unit: 'ms', app: ['app.list', 'frameP95'], baseline: ['baseline.list', 'frameP95'] },
+  { group: 'Navigation in the signed-in app: tap to first paint of the next page' },
+  { name: 'Page push', unit: 'ms', app: ['app.nav', 'push'], baseline: null, budget: { underMs: 100 } },
+  { name: 'Tab switch', unit: 'ms', app: ['app.nav', 'tabSwitch'], baseline: ['baseline.nav', 'tabSwitch'], budget: { underMs: 100 } },
+];
+
+function values(samples, ref) {
+  if (!ref) return [];
+  return (samples[ref[0]] ?? []).map((sample) => sample[ref[1]]).filter((v) => typeof v === 'number');
+}
+
+function show(value, unit) {
+  if (value === null || value === undefined) return '—';
+  if (unit === 'kB') return `${(value / 1000).toFixed(1)} kB`;
+  if (unit === 'ms') return `${Math.round(value)} ms`;
+  return String(Math.round(value));
+}
+
+function verdict(budget, app, ratio) {
+  if (!budget) return { text: '', met: null };
+  if (budget.ratio !== undefined) {
+    const text = `≤ ${budget.ratio.toFixed(2)}×`;
+    return ratio === null ? { text, met: null } : { text, met: ratio <= budget.ratio };
+  }
+  const text = `< ${budget.underMs} ms`;
+  return app === null ? { text, met: null } : { text, met: app < budget.underMs };
+}
+
+/** Why the app side of a figure has no value: its build or its measurement failed. */
+function missingReason(ref, { samples, failures, builds }) {
+  if (!ref) return '';
+  const key = ref[0];
+  if (key === 'app.list' && !builds.appList.ok) return `not measured: ${builds.appList.error.split('\n')[0]}`;
+  if (key.startsWith('app.') && !builds.app.ok) return 'not measured: the app did not build';
+  if (!(samples[key] ?? []).length) return `not measured: ${(failures[key] ?? ['no sample'])[0]}`;
+  return '';
+}
+
+function pad(text, width, right = false) {
+  // CJK and the multiplication sign count as one column each here; the table is plain ASCII otherwise.
+  const length = [...text].length;
+  return right ? ' '.repeat(Math.max(0, width - length)) + text : text + ' '.repeat(Math.max(0, width - length));
+}
+
+export function buildTable({ samples, failures, builds, runs }) {
+  const figures = [];
+  const lines = [];
+  const widths = [36, 11, 11, 8, 10, 7];
+  lines.push(`Medians of ${runs} runs per side; phone emulation, CPU ${cpuSlowdown}x slower; app and baseline alternate.`);
+  lines.push([pad('Figure', widths[0]), pad('App', widths[1], true), pad('Baseline', widths[2], true), pad('Ratio', widths[3], true), pad('Budget', widths[4], true), pad('', widths[5])].join(' '));
+  let group = '';
+  for (const figure of figureList) {
+    if (figure.group) {
+      group = figure.group;
+      lines.push('');
+      lines.push(group);
+      continue;
+    }
+    const app = median(values(samples, figure.app));
+    const baseline = median(values(samples, figure.baseline));
+    const ratio = app !== null && baseline ? app / baseline : null;
+    const { text, met } = verdict(figure.budget, app, ratio);
+    const reason = app === null ? missingReason(figure.app, { samples, failures, builds }) : '';
+    const mark = met === null ? '' : met ? 'met' : 'MISSED';
+    figures.push({
+      group,
+      name: figure.name,
+      unit: figure.unit || 'count',
+      app: { median: app, samples: values(samples, figure.app) },
+      baseline: figure.baseline ? { median: baseline, samples: values(samples, figure.baseline) } : null,
+      ratio,
+      budget: text || null,
+      met,
+      ...(reason ? { note: reason } : {}),
+    });
+    lines.push(
+      [
+        pad(`  ${figure.name}`, widths[0]),
+        pad(show(app, figure.unit), widths[1], true),
+        pad(show(baseline, figure.unit), widths[2], true),
+        pad(ratio === null ? '—' : `${ratio.toFixed(2)}×`, widths[3], true),
+        pad(text, widths[4], true),
+        mark,
+        reason,
+      ].join(' ').trimEnd(),
+    );
+  }
+
+  // Which files make up the app's first-screen JavaScript: what to cut when that budget is missed.
+  for (const [key, title] of [['app.consent', 'consent dialog'], ['app.signIn', 'sign-in page'], ['baseline.firstTab', 'baseline first tab']]) {
+    const first = (samples[key] ?? [])[0];
+    if (!first) continue;
+    lines.push('');
+    lines.push(`JavaScript of the ${title}, by file (gzip on the wire, first run):`);
+    for (const file of [...first.jsFiles].sort((a, b) => b.bytes - a.bytes)) lines.push(`  ${pad(file.file, 48)} ${pad(show(file.bytes, 'kB'), 10, true)}`);
+    lines.push(`  LCP element: ${first.lcpNode || '—'}`);
+  }
+  return { text: lines.join('\n'), figures };
+}

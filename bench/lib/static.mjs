@@ -1,0 +1,85 @@
+// A static server for the bench builds that gzips what it sends, so the bytes the browser
+// reports as transferred are the gzip figures the first-screen budget is written in. Files are
+// compressed once and kept in memory: compression time must not land on the page's critical path.
+import { createServer } from 'node:http';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { extname, join, normalize, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { pointEnvAt } from '../../scripts/serve.mjs';
+
+const types = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.wasm': 'application/wasm',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.env': 'text/plain; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+};
+const compressible = /^(text\/|application\/(json|wasm)|image\/svg)/;
+
+/** Serves `dir` on 127.0.0.1; "assets/.env" is pointed at `apiUrl` when one is given. */
+export function serveStatic(dir, { apiUrl } = {}) {
+  const root = normalize(dir);
+  const cache = new Map();
+
+  function load(file, path) {
+    let entry = cache.get(file);
+    if (entry) return entry;
+    let body = readFileSync(file);
+    if (apiUrl && path === '/assets/.env') body = Buffer.from(pointEnvAt(body.toString('utf8'), apiUrl));
+    const type = types[extname(file).toLowerCase()] ?? (file.endsWith('.env') ? types['.env'] : 'application/octet-stream');
+    entry = { type, body, gzip: compressible.test(type) ? gzipSync(body, { level: 9 }) : null };
+    cache.set(file, entry);
+    return entry;
+  }
+
+  const server = createServer((req, res) => {
+    let path;
+    try {
+      path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    } catch {
+      res.writeHead(400).end();
+      return;
+    }
+    let file = normalize(join(root, path));
+    if (file !== root && !file.startsWith(root.endsWith(sep) ? root : root + sep)) {
+      res.writeHead(403).end();
+      return;
+    }
+    if (!existsSync(file) || !statSync(file).isFile()) {
+      if (extname(path) !== '') {
+        res.writeHead(404).end();
+        return;
+      }
+      file = join(root, 'index.html');
+    }
+    const entry = load(file, path);
+    const gzip = entry.gzip && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '');
+    const body = gzip ? entry.gzip : entry.body;
+    const headers = { 'Content-Type': entry.type, 'Content-Length': body.length, 'Cache-Control': 'no-cache' };
+    if (gzip) headers['Content-Encoding'] = 'gzip';
+    res.writeHead(200, headers).end(req.method === 'HEAD' ? undefined : body);
+  });
+
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      resolve({
+        url: `http://127.0.0.1:${port}/`,
+        stop: () => new Promise((done) => {
+          server.close(() => done());
+          server.closeAllConnections();
+        }),
+      });
+    });
+  });
+}

@@ -1,0 +1,145 @@
+// npm run bench: builds the app, the Ionic baseline and the long-list pages, serves them on
+// loopback (gzip) beside the API stand-in, and measures app and baseline alternately in one
+// headless Chromium with phone emulation and a 4x CPU slow-down. Prints one table of medians and
+// ratios and writes the same to bench/results/. Timings vary between machines and runs: compare
+// only the ratios of one run.
+//
+// BENCH_RUNS (default 5, at least 3) sets the samples per figure and side.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import { chromiumPath, chromiumArgs, isRoot } from '../scripts/lib/browser.mjs';
+import { startStandIn } from '../scripts/serve.mjs';
+import { serveStatic } from './lib/static.mjs';
+import { cpuSlowdown, measureFirstScreen, measureLongList, openPage, waitForQuiet } from './lib/probes.mjs';
+import { appFlows } from './lib/app_flows.mjs';
+import { buildTable, median } from './lib/report.mjs';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const resultsDir = join(root, 'bench', 'results');
+const runs = Math.max(3, Number(process.env.BENCH_RUNS ?? 5) || 5);
+
+function build(label, args) {
+  process.stdout.write(`building ${label}... `);
+  const result = spawnSync(join(root, 'node_modules', '.bin', 'vite'), ['build', ...args], { cwd: root, encoding: 'utf8', env: { ...process.env, FORCE_COLOR: '0' } });
+  const output = `${result.stdout}\n${result.stderr}`;
+  mkdirSync(resultsDir, { recursive: true });
+  writeFileSync(join(resultsDir, `build-${label}.txt`), output);
+  if (result.status !== 0) {
+    console.log('failed');
+    return { ok: false, error: output.split('\n').filter((line) => /error/i.test(line)).slice(0, 5).join('\n') || `exit ${result.status}` };
+  }
+  console.log('done');
+  return { ok: true };
+}
+
+mkdirSync(resultsDir, { recursive: true });
+const builds = {
+  app: build('app', ['--logLevel', 'info']),
+  baseline: build('baseline', ['--config', 'bench/baseline/vite.config.ts', '--logLevel', 'info']),
+  appList: existsSync(join(root, 'bench', 'app_list', 'vite.config.ts'))
+    ? build('app-list', ['--config', 'bench/app_list/vite.config.ts', '--logLevel', 'info'])
+    : { ok: false, error: 'no bench/app_list entry' },
+};
+if (!builds.baseline.ok) {
+  console.error(`The baseline did not build:\n${builds.baseline.error}`);
+  process.exit(1);
+}
+
+const api = await startStandIn({ control: true, quiet: true, output: 'ignore' });
+const servers = {
+  app: builds.app.ok ? await serveStatic(join(root, 'dist'), { apiUrl: api.url }) : null,
+  baseline: await serveStatic(join(root, 'bench', 'dist', 'baseline')),
+  appList: builds.appList.ok ? await serveStatic(join(root, 'bench', 'dist', 'app_list'), { apiUrl: api.url }) : null,
+};
+
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  headless: true,
+  args: ['--headless=new', ...chromiumArgs],
+  chromiumSandbox: !isRoot,
+});
+const flows = appFlows({ apiUrl: api.url });
+
+/** One sample of every figure a measurement yields, or the error that stopped it. */
+const samples = {};
+const failures = {};
+function record(key, fn) {
+  return fn().then(
+    (value) => {
+      (samples[key] ??= []).push(value);
+    },
+    (error) => {
+      (failures[key] ??= []).push(error.message.split('\n')[0]);
+      console.log(`  ${key}: ${error.message.split('\n')[0]}`);
+    },
+  );
+}
+
+const firstScreens = [
+  servers.app && { key: 'app.consent', run: () => measureFirstScreen(browser, servers.app.url, { ready: flows.consentReady }) },
+  servers.app && { key: 'app.signIn', run: () => measureFirstScreen(browser, servers.app.url, { ready: flows.signInReady, prepare: flows.giveConsent }) },
+  { key: 'baseline.firstTab', run: () => measureFirstScreen(browser, `${servers.baseline.url}index.html`, { ready: (page) => page.locator('ion-item', { hasText: 'Super Mario World' }) }) },
+].filter(Boolean);
+
+const lists = [
+  servers.appList && { key: 'app.list', run: () => measureLongList(browser, `${servers.appList.url}index.html`, { ready: flows.listReady }) },
+  { key: 'baseline.list', run: () => measureLongList(browser, `${servers.baseline.url}list.html`, { ready: (page) => page.locator('ion-item', { hasText: 'Order 1' }) }) },
+].filter(Boolean);
+
+async function baselineTabSwitch() {
+  const { measureTapToPaint } = await import('./lib/probes.mjs');
+  const session = await openPage(browser);
+  try {
+    const { page, network } = session;
+    await page.goto(`${servers.baseline.url}index.html`, { waitUntil: 'load' });
+    await page.locator('ion-item', { hasText: 'Super Mario World' }).waitFor();
+    await waitForQuiet(page, network, { quietMs: 2000 });
+    const tabSwitch = await measureTapToPaint(page, page.getByTestId('tab2'), { css: '[data-testid="tab2-page"] ion-content' });
+    return { tabSwitch };
+  } finally {
+    await session.close();
+  }
+}
+
+const navigations = [
+  servers.app && { key: 'app.nav', run: () => flows.navigation(browser, servers.app.url) },
+  { key: 'baseline.nav', run: baselineTabSwitch },
+].filter(Boolean);
+
+const started = Date.now();
+for (const [label, group] of [['first screen', firstScreens], ['long list', lists], ['navigation', navigations]]) {
+  for (let i = 0; i < runs; i += 1) {
+    console.log(`${label}: run ${i + 1} of ${runs}`);
+    // Alternate which side goes first, so a machine that warms up or slows down favours neither.
+    const order = i % 2 === 0 ? group : [...group].reverse();
+    for (const item of order) await record(item.key, item.run);
+  }
+}
+await browser.close();
+const browserVersion = browser.version();
+await Promise.all([api.stop(), ...Object.values(servers).filter(Boolean).map((s) => s.stop())]);
+
+const { text, figures } = buildTable({ samples, failures, builds, runs, median });
+console.log('');
+console.log(text);
+
+const stamp = new Date().toISOString().replace(/[:.]/g, '-');
+const result = {
+  date: new Date().toISOString(),
+  node: process.version,
+  chromium: browserVersion,
+  cpuSlowdown,
+  runs,
+  seconds: Math.round((Date.now() - started) / 1000),
+  builds,
+  figures,
+  failures,
+  samples,
+};
+writeFileSync(join(resultsDir, `bench-${stamp}.json`), `${JSON.stringify(result, null, 2)}\n`);
+writeFileSync(join(resultsDir, 'latest.json'), `${JSON.stringify(result, null, 2)}\n`);
+writeFileSync(join(resultsDir, 'latest.txt'), `${text}\n`);
+console.log(`\nwritten: bench/results/bench-${stamp}.json (also latest.json, latest.txt)`);
