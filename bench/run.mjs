@@ -4,7 +4,8 @@
 // ratios and writes the same to bench/results/. Timings vary between machines and runs: compare
 // only the ratios of one run.
 //
-// BENCH_RUNS (default 5, at least 3) sets the samples per figure and side.
+// BENCH_RUNS (default 5, at least 3) sets the samples per figure and side; BENCH_ONLY (a comma
+// list of "first", "list", "nav") measures only those groups.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -20,6 +21,7 @@ import { buildTable, median } from './lib/report.mjs';
 const root = fileURLToPath(new URL('..', import.meta.url));
 const resultsDir = join(root, 'bench', 'results');
 const runs = Math.max(3, Number(process.env.BENCH_RUNS ?? 5) || 5);
+const only = new Set((process.env.BENCH_ONLY ?? 'first,list,nav').split(',').map((s) => s.trim()));
 
 function build(label, args) {
   process.stdout.write(`building ${label}... `);
@@ -79,9 +81,9 @@ function record(key, fn) {
 }
 
 const firstScreens = [
-  servers.app && { key: 'app.consent', run: () => measureFirstScreen(browser, servers.app.url, { ready: flows.consentReady }) },
-  servers.app && { key: 'app.signIn', run: () => measureFirstScreen(browser, servers.app.url, { ready: flows.signInReady, prepare: flows.giveConsent }) },
-  { key: 'baseline.firstTab', run: () => measureFirstScreen(browser, `${servers.baseline.url}index.html`, { ready: (page) => page.locator('ion-item', { hasText: 'Super Mario World' }) }) },
+  servers.app && { key: 'app.consent', run: () => measureFirstScreen(browser, servers.app.url, { readyText: flows.consentText }) },
+  servers.app && { key: 'app.signIn', run: () => measureFirstScreen(browser, servers.app.url, { readyText: flows.signInText, prepare: flows.giveConsent }) },
+  { key: 'baseline.firstTab', run: () => measureFirstScreen(browser, `${servers.baseline.url}index.html`, { readyText: 'Super Mario World' }) },
 ].filter(Boolean);
 
 const lists = [
@@ -110,7 +112,8 @@ const navigations = [
 ].filter(Boolean);
 
 const started = Date.now();
-for (const [label, group] of [['first screen', firstScreens], ['long list', lists], ['navigation', navigations]]) {
+for (const [id, label, group] of [['first', 'first screen', firstScreens], ['list', 'long list', lists], ['nav', 'navigation', navigations]]) {
+  if (!only.has(id)) continue;
   for (let i = 0; i < runs; i += 1) {
     console.log(`${label}: run ${i + 1} of ${runs}`);
     // Alternate which side goes first, so a machine that warms up or slows down favours neither.

@@ -5,8 +5,10 @@ import { measureTapToPaint, openPage, waitForQuiet } from './probes.mjs';
 const phoneNumber = '13800138000';
 
 export function appFlows({ apiUrl }) {
-  const consentReady = (page) => page.getByText('同意并继续');
-  const signInReady = (page) => page.getByText('获取验证码');
+  const consentText = '同意并继续';
+  const signInText = '获取验证码';
+  const consentReady = (page) => page.getByText(consentText);
+  const signInReady = (page) => page.getByText(signInText);
 
   async function giveConsent(page) {
     await consentReady(page).first().tap();
@@ -53,5 +55,5 @@ export function appFlows({ apiUrl }) {
 
   const listReady = (page) => page.getByText('待付款');
 
-  return { consentReady, signInReady, giveConsent, signIn, navigation, listReady };
+  return { consentText, signInText, giveConsent, signIn, navigation, listReady };
 }

@@ -18,10 +18,13 @@ export const cpuSlowdown = 4;
  * Installed before any page script runs. Paint, largest-paint and long-task observers feed the
  * first-screen figures; the mutation watch tells when a render has settled: each batch of DOM
  * changes asks for the next frame, and that frame's end (a message posted from inside it runs
- * after its layout and paint) is the time the changed DOM was on screen.
+ * after its layout and paint) is the time the changed DOM was on screen. With `readyText`, every
+ * frame looks for that text until it is visible: a fade-in from opacity 0 runs on the compositor
+ * and never produces a paint entry, so LCP alone can miss a screen that does show.
  */
-function pageProbe() {
+function pageProbe(readyText) {
   const bench = {
+    readyShown: null,
     fcp: null,
     lcp: null,
     lcpNode: '',
@@ -66,9 +69,29 @@ function pageProbe() {
       channel.port2.postMessage(0);
     });
   }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
-}
 
-export const pageProbeScript = `(${pageProbe.toString()})();`;
+  if (!readyText) return;
+  const readyChannel = new MessageChannel();
+  readyChannel.port1.onmessage = () => {
+    bench.readyShown ??= performance.now();
+  };
+  const visible = (el) => {
+    if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
+    const box = el.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && box.right > 0 && box.bottom > 0 && box.left < innerWidth && box.top < innerHeight;
+  };
+  const look = () => {
+    const walker = document.createTreeWalker(document.body ?? document, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (node.data.includes(readyText) && node.parentElement && visible(node.parentElement)) {
+        readyChannel.port2.postMessage(0);
+        return;
+      }
+    }
+    requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+}
 
 /** Network bookkeeping of one page through its own DevTools session. */
 export async function watchNetwork(cdp) {
@@ -113,10 +136,9 @@ export async function watchNetwork(cdp) {
 }
 
 /** A fresh page (new profile) with phone emulation, CPU slow-down and the probe installed. */
-export async function openPage(browser, { init } = {}) {
+export async function openPage(browser, { readyText = null } = {}) {
   const context = await browser.newContext(phone);
-  await context.addInitScript(pageProbeScript);
-  if (init) await context.addInitScript(init);
+  await context.addInitScript(pageProbe, readyText);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
@@ -158,13 +180,13 @@ export function totalBlockingTime(longTasks, fcp) {
 }
 
 /**
- * Loads `url` in a fresh profile, waits for `ready` (a locator factory) and for the page to go
- * quiet, and reads LCP, TBT and the JavaScript bytes that crossed the wire. With `prepare`, a
+ * Loads `url` in a fresh profile, waits for `readyText` to show and for the page to go quiet,
+ * and reads LCP, TBT and the JavaScript bytes that crossed the wire. With `prepare`, a
  * first load runs it (to reach a stored state, such as consent given) and the measured load is
  * a second one; the HTTP cache is off, so that load fetches and compiles everything again.
  */
-export async function measureFirstScreen(browser, url, { ready, prepare }) {
-  const session = await openPage(browser);
+export async function measureFirstScreen(browser, url, { readyText, prepare }) {
+  const session = await openPage(browser, { readyText });
   try {
     const { page, network } = session;
     if (prepare) {
@@ -174,15 +196,18 @@ export async function measureFirstScreen(browser, url, { ready, prepare }) {
       network.reset();
     }
     await page.goto(url, { waitUntil: 'load' });
-    await ready(page).first().waitFor({ state: 'visible', timeout: 60_000 });
+    await page.waitForFunction(() => window.__bench.readyShown !== null, null, { timeout: 60_000 });
     const settled = await waitForQuiet(page, network);
     const probe = await page.evaluate(() => ({ ...window.__bench }));
     const jsBytes = network.scripts.reduce((sum, s) => sum + s.bytes, 0);
     return {
       lcp: probe.lcp,
+      readyShown: probe.readyShown,
       lcpNode: probe.lcpNode,
       fcp: probe.fcp,
-      tbt: probe.fcp === null ? null : totalBlockingTime(probe.longTasks, probe.fcp),
+      // Without a paint entry the window opens when the key text first shows instead.
+      tbt: (probe.fcp ?? probe.readyShown) === null ? null : totalBlockingTime(probe.longTasks, probe.fcp ?? probe.readyShown),
+      tbtFrom: probe.fcp !== null ? 'fcp' : 'key text visible',
       jsBytes,
       jsFiles: network.scripts.map((s) => ({ file: new URL(s.url).pathname.split('/').pop(), bytes: s.bytes })),
       allBytes: network.allBytes,

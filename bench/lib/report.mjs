@@ -12,10 +12,12 @@ export function median(values) {
 const figureList = [
   { group: 'First screen: consent dialog (fresh profile) vs baseline first tab' },
   { name: 'LCP', unit: 'ms', app: ['app.consent', 'lcp'], baseline: ['baseline.firstTab', 'lcp'], budget: { ratio: 1.0 } },
+  { name: 'Key text visible', unit: 'ms', app: ['app.consent', 'readyShown'], baseline: ['baseline.firstTab', 'readyShown'] },
   { name: 'TBT', unit: 'ms', app: ['app.consent', 'tbt'], baseline: ['baseline.firstTab', 'tbt'] },
   { name: 'JS transferred (gzip)', unit: 'kB', app: ['app.consent', 'jsBytes'], baseline: ['baseline.firstTab', 'jsBytes'], budget: { ratio: 0.5 } },
   { group: 'First screen: sign-in page vs baseline first tab' },
   { name: 'LCP', unit: 'ms', app: ['app.signIn', 'lcp'], baseline: ['baseline.firstTab', 'lcp'], budget: { ratio: 1.0 } },
+  { name: 'Key text visible', unit: 'ms', app: ['app.signIn', 'readyShown'], baseline: ['baseline.firstTab', 'readyShown'] },
   { name: 'TBT', unit: 'ms', app: ['app.signIn', 'tbt'], baseline: ['baseline.firstTab', 'tbt'] },
   { name: 'JS transferred (gzip)', unit: 'kB', app: ['app.signIn', 'jsBytes'], baseline: ['baseline.firstTab', 'jsBytes'], budget: { ratio: 0.5 } },
   { group: 'Long list: PagedList of 1,000 order cards vs 1,000 plain Ionic items' },
@@ -56,7 +58,8 @@ function missingReason(ref, { samples, failures, builds }) {
   if (key === 'app.list' && !builds.appList.ok) return `not measured: ${builds.appList.error.split('\n')[0]}`;
   if (key.startsWith('app.') && !builds.app.ok) return 'not measured: the app did not build';
   if (!(samples[key] ?? []).length) return `not measured: ${(failures[key] ?? ['no sample'])[0]}`;
-  return '';
+  if (ref[1] === 'lcp') return 'no LCP entry: Chrome saw no contentful paint (content that fades in from opacity 0 on the compositor never counts)';
+  return `no ${ref[1]} in any run`;
 }
 
 function pad(text, width, right = false) {
