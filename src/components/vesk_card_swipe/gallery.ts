@@ -1,6 +1,5 @@
-import { AppGlobals } from '@/shell/app_globals';
-
-/** Opens the full-screen gallery over the images, starting at the tapped one. */
+/** Opens the full-screen gallery over the images, starting at the tapped one; loaded on first use. */
 export async function openImageGallery(images: string[], index: number): Promise<void> {
-  AppGlobals.logger.warn(`gallery viewer not available yet (${index + 1}/${images.length})`);
+  const gallery = await import('@/components/image_gallery_viewer');
+  await gallery.openImageGallery(images[index], images);
 }

@@ -1,4 +1,5 @@
 import type * as Framework from '@/shell/framework';
+import type * as Gallery from '@/components/vesk_card_swipe/gallery';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { defineComponent, h, type PropType } from 'vue';
@@ -75,5 +76,15 @@ describe('VeskCardSwipe.CardSwipe', () => {
     const wrapper = await mountCarousel(() => VeskCardSwipe.CardSwipe(images, 1.778));
     await wrapper.findAll('.slide')[2].trigger('click');
     expect(openImageGallery).toHaveBeenCalledExactlyOnceWith(images, 2);
+  });
+});
+
+describe('the gallery a carousel opens', () => {
+  it('starts at the tapped image over the whole list', async () => {
+    vi.doMock('@/components/image_gallery_viewer', () => ({ openImageGallery: vi.fn(async () => undefined) }));
+    const real = await vi.importActual<typeof Gallery>('@/components/vesk_card_swipe/gallery');
+    const viewer = await import('@/components/image_gallery_viewer');
+    await real.openImageGallery(images, 1);
+    expect(viewer.openImageGallery).toHaveBeenCalledExactlyOnceWith(images[1], images);
   });
 });
