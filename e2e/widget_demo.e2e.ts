@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, shot, test } from './support.ts';
 
-const familyTitles = ['Modal', 'Chart', 'Null', 'Media', 'Button', 'Tab', 'Table', 'CardSwipe'].map(
+const familyTitles = ['Modal', 'List', 'Chart', 'Null', 'PermissionHandler', 'Media', 'Button', 'Tab', 'Table', 'CardSwipe'].map(
   (family) => `Vesk${family}类（shared）`,
 );
 
@@ -29,7 +29,8 @@ test('the demonstration page opens by its address, signed out, and shows every f
   await expect(titles).toHaveText(familyTitles);
   for (const title of familyTitles) {
     const heading = page.getByTestId('demo-family-title').filter({ hasText: title });
-    await heading.scrollIntoViewIfNeeded();
+    // The family's title at the top of the screen, so the shot shows the family itself.
+    await heading.evaluate((element) => element.scrollIntoView({ block: 'start' }));
     await expect(heading).toBeInViewport();
     await shot(page, title);
   }

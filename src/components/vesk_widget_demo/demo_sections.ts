@@ -9,6 +9,7 @@ import type { AddressValues } from '@/components/region_picker';
 import { VeskButton } from '@/components/vesk_button';
 import { ChartPoint, VeskChart } from '@/components/vesk_chart';
 import { VeskNull } from '@/components/vesk_null';
+import { VeskPermissionHandler } from '@/components/vesk_permission_handler';
 import { VeskTable, dateCell, type CellValue } from '@/components/vesk_table';
 import type { ViewElement } from '@/components/view';
 import { divider, family, fixedBox, member, natural, scrollWindow, untitledMember, type DemoChild } from './demo_frame';
@@ -56,6 +57,10 @@ export function chartFamily(): DemoChild[] {
 
 export function nullFamily(): DemoChild[] {
   return family('Null', member('NullList', fixedBox(200, VeskNull.NullList())));
+}
+
+export function permissionFamily(): DemoChild[] {
+  return family('PermissionHandler', member('SystemPermission', fixedBox(200, VeskPermissionHandler.SystemPermission())));
 }
 
 export function mediaFamily(media: MediaAddress): DemoChild[] {

@@ -3,19 +3,12 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { LogisticsTrace, OrderListItem } from '@/records/orders';
 import { formatPattern, parseDashedDateTime } from '@/components/dates';
+import { logisticsLabel } from '@/components/vesk_list';
 import { WidgetDemoController } from '@/components/vesk_widget_demo/WidgetDemoController';
 
 const mediaDir = join(process.cwd(), 'stand-in', 'media');
 const controller = new WidgetDemoController((file) => `http://127.0.0.1:8787/media/${file}`);
 
-// The logistics progress's labelling rule, first match wins.
-function stepLabel(status: string): string {
-  if (status.includes('已揽收')) return '已揽收';
-  if (status.includes('派件')) return '派件中';
-  if (status.includes('已发往')) return '运输中';
-  if (status.includes('已签收')) return '已签收';
-  return '';
-}
 
 describe('demonstration sample orders', () => {
   const orders = controller.sampleOrders.map((map) => ({ map, order: OrderListItem.fromJson(map) }));
@@ -53,7 +46,7 @@ describe('demonstration logistics entries', () => {
   const entries = controller.sampleExpressInfo.map((map) => LogisticsTrace.fromJson(map));
 
   it('give every step label from signed-for back to collected', () => {
-    expect(entries.map((entry) => stepLabel(entry.status))).toEqual([
+    expect(entries.map((entry) => logisticsLabel(entry.status))).toEqual([
       '已签收', '', '派件中', '运输中', '', '运输中', '', '运输中', '', '运输中', '已揽收',
     ]);
   });
