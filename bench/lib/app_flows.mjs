@@ -53,7 +53,7 @@ export function appFlows({ apiUrl }) {
     }
   }
 
-  const listReady = (page) => page.getByText('待付款');
+  const listReady = (page) => page.getByTestId('order-card');
 
   return { consentText, signInText, giveConsent, signIn, navigation, listReady };
 }
