@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, shot, test } from './support.ts';
 
-const familyTitles = ['Modal', 'List', 'Chart', 'Null', 'PermissionHandler', 'Media', 'Button', 'Tab', 'Table', 'CardSwipe'].map(
+const familyTitles = ['Modal', 'List', 'Chart', 'Null', 'PermissionHandler', 'Media', 'Form', 'Button', 'Tab', 'Table', 'CardSwipe'].map(
   (family) => `Vesk${family}类（shared）`,
 );
 
@@ -27,6 +27,8 @@ test('the demonstration page opens by its address, signed out, and shows every f
   await openDemo(page);
   const titles = page.getByTestId('demo-family-title');
   await expect(titles).toHaveText(familyTitles);
+  // Every divider, title and demonstration is one child of the column, all built at once.
+  await expect(page.locator('[data-testid="widget-demo"] > *')).toHaveCount(130);
   for (const title of familyTitles) {
     const heading = page.getByTestId('demo-family-title').filter({ hasText: title });
     // The family's title at the top of the screen, so the shot shows the family itself.

@@ -31,6 +31,16 @@ export function natural(content: VNode | VNode[]): DemoChild {
   return h('div', { class: 'demo-natural' }, content);
 }
 
+/** Natural height, with the page's side margins for components that draw none of their own (forms). */
+export function naturalWithMargins(content: VNode | VNode[]): DemoChild {
+  return h('div', { class: 'demo-natural demo-side-margins' }, content);
+}
+
+/** Centres a component of a fixed width across the page. */
+export function centred(content: VNode | VNode[]): VNode {
+  return h('div', { class: 'demo-centred' }, content);
+}
+
 /** A family: a divider and its red title, then what its members give. */
 export function family(name: string, ...members: DemoChild[][]): DemoChild[] {
   return [divider(), familyTitle(name), ...members.flat()];
