@@ -10,7 +10,8 @@ async function openDemo(page: Page): Promise<void> {
 
 test('a preview grid opens the gallery on the tapped picture, pages on, and a tap closes it', async ({ page }) => {
   await openDemo(page);
-  const grid = page.getByTestId('media-preview-grid');
+  // The media family's own grid; the questionnaire's photo answers below are preview grids too.
+  const grid = page.getByTestId('media-preview-grid').filter({ has: page.locator('img[src*="500x300"]') });
   await grid.scrollIntoViewIfNeeded();
   await grid.getByTestId('media-preview-cell').nth(1).click();
   const gallery = page.getByTestId('image-gallery');
