@@ -53,3 +53,20 @@ test('the region picker of "弹出框" writes its choice into the address line',
   await expect(line).toHaveText('浙江省 杭州市 上城区 湖滨街道 330102003');
   await shot(page, 'address-chosen');
 });
+
+test('the video tiles and "更多" open the video page, and back returns to the demonstrations', async ({ page }) => {
+  await openDemo(page);
+  await page.getByText('有肺癌家族史如何做好健康管理？').first().click();
+  const videoPage = page.getByTestId('video-detail-page');
+  await expect(videoPage.locator('video')).toHaveAttribute('src', /\/media\/video\.webm$/);
+  await shot(page, 'video-page');
+  await page.goBack();
+  await expect(videoPage).toBeHidden();
+  await page.getByRole('button', { name: '更多', exact: true }).click();
+  // Opened with an empty address: the recommended list without a player.
+  await expect(videoPage).toBeVisible();
+  await expect(videoPage.locator('video')).toHaveCount(0);
+  await shot(page, 'video-page-without-player');
+  await page.goBack();
+  await expect(page.getByTestId('demo-address-line')).toBeVisible();
+});
