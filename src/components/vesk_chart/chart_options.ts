@@ -58,6 +58,49 @@ function drawableY(bounds: Bounds): { min: number; max: number } {
   return bounds.minY === bounds.maxY ? { min: bounds.minY - 0.5, max: bounds.maxY + 0.5 } : { min: bounds.minY, max: bounds.maxY };
 }
 
+/** What the two charts share: the day axis at the bottom, the value axis on the left, and their grid. */
+function chartFrame(
+  digest: LineDigest | RangeDigest,
+  bounds: Bounds,
+  parts: {
+    gridLines: boolean;
+    leftLabels: number[];
+    leftLabel: (value: number) => string;
+    tooltip: TooltipComponentOption;
+    series: (LineSeriesOption | ScatterSeriesOption)[];
+  },
+): ChartOption {
+  const splitLine = () => (parts.gridLines ? { show: true, lineStyle: { color: '#E5E5E5' } } : { show: false });
+  return {
+    animation: true,
+    animationDuration: 400,
+    grid: { left: 44, right: 8, top: 16, bottom: 36 },
+    xAxis: {
+      type: 'value',
+      min: bounds.minX,
+      max: bounds.maxX,
+      interval: 1,
+      splitLine: splitLine(),
+      axisTick: { show: false },
+      axisLine: { onZero: false },
+      axisLabel: {
+        ...axisText,
+        customValues: bottomLabelDays(digest.days, digest.dayRange, bounds.minX, bounds.maxX),
+        formatter: (value: number) => dayLabel(digest.firstMidnight, value),
+      },
+    },
+    yAxis: {
+      type: 'value',
+      axisLine: { show: true, onZero: false },
+      ...drawableY(bounds),
+      splitLine: splitLine(),
+      axisLabel: { ...axisText, customValues: parts.leftLabels, formatter: parts.leftLabel },
+    },
+    tooltip: parts.tooltip,
+    series: parts.series,
+  };
+}
+
 export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
@@ -92,38 +135,13 @@ export function lineChartOption(
     };
   });
   const html = tooltipItems === null ? null : tooltipItems.map((item) => `<b>${escapeHtml(item).replace('\n', '<br>')}</b>`).join('<br>');
-  const option: ChartOption = {
-    animation: true,
-    animationDuration: 400,
-    grid: { left: 44, right: 8, top: 16, bottom: 36 },
-    xAxis: {
-      type: 'value',
-      min: bounds.minX,
-      max: bounds.maxX,
-      interval: 1,
-      splitLine: { show: true, lineStyle: { color: '#E5E5E5' } },
-      axisTick: { show: false },
-      axisLine: { onZero: false },
-      axisLabel: {
-        ...axisText,
-        customValues: bottomLabelDays(digest.days, digest.dayRange, bounds.minX, bounds.maxX),
-        formatter: (value: number) => dayLabel(digest.firstMidnight, value),
-      },
-    },
-    yAxis: {
-      type: 'value',
-      axisLine: { show: true, onZero: false },
-      ...drawableY(bounds),
-      splitLine: { show: true, lineStyle: { color: '#E5E5E5' } },
-      axisLabel: {
-        ...axisText,
-        customValues: lineLeftLabelValues(bounds.minY, bounds.maxY),
-        formatter: (value: number) => formatWithFraction(value),
-      },
-    },
+  const option = chartFrame(digest, bounds, {
+    gridLines: true,
+    leftLabels: lineLeftLabelValues(bounds.minY, bounds.maxY),
+    leftLabel: (value) => formatWithFraction(value),
     tooltip: tooltipBase(html, 16),
     series,
-  };
+  });
   return { option, hitPoints, bounds };
 }
 
@@ -158,37 +176,12 @@ export function rangeChartOption(
         }
       : { data: [] },
   };
-  const option: ChartOption = {
-    animation: true,
-    animationDuration: 400,
-    grid: { left: 44, right: 8, top: 16, bottom: 36 },
-    xAxis: {
-      type: 'value',
-      min: bounds.minX,
-      max: bounds.maxX,
-      interval: 1,
-      splitLine: { show: false },
-      axisTick: { show: false },
-      axisLine: { onZero: false },
-      axisLabel: {
-        ...axisText,
-        customValues: bottomLabelDays(digest.days, digest.dayRange, bounds.minX, bounds.maxX),
-        formatter: (value: number) => dayLabel(digest.firstMidnight, value),
-      },
-    },
-    yAxis: {
-      type: 'value',
-      axisLine: { show: true, onZero: false },
-      ...drawableY(bounds),
-      splitLine: { show: false },
-      axisLabel: {
-        ...axisText,
-        customValues: rangeLeftLabelValues(bounds.minY, bounds.maxY),
-        formatter: (value: number) => String(Math.trunc(value)),
-      },
-    },
+  const option = chartFrame(digest, bounds, {
+    gridLines: false,
+    leftLabels: rangeLeftLabelValues(bounds.minY, bounds.maxY),
+    leftLabel: (value) => String(Math.trunc(value)),
     tooltip: tooltipBase(html, 10),
     series: [dots],
-  };
+  });
   return { option, hitPoints, bounds };
 }
