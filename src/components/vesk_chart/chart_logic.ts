@@ -52,19 +52,9 @@ export function unsetRange(): Range {
   return { min: -1, max: -1 };
 }
 
-function widenValueRange(range: Range, value: number): void {
+function widen(range: Range, value: number): void {
   if (range.min === -1 || value < range.min) range.min = value;
   if (range.max === -1 || value > range.max) range.max = value;
-}
-
-function widenDayRange(range: Range, day: number): void {
-  if (range.min === -1 || day <= range.min) range.min = day;
-  if (range.max === -1 || day >= range.max) range.max = day;
-}
-
-function widenSeriesRange(range: Range, value: number): void {
-  if (range.min === -1 || range.min >= value) range.min = value;
-  if (range.max === -1 || range.max <= value) range.max = value;
 }
 
 export function localMidnight(time: number): number {
@@ -85,24 +75,35 @@ export interface LineDigest {
   valueRange: Range;
 }
 
-export function lineDigest(seriesNames: string[], points: ChartPoint[]): LineDigest {
+/** The part both digests read the same way: the day of each point and the day and value ranges. */
+function walkPoints(
+  points: ChartPoint[],
+  visit: (point: ChartPoint, day: number) => void,
+): { firstMidnight: number; days: number[]; dayRange: Range; valueRange: Range } {
   const firstMidnight = points.length > 0 ? localMidnight(points[0].time) : 0;
-  const spots = new Map<string, [number, number][]>(seriesNames.map((name) => [name, []]));
   const days: number[] = [];
   const dayRange = unsetRange();
   const valueRange = unsetRange();
   for (const point of points) {
     const day = dayNumber(point.time, firstMidnight);
     days.push(day);
+    visit(point, day);
+    widen(valueRange, point.value);
+    widen(dayRange, day);
+  }
+  return { firstMidnight, days, dayRange, valueRange };
+}
+
+export function lineDigest(seriesNames: string[], points: ChartPoint[]): LineDigest {
+  const spots = new Map<string, [number, number][]>(seriesNames.map((name) => [name, []]));
+  const { firstMidnight, days, dayRange, valueRange } = walkPoints(points, (point, day) => {
     let list = spots.get(point.series);
     if (!list) {
       list = [];
       spots.set(point.series, list);
     }
     list.push([day, point.value]);
-    widenValueRange(valueRange, point.value);
-    widenDayRange(dayRange, day);
-  }
+  });
   return { firstMidnight, days, spots, dayRange, valueRange };
 }
 
@@ -150,14 +151,8 @@ export function roundBounds(range: Range): Range {
 }
 
 export function rangeDigest(seriesNames: string[], points: ChartPoint[]): RangeDigest {
-  const firstMidnight = points.length > 0 ? localMidnight(points[0].time) : 0;
   const byDay = new Map<number, Map<string, Range>>();
-  const days: number[] = [];
-  const dayRange = unsetRange();
-  const valueRange = unsetRange();
-  for (const point of points) {
-    const day = dayNumber(point.time, firstMidnight);
-    days.push(day);
+  const { firstMidnight, days, dayRange, valueRange } = walkPoints(points, (point, day) => {
     let ofDay = byDay.get(day);
     if (!ofDay) {
       ofDay = new Map(seriesNames.map((name) => [name, unsetRange()]));
@@ -168,10 +163,8 @@ export function rangeDigest(seriesNames: string[], points: ChartPoint[]): RangeD
       record = unsetRange();
       ofDay.set(point.series, record);
     }
-    widenSeriesRange(record, point.value);
-    widenDayRange(dayRange, day);
-    widenValueRange(valueRange, point.value);
-  }
+    widen(record, point.value);
+  });
   return { firstMidnight, days, byDay, dayRange, valueRange: points.length > 0 ? roundBounds(valueRange) : valueRange };
 }
 
