@@ -2,36 +2,31 @@
 // the questionnaire form, so these writers are the contract with it: which keys, in which order.
 import {
   anyJson, convertingRecord, emptyIfNull, flag, int, list, nullable, optionalStyleRecord, orDefault, real, text,
-  type RecordType,
+  type Codec, type RecordType,
 } from './codec';
 
 /** Options write "trigger" first: the form looks it up before anything else. */
 const optionWriteOrder = ['trigger', 'red', 'description', 'value'] as const;
 
-export const HealthToolQuestionOption = convertingRecord(
-  'HealthToolQuestionOption',
-  { red: flag, description: text, value: anyJson, trigger: list(int) },
-  { writeOrder: optionWriteOrder },
-);
+/** The option keys of the editable questionnaires; some read "value" or "trigger" differently. */
+const optionFields = { red: flag, description: text, value: anyJson, trigger: list(int) };
+
+export const HealthToolQuestionOption = convertingRecord('HealthToolQuestionOption', optionFields, { writeOrder: optionWriteOrder });
 export type HealthToolQuestionOption = RecordType<typeof HealthToolQuestionOption>;
 
-export const DrugQuestionOption = convertingRecord(
-  'DrugQuestionOption',
-  { red: flag, description: text, value: anyJson, trigger: list(int) },
-  { writeOrder: optionWriteOrder },
-);
+export const DrugQuestionOption = convertingRecord('DrugQuestionOption', optionFields, { writeOrder: optionWriteOrder });
 export type DrugQuestionOption = RecordType<typeof DrugQuestionOption>;
 
 export const NormalCaseQuestionOption = convertingRecord(
   'NormalCaseQuestionOption',
-  { red: flag, description: text, value: text, trigger: list(int) },
+  { ...optionFields, value: text },
   { writeOrder: optionWriteOrder },
 );
 export type NormalCaseQuestionOption = RecordType<typeof NormalCaseQuestionOption>;
 
 export const PeriDiseaseQuestionOption = convertingRecord(
   'PeriDiseaseQuestionOption',
-  { red: flag, description: text, value: text, trigger: nullable(list(int)) },
+  { ...optionFields, value: text, trigger: nullable(list(int)) },
   { writeOrder: optionWriteOrder, omitWhenNull: ['trigger'] },
 );
 export type PeriDiseaseQuestionOption = RecordType<typeof PeriDiseaseQuestionOption>;
@@ -52,58 +47,41 @@ export const QuestionConstraint = convertingRecord('QuestionConstraint', {
 });
 export type QuestionConstraint = RecordType<typeof QuestionConstraint>;
 
-export const HealthToolQuestion = optionalStyleRecord('HealthToolQuestion', {
-  photo: nullable(int),
-  triggered: nullable(int),
-  type: nullable(text),
-  title: nullable(text),
-  sub_type: nullable(text),
-  order: nullable(int),
-  multipleSelection: nullable(flag),
-  options: nullable(list(HealthToolQuestionOption)),
-  placeholder: nullable(text),
-});
+// The question keys of the editable questionnaires, in the order the writers put them; some
+// questionnaires add "suggested" between the two groups.
+const questionHead = { photo: nullable(int), triggered: nullable(int), type: nullable(text), title: nullable(text) };
+
+function questionTail<T, J>(option: Codec<T, J>) {
+  return {
+    sub_type: nullable(text),
+    order: nullable(int),
+    multipleSelection: nullable(flag),
+    options: nullable(list(option)),
+    placeholder: nullable(text),
+  };
+}
+
+export const HealthToolQuestion = optionalStyleRecord('HealthToolQuestion', { ...questionHead, ...questionTail(HealthToolQuestionOption) });
 export type HealthToolQuestion = RecordType<typeof HealthToolQuestion>;
 
 export const PeriDiseaseQuestion = optionalStyleRecord('PeriDiseaseQuestion', {
-  photo: nullable(int),
-  triggered: nullable(int),
-  type: nullable(text),
-  title: nullable(text),
-  sub_type: nullable(text),
-  order: nullable(int),
-  multipleSelection: nullable(flag),
-  options: nullable(list(PeriDiseaseQuestionOption)),
-  placeholder: nullable(text),
+  ...questionHead,
+  ...questionTail(PeriDiseaseQuestionOption),
 });
 export type PeriDiseaseQuestion = RecordType<typeof PeriDiseaseQuestion>;
 
 export const DrugQuestion = optionalStyleRecord('DrugQuestion', {
-  photo: nullable(int),
-  triggered: nullable(int),
-  type: nullable(text),
-  title: nullable(text),
+  ...questionHead,
   suggested: nullable(flag),
-  sub_type: nullable(text),
-  order: nullable(int),
-  multipleSelection: nullable(flag),
-  options: nullable(list(DrugQuestionOption)),
-  placeholder: nullable(text),
+  ...questionTail(DrugQuestionOption),
   constraint: nullable(QuestionConstraint),
 });
 export type DrugQuestion = RecordType<typeof DrugQuestion>;
 
 export const NormalCaseQuestion = optionalStyleRecord('NormalCaseQuestion', {
-  photo: nullable(int),
-  triggered: nullable(int),
-  type: nullable(text),
-  title: nullable(text),
+  ...questionHead,
   suggested: nullable(flag),
-  sub_type: nullable(text),
-  order: nullable(int),
-  multipleSelection: nullable(flag),
-  options: nullable(list(NormalCaseQuestionOption)),
-  placeholder: nullable(text),
+  ...questionTail(NormalCaseQuestionOption),
 });
 export type NormalCaseQuestion = RecordType<typeof NormalCaseQuestion>;
 
