@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { apiGet } from '@/shell/http/request';
-import { installOrientationPort } from '@/platform/orientation';
-import { FakeOrientation } from '@/platform/orientation/fake';
+import type { FakeOrientation } from '@/platform/orientation/fake';
+import { portraitPhone } from './portrait_phone';
 import VideoDetailPage from '@/components/video_detail_page/VideoDetailPage.vue';
 import { pageStack, resetNavigator, navigateToPage } from '@/shell/framework';
 
@@ -14,11 +14,7 @@ describe('VideoDetailPage', () => {
   let orientation: FakeOrientation;
   let restore: () => void;
   beforeEach(() => {
-    orientation = new FakeOrientation();
-    restore = installOrientationPort(orientation);
-    Object.defineProperty(window, 'innerWidth', { value: 360, configurable: true });
-    Object.defineProperty(window, 'innerHeight', { value: 640, configurable: true });
-    vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => undefined);
+    ({ orientation, restore } = portraitPhone());
     vi.mocked(apiGet).mockResolvedValue({ videos: [video('一'), video('二')] });
   });
   afterEach(() => {

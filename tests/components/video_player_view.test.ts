@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { durationSeconds, positionText, shownDuration, sliderValue, videoBox } from '@/components/video_player_view';
 import VideoPlayerViewComponent from '@/components/video_player_view/VideoPlayerView.vue';
-import { installOrientationPort } from '@/platform/orientation';
-import { FakeOrientation } from '@/platform/orientation/fake';
+import type { FakeOrientation } from '@/platform/orientation/fake';
+import { portraitPhone } from './portrait_phone';
 
 describe('video time texts', () => {
   it.each([
@@ -50,10 +50,7 @@ describe('VideoPlayerView', () => {
   let orientation: FakeOrientation;
   let restore: () => void;
   beforeEach(() => {
-    orientation = new FakeOrientation();
-    restore = installOrientationPort(orientation);
-    Object.defineProperty(window, 'innerWidth', { value: 360, configurable: true });
-    Object.defineProperty(window, 'innerHeight', { value: 640, configurable: true });
+    ({ orientation, restore } = portraitPhone());
     vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(function (this: HTMLMediaElement) {
       this.dispatchEvent(new Event('play'));
       return Promise.resolve();
@@ -61,7 +58,6 @@ describe('VideoPlayerView', () => {
     vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(function (this: HTMLMediaElement) {
       this.dispatchEvent(new Event('pause'));
     });
-    vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => undefined);
   });
   afterEach(() => restore());
 
