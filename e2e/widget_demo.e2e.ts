@@ -70,3 +70,24 @@ test('the video tiles and "更多" open the video page, and back returns to the 
   await page.goBack();
   await expect(page.getByTestId('demo-address-line')).toBeVisible();
 });
+
+test('the video page plays the WebM sample and its time text follows', async ({ page }) => {
+  await openDemo(page);
+  await page.getByText('有肺癌家族史如何做好健康管理？').first().click();
+  const player = page.getByTestId('video-player');
+  const video = player.getByTestId('video-element');
+  await expect(video).toHaveAttribute('src', /\/media\/video\.webm$/);
+  const position = () => video.evaluate((element: HTMLVideoElement) => element.currentTime);
+  // Autoplay may be refused without a gesture; then the user shows the controls and taps play.
+  await page.waitForTimeout(1500);
+  if ((await position()) === 0) {
+    await player.getByTestId('video-stage').click();
+    await player.getByRole('button', { name: '播放' }).click();
+  }
+  await expect.poll(position, { timeout: 10_000 }).toBeGreaterThan(0.3);
+  const time = player.getByTestId('video-time');
+  if (!(await time.isVisible())) await player.getByTestId('video-stage').click();
+  await expect(time).toHaveText(/^\d\d:\d\d\/\d\d:\d\d$/);
+  await expect(time).not.toHaveText(/^00:00\//, { timeout: 5000 });
+  await shot(page, 'video-playing');
+});
