@@ -1,24 +1,14 @@
 import { h } from 'vue';
-import type { Query } from '@/shell/http/request';
 import type { JsonMap } from '@/shell/json';
 import type { ViewElement } from '@/components/view';
 import PagedListView from './PagedList.vue';
 import LoadMoreIndicator from './LoadMoreIndicator.vue';
-import type { Callbacks, GridParameters, ItemBuilder, PagedListLayout } from './paged_list_types';
+import type { ItemBuilder, PagedListLayout, PagedListOptions } from './paged_list_types';
 
 export { PagedListView, LoadMoreIndicator };
 export { scrollHostKey } from './scroll_host';
 export { LoadMoreGesture, type LoadMoreMode } from './load_more_gesture';
-export type { Callback, Callbacks, GridParameters, ItemBuilder, PagedListLayout } from './paged_list_types';
-
-export interface PagedListOptions {
-  gridParameters?: GridParameters;
-  path?: string;
-  queryParameters?: Query;
-  pageSize?: number;
-  total?: number | null;
-  callbacks?: Callbacks;
-}
+export type { Callback, Callbacks, GridParameters, ItemBuilder, PagedListLayout, PagedListOptions } from './paged_list_types';
 
 /**
  * The list that fetches its further pages itself. The caller loads page 0 and hands in its items

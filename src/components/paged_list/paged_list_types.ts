@@ -1,4 +1,5 @@
 import type { VNode } from 'vue';
+import type { Query } from '@/shell/http/request';
 import type { JsonMap } from '@/shell/json';
 
 export type PagedListLayout = 'ListView' | 'GridView';
@@ -16,3 +17,19 @@ export type Callbacks = Record<string, Callback>;
 
 /** Draws one item: (item map, grid parameters, callbacks) → element. */
 export type ItemBuilder = (item: JsonMap, gridParameters: GridParameters, callbacks: Callbacks) => VNode;
+
+/** What a caller may add to the layout, its items and the item builder. */
+export interface PagedListOptions {
+  gridParameters?: GridParameters;
+  path?: string;
+  queryParameters?: Query;
+  pageSize?: number;
+  total?: number | null;
+  callbacks?: Callbacks;
+}
+
+export interface PagedListProps extends PagedListOptions {
+  layout: PagedListLayout;
+  items: JsonMap[];
+  itemBuilder: ItemBuilder;
+}
