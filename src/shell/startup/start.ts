@@ -65,15 +65,7 @@ export async function initApp(): Promise<boolean> {
 }
 
 async function chooseRootScreen(): Promise<RootScreen> {
-  let started: boolean;
-  try {
-    started = await initApp();
-  } catch (error) {
-    // A failed start step must not leave an empty window: the retry screen runs the start again.
-    reportError(error);
-    return 'RetryApp';
-  }
-  if (started) return 'AppRoot';
+  if (await initApp()) return 'AppRoot';
   const approved = await preferences().getString(agreementPreferenceKey);
   const version = await appInfo().version();
   return approved === version ? 'RetryApp' : 'AgreementApp';
@@ -86,6 +78,7 @@ async function run(): Promise<void> {
   try {
     screen = await chooseRootScreen();
   } catch (error) {
+    // A failed start step must not leave an empty window: the retry screen runs the start again.
     reportError(error);
     screen = 'RetryApp';
   }
