@@ -4,7 +4,7 @@ import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescri
 import globals from 'globals';
 
 export default defineConfigWithVueTs(
-  { ignores: ['dist/**', 'node_modules/**', 'artifacts/**', 'android/**', 'bench/dist/**', 'bench/results/**', 'bench/baseline/dist/**', 'coverage/**'] },
+  { ignores: ['dist/**', 'node_modules/**', 'artifacts/**', 'android/**', 'bench/dist/**', 'e2e/harness/dist/**', 'bench/results/**', 'bench/baseline/dist/**', 'coverage/**'] },
   js.configs.recommended,
   pluginVue.configs['flat/recommended'],
   vueTsConfigs.strict,

@@ -1,11 +1,14 @@
 import type { FullConfig } from '@playwright/test';
 import { rmSync } from 'node:fs';
-import { startStack, type Stack } from '../scripts/serve.mjs';
+import { join } from 'node:path';
+import { builtHarnesses, harnessDistDir } from '../scripts/lib/harness.mjs';
+import { startAppServer, startStack, type RunningServer, type Stack } from '../scripts/serve.mjs';
 import { screenshotDir } from './paths.ts';
 
 /**
  * Starts one stand-in and one app server per worker slot; a test finds its pair by its worker's
- * parallel index (see support.ts). The list travels to the workers in E2E_STACKS.
+ * parallel index (see support.ts). Each built harness page gets a server of its own beside the
+ * app's, pointed at the same stand-in. The list travels to the workers in E2E_STACKS.
  */
 export default async function globalSetup(config: FullConfig): Promise<() => Promise<void>> {
   rmSync(screenshotDir, { recursive: true, force: true });
@@ -16,8 +19,24 @@ export default async function globalSetup(config: FullConfig): Promise<() => Pro
     await Promise.all(stacks.map((s) => s.stop()));
     throw failed.reason;
   }
-  process.env.E2E_STACKS = JSON.stringify(stacks.map(({ appUrl, apiUrl }) => ({ appUrl, apiUrl })));
+  const harnessServers: RunningServer[] = [];
+  const harnesses: Record<string, string>[] = [];
+  try {
+    for (const stack of stacks) {
+      const urls: Record<string, string> = {};
+      for (const name of builtHarnesses()) {
+        const server = await startAppServer({ dir: join(harnessDistDir, name), apiUrl: stack.apiUrl });
+        harnessServers.push(server);
+        urls[name] = server.url;
+      }
+      harnesses.push(urls);
+    }
+  } catch (error) {
+    await Promise.all([...harnessServers, ...stacks].map((s) => s.stop()));
+    throw error;
+  }
+  process.env.E2E_STACKS = JSON.stringify(stacks.map(({ appUrl, apiUrl }, i) => ({ appUrl, apiUrl, harnesses: harnesses[i] })));
   return async () => {
-    await Promise.all(stacks.map((s) => s.stop()));
+    await Promise.all([...harnessServers, ...stacks].map((s) => s.stop()));
   };
 }

@@ -12,6 +12,8 @@ export const demoPhone = '13800138000';
 interface StackUrls {
   appUrl: string;
   apiUrl: string;
+  /** Harness page name → its server (see e2e/harness/). */
+  harnesses: Record<string, string>;
 }
 
 function stacks(): StackUrls[] {
@@ -30,6 +32,13 @@ export function currentStack(): StackUrls {
 
 export function apiUrl(path = ''): string {
   return new URL(path.replace(/^\//, ''), currentStack().apiUrl).toString();
+}
+
+/** The address of a built harness page (e2e/harness/<name>/) of the running test's worker. */
+export function harnessUrl(name: string): string {
+  const url = currentStack().harnesses[name];
+  if (!url) throw new Error(`the harness "${name}" is not built: run the tests through "npm run e2e"`);
+  return url;
 }
 
 async function controlCall(method: 'GET' | 'POST', path: string, body?: unknown): Promise<unknown> {

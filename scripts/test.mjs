@@ -5,6 +5,7 @@ import { execFileSync, spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import { ensureDependencies, root, runBin } from './lib/deps.mjs';
 import { findChromium, isRoot } from './lib/browser.mjs';
+import { buildHarnesses } from './lib/harness.mjs';
 
 function hasCjkFonts() {
   const dir = '/usr/share/fonts/opentype/noto';
@@ -85,6 +86,7 @@ const steps = [
     after: countUnit,
   },
   { name: 'build', run: () => runBin('vite', ['build']) },
+  { name: 'end-to-end harness build', run: buildHarnesses },
   { name: 'end-to-end tests', run: () => runBin('playwright', ['test'], tz), after: countE2e },
 ];
 
