@@ -1,19 +1,11 @@
 // The choosing logic of the region picker: four levels over the caller's address map, the
 // cities, areas and streets of a province read from its file among the app's assets.
 import { isJsonMap, type JsonMap } from '@/shell/json';
+// Shared with the script that writes the province files, so the two cannot disagree.
+import provinceTable from './province_codes.json';
 
 /** The provinces offered, in this order; the codes name the province files. */
-export const provinceCodes: ReadonlyMap<string, string> = new Map([
-  ['北京市', '110000'], ['天津市', '120000'], ['河北省', '130000'], ['山西省', '140000'],
-  ['内蒙古自治区', '150000'], ['辽宁省', '210000'], ['吉林省', '220000'], ['黑龙江省', '230000'],
-  ['上海市', '310000'], ['江苏省', '320000'], ['浙江省', '330000'], ['安徽省', '340000'],
-  ['福建省', '350000'], ['江西省', '360000'], ['山东省', '370000'], ['河南省', '410000'],
-  ['湖北省', '420000'], ['湖南省', '430000'], ['广东省', '440000'], ['广西壮族自治区', '450000'],
-  ['海南省', '460000'], ['重庆市', '500000'], ['四川省', '510000'], ['贵州省', '520000'],
-  ['云南省', '530000'], ['西藏自治区', '540000'], ['陕西省', '610000'], ['甘肃省', '620000'],
-  ['青海省', '630000'], ['宁夏回族自治区', '640000'], ['新疆维吾尔自治区', '650000'],
-  ['台湾省', '710000'], ['香港', '810000'], ['澳门', '820000'], ['苏鲁交界', '990000'],
-]);
+export const provinceCodes: ReadonlyMap<string, string> = new Map(provinceTable as [string, string][]);
 
 /** The caller's map; the empty text means not chosen. */
 export interface AddressValues {
