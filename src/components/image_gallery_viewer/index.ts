@@ -1,12 +1,6 @@
-import { navigateToPage } from '@/shell/framework';
+// Only light modules here: the viewer itself (and swiper) loads when a gallery first opens.
 import GalleryImageHero from './GalleryImageHero.vue';
-import ImageGalleryViewer from './ImageGalleryViewer.vue';
-import type { GalleryItem } from './gallery_items';
 
-export { GalleryImageHero, ImageGalleryViewer };
+export { GalleryImageHero };
 export { heroTag, isGalleryFile, NeighbourPrecache, pageImage, startPage, type GalleryFile, type GalleryItem } from './gallery_items';
-
-/** Opens the viewer over the current page, which stays visible beneath it while a picture is dragged. */
-export function openImageGallery(initialItem: GalleryItem, galleryItems: readonly GalleryItem[]): Promise<unknown> {
-  return navigateToPage(ImageGalleryViewer, { initialItem, galleryItems }, { transition: 'fadeIn', opaque: false, preventDuplicates: false });
-}
+export { openImageGallery } from './open_gallery';

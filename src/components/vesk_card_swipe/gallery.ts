@@ -1,5 +1,6 @@
-/** Opens the full-screen gallery over the images, starting at the tapped one; loaded on first use. */
+import { openImageGallery as openGallery } from '@/components/image_gallery_viewer';
+
+/** Opens the full-screen gallery over the images, starting at the tapped one (the viewer loads on first use). */
 export async function openImageGallery(images: string[], index: number): Promise<void> {
-  const gallery = await import('@/components/image_gallery_viewer');
-  await gallery.openImageGallery(images[index], images);
+  await openGallery(images[index], images);
 }
