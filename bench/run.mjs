@@ -7,7 +7,7 @@
 // BENCH_RUNS (default 5, at least 3) sets the samples per figure and side; BENCH_ONLY (a comma
 // list of "first", "list", "nav") measures only those groups.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
@@ -16,7 +16,7 @@ import { startStandIn } from '../scripts/serve.mjs';
 import { serveStatic } from './lib/static.mjs';
 import { cpuSlowdown, measureFirstScreen, measureLongList, openPage, waitForQuiet } from './lib/probes.mjs';
 import { appFlows } from './lib/app_flows.mjs';
-import { buildTable, median } from './lib/report.mjs';
+import { buildTable } from './lib/report.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const resultsDir = join(root, 'bench', 'results');
@@ -38,8 +38,9 @@ function build(label, args) {
 }
 
 mkdirSync(resultsDir, { recursive: true });
+for (const label of ['app', 'baseline']) rmSync(join(resultsDir, `chunks-${label}.json`), { force: true });
 const builds = {
-  app: build('app', ['--logLevel', 'info']),
+  app: build('app', ['--config', 'bench/app_build.config.ts', '--logLevel', 'info']),
   baseline: build('baseline', ['--config', 'bench/baseline/vite.config.ts', '--logLevel', 'info']),
   appList: existsSync(join(root, 'bench', 'app_list', 'vite.config.ts'))
     ? build('app-list', ['--config', 'bench/app_list/vite.config.ts', '--logLevel', 'info'])
@@ -111,6 +112,16 @@ const navigations = [
   { key: 'baseline.nav', run: baselineTabSwitch },
 ].filter(Boolean);
 
+/** What the builds said each chunk holds (written by the bench's chunk-contents plugin). */
+function readChunks() {
+  const all = {};
+  for (const label of ['app', 'baseline']) {
+    const file = join(resultsDir, `chunks-${label}.json`);
+    if (existsSync(file)) Object.assign(all, JSON.parse(readFileSync(file, 'utf8')));
+  }
+  return all;
+}
+
 const started = Date.now();
 for (const [id, label, group] of [['first', 'first screen', firstScreens], ['list', 'long list', lists], ['nav', 'navigation', navigations]]) {
   if (!only.has(id)) continue;
@@ -125,7 +136,7 @@ await browser.close();
 const browserVersion = browser.version();
 await Promise.all([api.stop(), ...Object.values(servers).filter(Boolean).map((s) => s.stop())]);
 
-const { text, figures } = buildTable({ samples, failures, builds, runs, median });
+const { text, figures } = buildTable({ samples, failures, builds, runs, chunks: readChunks() });
 console.log('');
 console.log(text);
 

@@ -68,7 +68,22 @@ function pad(text, width, right = false) {
   return right ? ' '.repeat(Math.max(0, width - length)) + text : text + ' '.repeat(Math.max(0, width - length));
 }
 
-export function buildTable({ samples, failures, builds, runs }) {
+/** A chunk's modules grouped by package (or by src/ area), as shares of its size, largest first. */
+function chunkParts(modules) {
+  if (!modules) return [];
+  const groups = {};
+  let total = 0;
+  for (const [id, size] of Object.entries(modules)) {
+    const pkg = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(id)?.[1];
+    const area = /\/src\/([^/]+(?:\/[^/.?]+)?)/.exec(id)?.[1];
+    const name = pkg ?? (area ? `src/${area.split('/')[0]}` : 'other');
+    groups[name] = (groups[name] ?? 0) + size;
+    total += size;
+  }
+  return total ? Object.entries(groups).map(([name, size]) => [name, size / total]).sort((a, b) => b[1] - a[1]) : [];
+}
+
+export function buildTable({ samples, failures, builds, runs, chunks = {} }) {
   const figures = [];
   const lines = [];
   const widths = [36, 11, 11, 8, 10, 7];
@@ -112,13 +127,22 @@ export function buildTable({ samples, failures, builds, runs }) {
     );
   }
 
-  // Which files make up the app's first-screen JavaScript: what to cut when that budget is missed.
+  // Which files make up the app's first-screen JavaScript, and what fills the big ones: what to
+  // cut when that budget is missed.
   for (const [key, title] of [['app.consent', 'consent dialog'], ['app.signIn', 'sign-in page'], ['baseline.firstTab', 'baseline first tab']]) {
     const first = (samples[key] ?? [])[0];
     if (!first) continue;
     lines.push('');
     lines.push(`JavaScript of the ${title}, by file (gzip on the wire, first run):`);
-    for (const file of [...first.jsFiles].sort((a, b) => b.bytes - a.bytes)) lines.push(`  ${pad(file.file, 48)} ${pad(show(file.bytes, 'kB'), 10, true)}`);
+    for (const file of [...first.jsFiles].sort((a, b) => b.bytes - a.bytes)) {
+      lines.push(`  ${pad(file.file, 48)} ${pad(show(file.bytes, 'kB'), 10, true)}`);
+      const parts = chunkParts(chunks[file.file]);
+      if (key.startsWith('app.') && file.bytes >= 10_000 && parts.length) {
+        lines.push(`    ≈ ${parts.slice(0, 6).map(([name, share]) => `${name} ${show(share * file.bytes, 'kB')}`).join(', ')}`);
+        const ionic = Object.keys(chunks[file.file]).map((id) => /@ionic\/core\/components\/(ion-[a-z-]+)\.js$/.exec(id)?.[1]).filter(Boolean);
+        if (ionic.length) lines.push(`    Ionic components in it: ${ionic.sort().join(' ')}`);
+      }
+    }
     lines.push(`  LCP element: ${first.lcpNode || '—'}`);
   }
   return { text: lines.join('\n'), figures };
