@@ -21,8 +21,8 @@ export function appFlows({ apiUrl }) {
     return String((await answer.json()).verifyCode ?? '');
   }
 
+  /** From the sign-in page on: number, code from the stand-in, consent box, "登录". */
   async function signIn(page) {
-    await giveConsent(page);
     await page.getByLabel('手机号').fill(phoneNumber);
     await page.getByText('获取验证码').first().tap();
     let code = '';
@@ -43,20 +43,43 @@ export function appFlows({ apiUrl }) {
   }
 
   const pageOf = (route) => `.app-nav-page[data-route="${route}"]`;
+  const settle = (page, network) => waitForQuiet(page, network, { quietMs: 2000 });
 
-  /** Signs in on a fresh profile, then times one tab switch and one page push from the home. */
+  /**
+   * Signs in on a fresh profile and times a tab switch (home → 健康管理) and a page push (我 →
+   * 设置). While the tab pages are still placeholders with nothing to push, the push is timed on
+   * the sign-in page instead (用户协议 → the document page), before signing in, and says so.
+   */
   async function navigation(browser, url) {
     const session = await openPage(browser);
     try {
       const { page, network } = session;
       await page.goto(url, { waitUntil: 'load' });
+      await giveConsent(page);
+      await settle(page, network);
+      const signedOutPush = await measureTapToPaint(page, page.getByText('用户协议', { exact: true }).first(), {
+        css: `${pageOf('/login/agreements_and_privacy')} ion-title`,
+      });
+      await settle(page, network);
+      await page.locator(`${pageOf('/login/agreements_and_privacy')} [data-testid="page-back"]`).tap();
+      await page.locator(pageOf('/login/agreements_and_privacy')).waitFor({ state: 'detached' });
+
       await signIn(page);
       const healthTab = page.getByTestId('tab-1');
       await healthTab.waitFor({ state: 'visible', timeout: 60_000 });
-      await waitForQuiet(page, network, { quietMs: 2000 });
+      await settle(page, network);
       const tabSwitch = await measureTapToPaint(page, healthTab, { css: `${pageOf('/health_management')} ion-title` });
-      await waitForQuiet(page, network, { quietMs: 2000 });
-      return { tabSwitch, push: null };
+      await settle(page, network);
+
+      await page.getByTestId('tab-3').last().tap();
+      await page.locator(pageOf('/personal_profile')).waitFor({ state: 'visible' });
+      await settle(page, network);
+      const settings = page.locator(pageOf('/personal_profile')).getByText('设置', { exact: true });
+      if ((await settings.count()) > 0) {
+        const push = await measureTapToPaint(page, settings.first(), { css: `${pageOf('/personal_profile/settings')} ion-title` });
+        return { tabSwitch, push, pushFrom: '我 → 设置' };
+      }
+      return { tabSwitch, push: signedOutPush, pushFrom: 'sign-in page → 用户协议 (signed out: the home has no page to push yet)' };
     } finally {
       await session.close();
     }

@@ -101,6 +101,7 @@ export async function watchNetwork(cdp) {
     lastActivity: Date.now(),
     scripts: [],
     allBytes: 0,
+    pending: () => [...requests.values()].filter((entry) => !entry.done).map((entry) => entry.url),
     /** Forgets what has been counted, for a measured load that follows a preparing one. */
     reset() {
       state.scripts = [];
@@ -149,7 +150,7 @@ export async function openPage(browser, { readyText = null } = {}) {
 const sleep = (ms) => new Promise((done) => setTimeout(done, ms));
 
 /**
- * Waits until the main thread has run no long task and the network has been idle for `quietMs`,
+ * Waits until the main thread has run no long task for `quietMs` and the network has gone quiet,
  * the same quiet window that ends Lighthouse's time-to-interactive; gives up after `limitMs`.
  */
 export async function waitForQuiet(page, network, { quietMs = 5000, limitMs = 45000 } = {}) {
@@ -161,9 +162,14 @@ export async function waitForQuiet(page, network, { quietMs = 5000, limitMs = 45
       return { now: performance.now(), lastTaskEnd: last[0] + last[1] };
     });
     const cpuQuiet = now - lastTaskEnd >= quietMs;
-    const netQuiet = network.inFlight === 0 && Date.now() - network.lastActivity >= Math.min(quietMs, 1000);
+    // Lighthouse's "network 2-quiet": a worker's own script never reports its end to the page's
+    // session, so waiting for zero requests could wait forever.
+    const netQuiet = network.inFlight <= 2 && Date.now() - network.lastActivity >= Math.min(quietMs, 1000);
     if (cpuQuiet && netQuiet) return true;
-    if (Date.now() - started > limitMs) return false;
+    if (Date.now() - started > limitMs) {
+      if (process.env.BENCH_DEBUG) console.log(`  not quiet after ${limitMs} ms: cpu ${cpuQuiet}, in flight ${network.pending().join(' ')}`);
+      return false;
+    }
     await sleep(250);
   }
 }

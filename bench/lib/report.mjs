@@ -25,7 +25,7 @@ const figureList = [
   { name: 'DOM elements (with shadow roots)', unit: '', app: ['app.list', 'elements'], baseline: ['baseline.list', 'elements'] },
   { name: 'Frame time p95 while scrolling', unit: 'ms', app: ['app.list', 'frameP95'], baseline: ['baseline.list', 'frameP95'] },
   { group: 'Navigation in the signed-in app: tap to first paint of the next page' },
-  { name: 'Page push', unit: 'ms', app: ['app.nav', 'push'], baseline: null, budget: { underMs: 100 } },
+  { name: 'Page push', unit: 'ms', app: ['app.nav', 'push'], baseline: null, budget: { underMs: 100 }, where: ['app.nav', 'pushFrom'] },
   { name: 'Tab switch', unit: 'ms', app: ['app.nav', 'tabSwitch'], baseline: ['baseline.nav', 'tabSwitch'], budget: { underMs: 100 } },
 ];
 
@@ -103,6 +103,7 @@ export function buildTable({ samples, failures, builds, runs, chunks = {} }) {
     const { text, met } = verdict(figure.budget, app, ratio);
     const reason = app === null ? missingReason(figure.app, { samples, failures, builds }) : '';
     const mark = met === null ? '' : met ? 'met' : 'MISSED';
+    const where = figure.where ? (samples[figure.where[0]] ?? []).map((sample) => sample[figure.where[1]]).find(Boolean) : null;
     figures.push({
       group,
       name: figure.name,
@@ -113,6 +114,7 @@ export function buildTable({ samples, failures, builds, runs, chunks = {} }) {
       budget: text || null,
       met,
       ...(reason ? { note: reason } : {}),
+      ...(where ? { measuredOn: where } : {}),
     });
     lines.push(
       [
@@ -125,6 +127,7 @@ export function buildTable({ samples, failures, builds, runs, chunks = {} }) {
         reason,
       ].join(' ').trimEnd(),
     );
+    if (where) lines.push(`    measured on: ${where}`);
   }
 
   // Which files make up the app's first-screen JavaScript, and what fills the big ones: what to
