@@ -60,9 +60,18 @@ export function appFlows({ apiUrl }) {
       const signedOutPush = await measureTapToPaint(page, page.getByText('用户协议', { exact: true }).first(), {
         css: `${pageOf('/login/agreements_and_privacy')} ion-title`,
       });
+      // A second visit finds the page's code loaded: the difference is the lazy chunk's cost.
+      const openDocument = async () => {
+        await settle(page, network);
+        await page.locator(`${pageOf('/login/agreements_and_privacy')} [data-testid="page-back"]`).tap();
+        await page.locator(pageOf('/login/agreements_and_privacy')).waitFor({ state: 'detached' });
+      };
+      await openDocument();
       await settle(page, network);
-      await page.locator(`${pageOf('/login/agreements_and_privacy')} [data-testid="page-back"]`).tap();
-      await page.locator(pageOf('/login/agreements_and_privacy')).waitFor({ state: 'detached' });
+      const signedOutPushAgain = await measureTapToPaint(page, page.getByText('用户协议', { exact: true }).first(), {
+        css: `${pageOf('/login/agreements_and_privacy')} ion-title`,
+      });
+      await openDocument();
 
       await signIn(page);
       const healthTab = page.getByTestId('tab-1');
@@ -76,10 +85,16 @@ export function appFlows({ apiUrl }) {
       await settle(page, network);
       const settings = page.locator(pageOf('/personal_profile')).getByText('设置', { exact: true });
       if ((await settings.count()) > 0) {
-        const push = await measureTapToPaint(page, settings.first(), { css: `${pageOf('/personal_profile/settings')} ion-title` });
-        return { tabSwitch, push, pushFrom: '我 → 设置' };
+        const target = { css: `${pageOf('/personal_profile/settings')} ion-title` };
+        const push = await measureTapToPaint(page, settings.first(), target);
+        await settle(page, network);
+        await page.locator(`${pageOf('/personal_profile/settings')} [data-testid="page-back"]`).tap();
+        await page.locator(pageOf('/personal_profile/settings')).waitFor({ state: 'detached' });
+        await settle(page, network);
+        const pushAgain = await measureTapToPaint(page, settings.first(), target);
+        return { tabSwitch, push, pushAgain, pushFrom: '我 → 设置' };
       }
-      return { tabSwitch, push: signedOutPush, pushFrom: 'sign-in page → 用户协议 (signed out: the home has no page to push yet)' };
+      return { tabSwitch, push: signedOutPush, pushAgain: signedOutPushAgain, pushFrom: 'sign-in page → 用户协议 (signed out: the home has no page to push yet)' };
     } finally {
       await session.close();
     }

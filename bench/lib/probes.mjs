@@ -97,22 +97,20 @@ function pageProbe(readyText) {
 export async function watchNetwork(cdp) {
   const requests = new Map();
   const state = {
-    inFlight: 0,
     lastActivity: Date.now(),
     scripts: [],
     allBytes: 0,
+    openRecently: (ms) => [...requests.values()].filter((entry) => !entry.done && Date.now() - entry.startedAt < ms).length,
     pending: () => [...requests.values()].filter((entry) => !entry.done).map((entry) => entry.url),
     /** Forgets what has been counted, for a measured load that follows a preparing one. */
     reset() {
       state.scripts = [];
       state.allBytes = 0;
       for (const entry of requests.values()) entry.done = true;
-      state.inFlight = 0;
     },
   };
   cdp.on('Network.requestWillBeSent', (event) => {
-    if (!requests.has(event.requestId)) state.inFlight += 1;
-    requests.set(event.requestId, { url: event.request.url, script: event.type === 'Script' });
+    requests.set(event.requestId, { url: event.request.url, script: event.type === 'Script', startedAt: Date.now() });
     state.lastActivity = Date.now();
   });
   cdp.on('Network.responseReceived', (event) => {
@@ -123,7 +121,6 @@ export async function watchNetwork(cdp) {
     const entry = requests.get(event.requestId);
     if (!entry || entry.done) return;
     entry.done = true;
-    state.inFlight -= 1;
     state.lastActivity = Date.now();
     if (failed) return;
     state.allBytes += event.encodedDataLength;
@@ -162,9 +159,9 @@ export async function waitForQuiet(page, network, { quietMs = 5000, limitMs = 45
       return { now: performance.now(), lastTaskEnd: last[0] + last[1] };
     });
     const cpuQuiet = now - lastTaskEnd >= quietMs;
-    // Lighthouse's "network 2-quiet": a worker's own script never reports its end to the page's
-    // session, so waiting for zero requests could wait forever.
-    const netQuiet = network.inFlight <= 2 && Date.now() - network.lastActivity >= Math.min(quietMs, 1000);
+    // Lighthouse's "network 2-quiet", with requests open for over 10 s left out: a worker's own
+    // script never reports its end to the page's session, so it would hold the wait for ever.
+    const netQuiet = network.openRecently(10_000) <= 2 && Date.now() - network.lastActivity >= Math.min(quietMs, 1000);
     if (cpuQuiet && netQuiet) return true;
     if (Date.now() - started > limitMs) {
       if (process.env.BENCH_DEBUG) console.log(`  not quiet after ${limitMs} ms: cpu ${cpuQuiet}, in flight ${network.pending().join(' ')}`);

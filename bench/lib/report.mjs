@@ -26,6 +26,7 @@ const figureList = [
   { name: 'Frame time p95 while scrolling', unit: 'ms', app: ['app.list', 'frameP95'], baseline: ['baseline.list', 'frameP95'] },
   { group: 'Navigation in the signed-in app: tap to first paint of the next page' },
   { name: 'Page push', unit: 'ms', app: ['app.nav', 'push'], baseline: null, budget: { underMs: 100 }, where: ['app.nav', 'pushFrom'] },
+  { name: 'Page push, second visit (code loaded)', unit: 'ms', app: ['app.nav', 'pushAgain'], baseline: null },
   { name: 'Tab switch', unit: 'ms', app: ['app.nav', 'tabSwitch'], baseline: ['baseline.nav', 'tabSwitch'], budget: { underMs: 100 } },
 ];
 
