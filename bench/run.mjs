@@ -100,8 +100,8 @@ async function baselineTabSwitch() {
     await page.goto(`${servers.baseline.url}index.html`, { waitUntil: 'load' });
     await page.locator('ion-item', { hasText: 'Super Mario World' }).waitFor();
     await waitForQuiet(page, network, { quietMs: 2000 });
-    const tabSwitch = await measureTapToPaint(page, page.getByTestId('tab2'), { css: '[data-testid="tab2-page"] ion-content' });
-    return { tabSwitch };
+    const timing = await measureTapToPaint(page, page.getByTestId('tab2'), { css: '[data-testid="tab2-page"] ion-content' });
+    return { tabSwitch: timing.total, tabSwitchToClick: timing.toClick, tabSwitchToDom: timing.toDom };
   } finally {
     await session.close();
   }

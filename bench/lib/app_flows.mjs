@@ -42,6 +42,17 @@ export function appFlows({ apiUrl }) {
     await page.getByRole('button', { name: '登录', exact: true }).waitFor({ state: 'hidden', timeout: 60_000 });
   }
 
+  /** One sample: each timing's total under its own name, its parts beside it. */
+  const flatten = (timings, pushFrom) => {
+    const sample = { pushFrom };
+    for (const [name, timing] of Object.entries(timings)) {
+      sample[name] = timing.total;
+      sample[`${name}ToClick`] = timing.toClick;
+      sample[`${name}ToDom`] = timing.toDom;
+    }
+    return sample;
+  };
+
   const pageOf = (route) => `.app-nav-page[data-route="${route}"]`;
   const settle = (page, network) => waitForQuiet(page, network, { quietMs: 2000 });
 
@@ -92,9 +103,9 @@ export function appFlows({ apiUrl }) {
         await page.locator(pageOf('/personal_profile/settings')).waitFor({ state: 'detached' });
         await settle(page, network);
         const pushAgain = await measureTapToPaint(page, settings.first(), target);
-        return { tabSwitch, push, pushAgain, pushFrom: '我 → 设置' };
+        return flatten({ tabSwitch, push, pushAgain }, '我 → 设置');
       }
-      return { tabSwitch, push: signedOutPush, pushAgain: signedOutPushAgain, pushFrom: 'sign-in page → 用户协议 (signed out: the home has no page to push yet)' };
+      return flatten({ tabSwitch, push: signedOutPush, pushAgain: signedOutPushAgain }, 'sign-in page → 用户协议 (signed out: the home has no page to push yet)');
     } finally {
       await session.close();
     }

@@ -323,17 +323,19 @@ export async function measureLongList(browser, url, { ready }) {
  * Time from the finger touching `target` to the end of the first frame in which an element
  * matching `shown` ({ css, text }) is visible on screen: inside the viewport, not hidden, not
  * transparent. The page itself looks every frame, so no round trip to the runner adds to it.
+ * `toDom` is seen at frame granularity.
  */
 export async function measureTapToPaint(page, target, shown) {
   await target.waitFor({ state: 'visible' });
   const before = await page.evaluate(({ css, text }) => {
-    const state = { touched: null, painted: null };
+    const state = { touched: null, clicked: null, inDom: null, painted: null };
     window.__tap = state;
     const mark = (event) => {
       if (state.touched === null) state.touched = event.timeStamp;
     };
     addEventListener('touchstart', mark, { capture: true, once: true });
     addEventListener('pointerdown', mark, { capture: true, once: true });
+    addEventListener('click', (event) => (state.clicked ??= event.timeStamp), { capture: true, once: true });
     const channel = new MessageChannel();
     channel.port1.onmessage = () => {
       state.painted = performance.now();
@@ -343,8 +345,10 @@ export async function measureTapToPaint(page, target, shown) {
       const box = el.getBoundingClientRect();
       return box.width > 0 && box.height > 0 && box.right > 0 && box.bottom > 0 && box.left < innerWidth && box.top < innerHeight;
     };
-    const isShown = () => [...document.querySelectorAll(css)].some((el) => (!text || (el.textContent ?? '').includes(text)) && visible(el));
+    const matches = () => [...document.querySelectorAll(css)].filter((el) => !text || (el.textContent ?? '').includes(text));
+    const isShown = () => matches().some(visible);
     const look = () => {
+      if (state.touched !== null && state.inDom === null && matches().length) state.inDom = performance.now();
       if (state.touched !== null && isShown()) {
         channel.port2.postMessage(0);
         return;
@@ -357,5 +361,9 @@ export async function measureTapToPaint(page, target, shown) {
   if (before) throw new Error(`${JSON.stringify(shown)} is already on screen before the tap`);
   await target.tap();
   await page.waitForFunction(() => window.__tap.painted !== null, null, { timeout: 20_000 });
-  return page.evaluate(() => window.__tap.painted - window.__tap.touched);
+  // Where the time goes: touch to click, click to the page being in the DOM, to its first frame on screen.
+  return page.evaluate(() => {
+    const { touched, clicked, inDom, painted } = window.__tap;
+    return { total: painted - touched, toClick: clicked === null ? null : clicked - touched, toDom: inDom === null ? null : inDom - touched };
+  });
 }

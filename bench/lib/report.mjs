@@ -25,9 +25,9 @@ const figureList = [
   { name: 'DOM elements (with shadow roots)', unit: '', app: ['app.list', 'elements'], baseline: ['baseline.list', 'elements'] },
   { name: 'Frame time p95 while scrolling', unit: 'ms', app: ['app.list', 'frameP95'], baseline: ['baseline.list', 'frameP95'] },
   { group: 'Navigation in the signed-in app: tap to first paint of the next page' },
-  { name: 'Page push', unit: 'ms', app: ['app.nav', 'push'], baseline: null, budget: { underMs: 100 }, where: ['app.nav', 'pushFrom'] },
-  { name: 'Page push, second visit (code loaded)', unit: 'ms', app: ['app.nav', 'pushAgain'], baseline: null },
-  { name: 'Tab switch', unit: 'ms', app: ['app.nav', 'tabSwitch'], baseline: ['baseline.nav', 'tabSwitch'], budget: { underMs: 100 } },
+  { name: 'Page push', unit: 'ms', app: ['app.nav', 'push'], baseline: null, budget: { underMs: 100 }, where: ['app.nav', 'pushFrom'], toDom: 'pushToDom' },
+  { name: 'Page push, second visit (code loaded)', unit: 'ms', app: ['app.nav', 'pushAgain'], baseline: null, toDom: 'pushAgainToDom' },
+  { name: 'Tab switch', unit: 'ms', app: ['app.nav', 'tabSwitch'], baseline: ['baseline.nav', 'tabSwitch'], budget: { underMs: 100 }, toDom: 'tabSwitchToDom' },
 ];
 
 function values(samples, ref) {
@@ -116,6 +116,7 @@ export function buildTable({ samples, failures, builds, runs, chunks = {} }) {
       met,
       ...(reason ? { note: reason } : {}),
       ...(where ? { measuredOn: where } : {}),
+      ...(figure.toDom ? { toDomMedian: { app: median(values(samples, [figure.app[0], figure.toDom])), baseline: figure.baseline ? median(values(samples, [figure.baseline[0], figure.toDom])) : null } } : {}),
     });
     lines.push(
       [
@@ -129,6 +130,11 @@ export function buildTable({ samples, failures, builds, runs, chunks = {} }) {
       ].join(' ').trimEnd(),
     );
     if (where) lines.push(`    measured on: ${where}`);
+    if (figure.toDom && app !== null) {
+      const appDom = median(values(samples, [figure.app[0], figure.toDom]));
+      const baseDom = figure.baseline ? median(values(samples, [figure.baseline[0], figure.toDom])) : null;
+      lines.push(`    of which touch → next page in the DOM: ${show(appDom, 'ms')}${baseDom === null ? '' : ` (baseline ${show(baseDom, 'ms')})`}; the rest is until its first frame on screen`);
+    }
   }
 
   // Which files make up the app's first-screen JavaScript, and what fills the big ones: what to
