@@ -10,13 +10,21 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
-import { chromiumPath, chromiumArgs, isRoot } from '../scripts/lib/browser.mjs';
-import { startStandIn } from '../scripts/serve.mjs';
-import { serveStatic } from './lib/static.mjs';
-import { cpuSlowdown, measureFirstScreen, measureLongList, openPage, waitForQuiet } from './lib/probes.mjs';
-import { appFlows } from './lib/app_flows.mjs';
-import { buildTable } from './lib/report.mjs';
+import { ensureDependencies } from '../scripts/lib/deps.mjs';
+import { findChromium, chromiumArgs, isRoot } from '../scripts/lib/browser.mjs';
+
+// A fresh clone has no node_modules yet: install before anything below imports from there.
+ensureDependencies();
+if (!findChromium()) {
+  console.error('Chromium not found: install Debian\'s "chromium" package or set CHROMIUM_PATH');
+  process.exit(1);
+}
+const { chromium } = await import('playwright-core');
+const { startStandIn } = await import('../scripts/serve.mjs');
+const { serveStatic } = await import('./lib/static.mjs');
+const { cpuSlowdown, measureFirstScreen, measureLongList, measureTapToPaint, openPage, waitForQuiet } = await import('./lib/probes.mjs');
+const { appFlows } = await import('./lib/app_flows.mjs');
+const { buildTable } = await import('./lib/report.mjs');
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const resultsDir = join(root, 'bench', 'results');
@@ -59,7 +67,7 @@ const servers = {
 };
 
 const browser = await chromium.launch({
-  executablePath: chromiumPath(),
+  executablePath: findChromium(),
   headless: true,
   args: ['--headless=new', ...chromiumArgs],
   chromiumSandbox: !isRoot,
@@ -93,7 +101,6 @@ const lists = [
 ].filter(Boolean);
 
 async function baselineTabSwitch() {
-  const { measureTapToPaint } = await import('./lib/probes.mjs');
   const session = await openPage(browser);
   try {
     const { page, network } = session;

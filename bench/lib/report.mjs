@@ -87,7 +87,7 @@ function chunkParts(modules) {
 export function buildTable({ samples, failures, builds, runs, chunks = {} }) {
   const figures = [];
   const lines = [];
-  const widths = [36, 11, 11, 8, 10, 7];
+  const widths = [40, 11, 11, 8, 10, 7];
   lines.push(`Medians of ${runs} runs per side; phone emulation, CPU ${cpuSlowdown}x slower; app and baseline alternate.`);
   lines.push([pad('Figure', widths[0]), pad('App', widths[1], true), pad('Baseline', widths[2], true), pad('Ratio', widths[3], true), pad('Budget', widths[4], true), pad('', widths[5])].join(' '));
   let group = '';
