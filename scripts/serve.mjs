@@ -35,6 +35,30 @@ const types = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
+/** The Content-Type a file is served with. */
+export function contentType(file) {
+  return types[extname(file).toLowerCase()] ?? (file.endsWith('.env') ? types['.env'] : 'application/octet-stream');
+}
+
+/**
+ * The file under `dir` a request names: `{ status }` for a bad address (400), a path outside
+ * `dir` (403) or a missing file with an extension (404); paths without an extension fall back
+ * to index.html, as a single-page app needs.
+ */
+export function resolveRequestFile(dir, url) {
+  let path;
+  try {
+    path = decodeURIComponent(new URL(url ?? '/', 'http://x').pathname);
+  } catch {
+    return { status: 400 };
+  }
+  const file = normalize(join(dir, path));
+  if (file !== dir && !file.startsWith(dir.endsWith(sep) ? dir : dir + sep)) return { status: 403 };
+  if (existsSync(file) && statSync(file).isFile()) return { file, path };
+  if (extname(path) !== '') return { status: 404 };
+  return { file: join(dir, 'index.html'), path };
+}
+
 function listen(server, port) {
   return new Promise((resolve, reject) => {
     server.once('error', reject);
@@ -73,33 +97,19 @@ export async function startAppServer({ port = 0, dir = distDir, apiUrl } = {}) {
       res.writeHead(405, { Allow: 'GET, HEAD' }).end();
       return;
     }
-    let path;
-    try {
-      path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    } catch {
-      res.writeHead(400).end();
+    const resolved = resolveRequestFile(dir, req.url);
+    if (resolved.status) {
+      res.writeHead(resolved.status, { 'Content-Type': 'text/plain; charset=utf-8' }).end(resolved.status === 404 ? 'not found' : undefined);
       return;
     }
-    const file = normalize(join(dir, path));
-    if (file !== dir && !file.startsWith(dir.endsWith(sep) ? dir : dir + sep)) {
-      res.writeHead(403).end();
-      return;
-    }
+    const { file: target, path } = resolved;
     const noStore = { 'Cache-Control': 'no-cache' };
-    if (apiUrl && path === '/assets/.env' && existsSync(file)) {
-      const body = pointEnvAt(readFileSync(file, 'utf8'), apiUrl);
+    if (apiUrl && path === '/assets/.env' && target.endsWith('.env')) {
+      const body = pointEnvAt(readFileSync(target, 'utf8'), apiUrl);
       res.writeHead(200, { 'Content-Type': types['.env'], ...noStore }).end(req.method === 'HEAD' ? undefined : body);
       return;
     }
-    let target = file;
-    if (!existsSync(target) || !statSync(target).isFile()) {
-      if (extname(path) !== '') {
-        res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('not found');
-        return;
-      }
-      target = index;
-    }
-    const type = types[extname(target).toLowerCase()] ?? (target.endsWith('.env') ? types['.env'] : 'application/octet-stream');
+    const type = contentType(target);
     // Hashed bundle files never change; everything else is read fresh so a rebuild shows at once.
     const cache = target.includes(`${sep}bundle${sep}`) ? { 'Cache-Control': 'public, max-age=31536000, immutable' } : noStore;
     res.writeHead(200, { 'Content-Type': type, 'Content-Length': statSync(target).size, ...cache });

@@ -2,27 +2,11 @@
 // reports as transferred are the gzip figures the first-screen budget is written in. Files are
 // compressed once and kept in memory: compression time must not land on the page's critical path.
 import { createServer } from 'node:http';
-import { existsSync, readFileSync, statSync } from 'node:fs';
-import { extname, join, normalize, sep } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { pointEnvAt } from '../../scripts/serve.mjs';
+import { contentType, pointEnvAt, resolveRequestFile } from '../../scripts/serve.mjs';
 
-const types = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.webp': 'image/webp',
-  '.wasm': 'application/wasm',
-  '.woff2': 'font/woff2',
-  '.ttf': 'font/ttf',
-  '.env': 'text/plain; charset=utf-8',
-  '.txt': 'text/plain; charset=utf-8',
-};
 const compressible = /^(text\/|application\/(json|wasm)|image\/svg)/;
 
 /** Serves `dir` on 127.0.0.1; "assets/.env" is pointed at `apiUrl` when one is given. */
@@ -34,33 +18,20 @@ export function serveStatic(dir, { apiUrl } = {}) {
     let entry = cache.get(file);
     if (entry) return entry;
     let body = readFileSync(file);
-    if (apiUrl && path === '/assets/.env') body = Buffer.from(pointEnvAt(body.toString('utf8'), apiUrl));
-    const type = types[extname(file).toLowerCase()] ?? (file.endsWith('.env') ? types['.env'] : 'application/octet-stream');
+    if (apiUrl && path === '/assets/.env' && file.endsWith('.env')) body = Buffer.from(pointEnvAt(body.toString('utf8'), apiUrl));
+    const type = contentType(file);
     entry = { type, body, gzip: compressible.test(type) ? gzipSync(body, { level: 9 }) : null };
     cache.set(file, entry);
     return entry;
   }
 
   const server = createServer((req, res) => {
-    let path;
-    try {
-      path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    } catch {
-      res.writeHead(400).end();
+    const resolved = resolveRequestFile(root, req.url);
+    if (resolved.status) {
+      res.writeHead(resolved.status).end();
       return;
     }
-    let file = normalize(join(root, path));
-    if (file !== root && !file.startsWith(root.endsWith(sep) ? root : root + sep)) {
-      res.writeHead(403).end();
-      return;
-    }
-    if (!existsSync(file) || !statSync(file).isFile()) {
-      if (extname(path) !== '') {
-        res.writeHead(404).end();
-        return;
-      }
-      file = join(root, 'index.html');
-    }
+    const { file, path } = resolved;
     const entry = load(file, path);
     const gzip = entry.gzip && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '');
     const body = gzip ? entry.gzip : entry.body;
