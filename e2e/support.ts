@@ -72,6 +72,21 @@ export interface PlannedFault {
   msg?: string;
 }
 
+/** One request the stand-in received, as its request log keeps it (whether a token came, never the token). */
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string | string[]>;
+  body: unknown;
+  authorization: boolean;
+}
+
+/** The requests to `path` since the stand-in's last reset (every request without a path). */
+export async function requestsTo(path?: string): Promise<LoggedRequest[]> {
+  const answer = (await standGet(path === undefined ? '/requests' : `/requests?path=${encodeURIComponent(path)}`)) as { requests: LoggedRequest[] };
+  return answer.requests;
+}
+
 /** Makes the next `times` (default 1) requests to `path` fail as `kind` says. */
 export async function fault(plan: PlannedFault): Promise<void> {
   await stand('/fault', plan);

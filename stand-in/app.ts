@@ -5,6 +5,7 @@ import type { StandInApp, StandInContext, StandInEnv } from './context.ts';
 import { Codes, fail } from './envelope.ts';
 import { DroppedConnection, FaultPlan } from './faults.ts';
 import { registerControl, loopbackOnly } from './control.ts';
+import { RequestLog } from './request_log.ts';
 import { routeModules } from './routes/index.ts';
 import { SocketRoutes, type UpgradeSource } from './sockets.ts';
 import { seedState, type Slice, type StandInState } from './state.ts';
@@ -29,6 +30,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   let state: StandInState = seedState();
   const slices = new Map<string, { slice: Slice<unknown>; seed: () => unknown }>();
   const faults = new FaultPlan();
+  const requests = new RequestLog();
   const publicPaths = new PublicPaths();
   const control: StandInApp = new Hono<StandInEnv>();
   const allowed = new Set(options.allowedOrigins ?? []);
@@ -48,11 +50,13 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     publicPaths,
     control,
     faults,
+    requests,
     sockets,
     reset() {
       state = seedState();
       for (const { slice, seed } of slices.values()) slice.value = seed();
       faults.clear();
+      requests.clear();
     },
   };
 
@@ -67,6 +71,8 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
       maxAge: 600,
     }),
   );
+  // Before the faults, so a request that a fault answers still counts.
+  app.use('*', requests.middleware());
   app.use('*', faults.middleware());
   app.use('*', terminalCheck());
   app.use('*', tokenCheck(() => state, publicPaths));

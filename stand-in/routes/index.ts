@@ -4,6 +4,7 @@ import { register as user } from './user.ts';
 import { register as file } from './file.ts';
 import { register as chat } from './chat.ts';
 import { register as catalog } from './catalog.ts';
+import { register as family } from './family.ts';
 
 /** Every endpoint module of the stand-in; a new area adds its `register` here. */
-export const routeModules: RouteModule[] = [media, user, file, chat, catalog];
+export const routeModules: RouteModule[] = [media, user, file, chat, catalog, family];

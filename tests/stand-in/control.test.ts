@@ -110,3 +110,23 @@ describe('planned faults', () => {
     expect(ctx.faults.pending()).toEqual([]);
   });
 });
+
+describe('request log', () => {
+  it('lists what was sent since the last reset, with the body in key order and only whether a token came', async () => {
+    const { app } = standIn();
+    const token = await signIn(app);
+    await call(app, '/file/getUrl', { method: 'POST', token, headers: { 'Content-Type': 'application/json' }, body: '{"z":1,"a":[2]}' });
+    await call(app, '/user/info', { token, query: { x: 'a&b' } });
+    const log = async (path?: string) =>
+      (await json(await call(app, '/__control/requests', { query: path ? { path } : {} }))).requests as Record<string, unknown>[];
+
+    expect(await log('/user/info')).toEqual([{ method: 'GET', path: '/user/info', query: { x: 'a&b' }, body: null, authorization: true }]);
+    const [upload] = await log('/file/getUrl');
+    expect(JSON.stringify(upload?.body)).toBe('{"z":1,"a":[2]}');
+    expect((await log()).map((entry) => entry.path)).toEqual(['/user/sendVerifyCode', '/user/loginByVerifyCode', '/file/getUrl', '/user/info']);
+    expect(JSON.stringify(await log())).not.toContain(token);
+
+    await call(app, '/__control/reset', { method: 'POST' });
+    expect(await log()).toEqual([]);
+  });
+});

@@ -47,6 +47,17 @@ export {
 export { showToast, isNoticeShowing, closeAllNotices, showSnackBar, type NoticeOptions, type NoticeStatus } from './notices';
 export { showLoadingOverlay, dismissLoadingOverlay, isLoadingOverlayShowing, withLoadingOverlay } from './loading_overlay';
 export { showAlert, showBottomSheet, topOverlay, type AlertAction, type AlertOptions, type BottomSheetOptions } from './dialogs';
+export {
+  singleFlight,
+  leaveAfterSuccess,
+  runPageLoad,
+  loadFailureMessage,
+  networkFailureMessage,
+  dataFailureMessage,
+  type SingleFlight,
+  type LeaveOptions,
+  type PageLoadOptions,
+} from './actions';
 export { reportError, setErrorReporter, runDetached, onUnhandledError } from './errors';
 export { setPageAnimations } from './animations';
 export { installFramework, startNavigator, stopNavigator } from './start';

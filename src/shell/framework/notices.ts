@@ -15,6 +15,9 @@ interface Notice {
   options: NoticeOptions;
   element: HTMLIonToastElement | null;
   dismissed: boolean;
+  /** Settles once the notice is off the screen (or was dropped before it showed). */
+  closed: Promise<void>;
+  markClosed: () => void;
 }
 
 // One notice is on screen at a time; later ones wait their turn, as on the phone's notice panel.
@@ -41,12 +44,14 @@ async function present(notice: Notice): Promise<void> {
   }
   element.addEventListener('ionToastWillDismiss', () => options.onStatus?.('closing'));
   element.addEventListener('ionToastDidDismiss', () => {
+    notice.markClosed();
     options.onStatus?.('closed');
     if (current === notice) current = null;
     showNext();
   });
   if (notice.dismissed) {
     // Closed while it was being built: never show it.
+    notice.markClosed();
     options.onStatus?.('closed');
     if (current === notice) current = null;
     showNext();
@@ -63,6 +68,7 @@ function showNext(): void {
   current = next;
   present(next).catch((error: unknown) => {
     console.error(error);
+    next.markClosed();
     if (current === next) current = null;
     showNext();
   });
@@ -70,7 +76,9 @@ function showNext(): void {
 
 /** The floating notice at the top of the screen. Either text may be empty. */
 export function showToast(title: string, message: string, options: NoticeOptions = {}): void {
-  queue.push({ title, message, options, element: null, dismissed: false });
+  let markClosed: () => void = () => {};
+  const closed = new Promise<void>((resolve) => (markClosed = resolve));
+  queue.push({ title, message, options, element: null, dismissed: false, closed, markClosed });
   showNext();
 }
 
@@ -78,13 +86,26 @@ export function isNoticeShowing(): boolean {
   return current !== null;
 }
 
-/** Closes the notice on screen and drops every queued one. */
+/**
+ * Closes the notice on screen and drops every queued one; resolves once it is off the screen, so
+ * that a back step right after it sees no notice (also one that was still being built).
+ */
 export async function closeAllNotices(): Promise<void> {
-  queue.length = 0;
+  for (const dropped of queue.splice(0)) dropped.markClosed();
   const notice = current;
   if (!notice) return;
   notice.dismissed = true;
-  if (notice.element) await notice.element.dismiss();
+  const element = notice.element;
+  if (element && !(await element.dismiss())) {
+    // Still sliding in: it can be dismissed once it is fully shown.
+    await new Promise((resolve) => {
+      element.addEventListener('ionToastDidPresent', resolve, { once: true });
+      setTimeout(resolve, 1000);
+    });
+    await element.dismiss();
+  }
+  // Never hang a back step on a notice whose closing event got lost.
+  await Promise.race([notice.closed, new Promise((resolve) => setTimeout(resolve, 1500))]);
 }
 
 /** A short message at the bottom of the screen, for the few places that ask for a snack bar. */
