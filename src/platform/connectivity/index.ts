@@ -7,6 +7,8 @@ export type Connectivity = 'mobile' | 'wifi' | 'ethernet' | 'vpn' | 'bluetooth' 
 
 export interface ConnectivityPort {
   check(): Promise<Connectivity>;
+  /** Calls the listener whenever the connection changes; returns the function that stops listening. */
+  onChange(listener: (kind: Connectivity) => void): () => void;
 }
 
 let port: ConnectivityPort = isNativePlatform() ? nativeConnectivity : webConnectivity;

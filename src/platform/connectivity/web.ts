@@ -22,4 +22,15 @@ export const webConnectivity: ConnectivityPort = {
     if (!type || type === 'unknown') return 'wifi';
     return byType[type] ?? 'other';
   },
+  onChange(listener) {
+    const changed = (): void => {
+      void webConnectivity.check().then(listener);
+    };
+    window.addEventListener('online', changed);
+    window.addEventListener('offline', changed);
+    return () => {
+      window.removeEventListener('online', changed);
+      window.removeEventListener('offline', changed);
+    };
+  },
 };

@@ -35,32 +35,36 @@ export class ChatService {
     return this;
   }
 
-  /** Signs in to chat and, when that succeeds, to the calls kit. The signature is never logged. */
-  async login(userId: string, userSig: string): Promise<void> {
+  /**
+   * Signs in to chat and, when that succeeds, to the calls kit. The signature is never logged.
+   * Answers whether the chat sign-in succeeded (the calls kit's outcome does not count).
+   */
+  async login(userId: string, userSig: string): Promise<boolean> {
     const generation = this.signInGeneration;
     const kit = this.kitCore;
     if (!this.initSucceeded || !kit) {
       AppGlobals.logger.error('chat: the chat kit is not set up; no chat sign-in');
-      return;
+      return false;
     }
     const answer = await kit.login(userId, userSig);
     if (generation !== this.signInGeneration) {
       // Signed out meanwhile: the kit must not stay signed in for the user who left.
       if (answer.code === 0) await kit.logout();
-      return;
+      return false;
     }
     if (answer.code !== 0) {
       AppGlobals.logger.error(`SDK login failed: ${answer.code} - ${answer.desc}`);
-      return;
+      return false;
     }
     const calls = await kit.calls.login(this.sdkAppId, userId, userSig);
     if (generation !== this.signInGeneration) {
       await kit.calls.logout();
-      return;
+      return true;
     }
     AppGlobals.logger.info(`${calls.message}音视频登陆状态码`);
     await kit.calls.enableFloatingWindow(true);
     AppGlobals.logger.info('音视频悬浮窗已开启');
+    return true;
   }
 
   /** Signs out of the chat kit, then the calls kit; answers the chat kit's code (0 = success). */

@@ -8,6 +8,8 @@ import { findRoute, pageStack, replaceStackWithRoute } from '@/shell/framework/n
 import { apiGet } from '@/shell/http/request';
 import { ImCredentials, UserInfo } from '@/records/profile';
 import { saveToken } from '@/shell/storage/local_database';
+import { appState } from '@/platform/app_state';
+import { connectivity, isOnline } from '@/platform/connectivity';
 import { HttpService } from './http_service';
 import { ChatService } from './chat_service';
 
@@ -17,8 +19,22 @@ export function goToLogin(): void {
   void replaceStackWithRoute('/login', () => false);
 }
 
+/**
+ * Pauses before a failed chat sign-in is tried again: growing, and only a few, so a chat service that
+ * is down is not hammered; the app's return to the foreground and a connection coming back try again.
+ */
+export const chatRetryPausesMs: readonly number[] = [2_000, 5_000, 15_000, 30_000, 60_000];
+
 export class UserService {
   readonly loggedIn = reactiveBool(false);
+  /** Whether the chat kit is signed in for this user; without it no message would arrive until a restart. */
+  private chatSignedIn = false;
+  private chatAttempt: Promise<void> | null = null;
+  private chatFailures = 0;
+  private chatRetryTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Counts sign-outs, so a retry planned for the user who left never runs. */
+  private chatGeneration = 0;
+  private stopWatchingForRetry: (() => void) | null = null;
 
   get isLoggedIn(): boolean {
     return this.loggedIn.value;
@@ -37,18 +53,72 @@ export class UserService {
     return true;
   }
 
-  async loginChat(): Promise<void> {
+  /** Signs in to chat; a failure is tried again later (see `chatRetryPausesMs`). One attempt at a time. */
+  loginChat(): Promise<void> {
+    this.watchForRetryChances();
+    this.chatAttempt ??= this.attemptChatSignIn(this.chatGeneration).finally(() => {
+      this.chatAttempt = null;
+    });
+    return this.chatAttempt;
+  }
+
+  private async attemptChatSignIn(generation: number): Promise<void> {
+    this.cancelChatRetry();
+    let signedIn = false;
+    try {
+      signedIn = await this.chatSignInOnce();
+    } catch (error) {
+      AppGlobals.logger.warn(`chat: the sign-in failed: ${error instanceof Error ? error.name : 'error'}`);
+    }
+    if (generation !== this.chatGeneration) return;
+    this.chatSignedIn = signedIn;
+    if (signedIn) {
+      this.chatFailures = 0;
+      return;
+    }
+    const pause = chatRetryPausesMs[this.chatFailures];
+    this.chatFailures += 1;
+    if (pause === undefined) return;
+    this.chatRetryTimer = setTimeout(() => {
+      this.chatRetryTimer = null;
+      if (generation === this.chatGeneration && this.isLoggedIn) void this.loginChat();
+    }, pause);
+  }
+
+  private async chatSignInOnce(): Promise<boolean> {
     const data = await apiGet('/user/IM');
-    if (data === null) return;
+    if (data === null) return false;
     const credentials = ImCredentials.fromJson(data);
-    if (credentials.userId === '') return;
-    const chat = findDependency(ChatService);
-    runDetached(() => chat.login(credentials.userId, credentials.userSig));
+    if (credentials.userId === '') return false;
+    return findDependency(ChatService).login(credentials.userId, credentials.userSig);
+  }
+
+  /** Back in the foreground or back online while chat is still signed out: try again at once, with fresh pauses. */
+  private watchForRetryChances(): void {
+    if (this.stopWatchingForRetry) return;
+    const retryNow = (): void => {
+      if (!this.isLoggedIn || this.chatSignedIn || this.chatAttempt) return;
+      this.chatFailures = 0;
+      void this.loginChat();
+    };
+    const stopResume = appState().onResume(retryNow);
+    const stopConnectivity = connectivity().onChange((kind) => {
+      if (isOnline(kind)) retryNow();
+    });
+    this.stopWatchingForRetry = () => {
+      stopResume();
+      stopConnectivity();
+    };
+  }
+
+  private cancelChatRetry(): void {
+    if (this.chatRetryTimer !== null) clearTimeout(this.chatRetryTimer);
+    this.chatRetryTimer = null;
   }
 
   afterLogin(): void {
-    runDetached(() => this.loginChat());
     this.loggedIn.value = true;
+    runDetached(() => this.loginChat());
   }
 
   async logout(): Promise<void> {
@@ -58,6 +128,12 @@ export class UserService {
     // The client would otherwise keep sending the old user's credential until the next sign-in.
     HttpService.removeAuthorization();
     this.loggedIn.value = false;
+    this.chatGeneration += 1;
+    this.cancelChatRetry();
+    this.chatSignedIn = false;
+    this.chatFailures = 0;
+    this.stopWatchingForRetry?.();
+    this.stopWatchingForRetry = null;
     const code = await findDependency(ChatService).logout();
     if (code === 0) AppGlobals.logger.info('chat: signed out');
     await tokenCleared;

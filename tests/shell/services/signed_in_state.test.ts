@@ -5,6 +5,10 @@ import { defineComponent } from 'vue';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useChat, type ChatResult } from '@/platform/chat';
 import { FakeChat } from '@/platform/chat/fake';
+import { useAppState } from '@/platform/app_state';
+import { fakeAppState } from '@/platform/app_state/fake';
+import { useConnectivity } from '@/platform/connectivity';
+import { fakeConnectivity } from '@/platform/connectivity/fake';
 import { useDocuments } from '@/platform/documents';
 import { fakeDocuments } from '@/platform/documents/fake';
 import { useSqlite } from '@/platform/sqlite';
@@ -15,7 +19,7 @@ import { apiGet } from '@/shell/http/request';
 import { ChatService } from '@/shell/services/chat_service';
 import { EnvService } from '@/shell/services/env_service';
 import { HttpService } from '@/shell/services/http_service';
-import { goToLogin, UserService } from '@/shell/services/user_service';
+import { chatRetryPausesMs, goToLogin, UserService } from '@/shell/services/user_service';
 import { LocalDatabase, saveToken, storedToken } from '@/shell/storage/local_database';
 import { createStandIn, type StandIn } from '../../../stand-in/app.ts';
 
@@ -26,6 +30,8 @@ let chat: FakeChat;
 let restoreChat: () => void;
 let sentAuthorization: (string | null)[];
 let answer: (path: string) => unknown;
+let resumed: ReturnType<typeof fakeAppState>;
+let network: ReturnType<typeof fakeConnectivity>;
 
 /** Every request of the shared client goes to the stand-in, unless the test answers the path itself. */
 function serve(): void {
@@ -60,6 +66,10 @@ beforeEach(async () => {
   useDocuments(fakeDocuments());
   chat = new FakeChat();
   restoreChat = useChat(chat);
+  resumed = fakeAppState();
+  network = fakeConnectivity('wifi');
+  useAppState(resumed);
+  useConnectivity(network);
   stand = createStandIn();
   stand.ctx.state.sessions.set('tok-1', 'patient_1001');
   sentAuthorization = [];
@@ -101,6 +111,8 @@ describe('UserService start', () => {
     expect(user.isLoggedIn).toBe(signedIn);
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(chat.logins).toEqual([]);
+    // Stops the retry it planned, which would otherwise outlive the test.
+    await user.logout();
   });
 
   it('fails the start when "/user/info" answers a body of another shape', async () => {
@@ -117,6 +129,52 @@ describe('UserService start', () => {
     user.afterLogin();
     expect(user.isLoggedIn).toBe(true);
     await vi.waitFor(() => expect(chat.logins).toHaveLength(1));
+  });
+});
+
+describe('chat sign-in retries', () => {
+  it('tries a failed chat sign-in again with growing pauses, again on resume and when back online, and never after sign-out', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      let imRequests = 0;
+      answer = (path) => {
+        if (path !== '/user/IM') return undefined;
+        imRequests += 1;
+        return { code: 500, data: {}, msg: '服务繁忙' };
+      };
+      await startServices();
+      const user = await new UserService().init();
+      const settle = () => vi.advanceTimersByTimeAsync(0);
+      await settle();
+      expect(imRequests).toBe(1);
+      await vi.advanceTimersByTimeAsync(chatRetryPausesMs[0] ?? 0);
+      expect(imRequests).toBe(2);
+      await vi.advanceTimersByTimeAsync((chatRetryPausesMs[1] ?? 0) - 1);
+      expect(imRequests).toBe(2);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(imRequests).toBe(3);
+      await vi.advanceTimersByTimeAsync(chatRetryPausesMs.reduce((sum, pause) => sum + pause, 0));
+      expect(imRequests).toBe(chatRetryPausesMs.length + 1);
+
+      resumed.resume();
+      await settle();
+      expect(imRequests).toBe(chatRetryPausesMs.length + 2);
+
+      answer = () => undefined;
+      network.change('none');
+      network.change('wifi');
+      await vi.waitFor(() => expect(chat.logins).toHaveLength(1));
+
+      answer = (path) => (path === '/user/IM' ? { code: 500, data: {}, msg: 'x' } : undefined);
+      await user.logout();
+      resumed.resume();
+      network.change('wifi');
+      await vi.advanceTimersByTimeAsync(120_000);
+      expect(chat.logins).toHaveLength(1);
+      expect(resumed.listeners.size).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -1,0 +1,19 @@
+import { isNativePlatform } from '../runtime';
+import { nativeAppState } from './native';
+import { webAppState } from './web';
+
+/** The app coming back to the foreground (the phone's resume, the browser tab shown again). */
+export interface AppStatePort {
+  /** Calls the listener each time the app returns to the foreground; returns the function that stops listening. */
+  onResume(listener: () => void): () => void;
+}
+
+let port: AppStatePort = isNativePlatform() ? nativeAppState : webAppState;
+
+export function appState(): AppStatePort {
+  return port;
+}
+
+export function useAppState(next: AppStatePort): void {
+  port = next;
+}
