@@ -5,6 +5,7 @@ import { register as file } from './file.ts';
 import { register as chat } from './chat.ts';
 import { register as catalog } from './catalog.ts';
 import { register as family } from './family.ts';
+import { register as healthTools } from './health_tools.ts';
 
 /** Every endpoint module of the stand-in; a new area adds its `register` here. */
-export const routeModules: RouteModule[] = [media, user, file, chat, catalog, family];
+export const routeModules: RouteModule[] = [media, user, file, chat, catalog, family, healthTools];

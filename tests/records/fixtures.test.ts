@@ -101,3 +101,23 @@ describe('stand-in fixtures', () => {
     }
   });
 });
+
+describe('health-tool fixtures', () => {
+  const read = (file: string) => JSON.parse(readFileSync(join(root, 'user/healthTools', file), 'utf8')) as Record<string, JsonValue>;
+
+  it('lead from every first-level tool to its second level, every sub tool to its third level, and every listed questionnaire to its questions', () => {
+    const first = HealthToolDirectory.fromJson(read('getFirstLevelDirectory.json') as JsonValue);
+    const second = read('getSecondLevelDirectory.json');
+    const third = read('getThirdLevelDirectory.json');
+    const questionnaires = read('questionnaire.json');
+    for (const tool of first.healthToolList) {
+      expect(second, tool.title).toHaveProperty([String(tool.id)]);
+      for (const sub of SecondLevelDirectory.fromJson(second[String(tool.id)] ?? null).subList) expect(third, sub.title).toHaveProperty([String(sub.id)]);
+    }
+    for (const [id, entry] of Object.entries(third)) {
+      for (const listed of ThirdLevelDirectory.fromJson(entry).questionnaireList) {
+        expect(questionnaires, id).toHaveProperty([String(listed.questionnaireId)]);
+      }
+    }
+  });
+});
