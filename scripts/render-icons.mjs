@@ -45,6 +45,8 @@ const glyphs = {
   calendar: '<rect x="4" y="5.5" width="16" height="14.5" rx="2"/><path d="M4 10h16M8.5 3.5v4M15.5 3.5v4"/><path d="m9 14.5 2 2 4-4"/>',
   folder: '<path d="M3.5 7a2 2 0 0 1 2-2H10l2 2.5h6.5a2 2 0 0 1 2 2V18a2 2 0 0 1-2 2h-13a2 2 0 0 1-2-2z"/><path d="M9 14h6M12 11v6"/>',
   document: '<path d="M6.5 3.5H14l4.5 4.5v11a1.5 1.5 0 0 1-1.5 1.5h-10.5A1.5 1.5 0 0 1 5 19V5a1.5 1.5 0 0 1 1.5-1.5z"/><path d="M14 3.5V8h4.5"/><path d="M12 11v6M9 14h6"/>',
+  search: '<circle cx="10.5" cy="10.5" r="6"/><path d="m15 15 5 5"/><path d="M8 10.5h5M10.5 8v5"/>',
+  leaf: '<path d="M5 19c0-8 5-13 14-14 0 9-5 14-13 14z"/><path d="M5 19 13 11"/>',
   brokenImage: '<rect x="4" y="5" width="16" height="14" rx="2"/><circle cx="9" cy="9.5" r="1.5"/><path d="m4.5 17 5-5 3 3 2-2 5 5"/><path d="M3 3 21 21"/>',
 };
 
@@ -79,6 +81,26 @@ const emptyData = `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="1
 <path d="M88 22v10M112 22v10M76 27l5 6M124 27l-5 6" stroke="#C9DFCC" stroke-width="3" stroke-linecap="round"/>
 </svg>`;
 
+/** A health-home entry card's background: a soft wash with two rings at the right. */
+function cardBackground(from, to, ring) {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="170" height="95" viewBox="0 0 170 95" preserveAspectRatio="none">
+<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
+<rect width="170" height="95" rx="10" fill="url(#g)"/>
+<circle cx="150" cy="80" r="42" fill="none" stroke="${ring}" stroke-opacity="0.18" stroke-width="10"/>
+<circle cx="150" cy="80" r="18" fill="${ring}" fill-opacity="0.12"/>
+</svg>\n`;
+}
+
+/** The result page's picture: a clipboard with a tick on a green disc. */
+const toolCompleted = `<svg xmlns="http://www.w3.org/2000/svg" width="150" height="150" viewBox="0 0 150 150">
+<circle cx="75" cy="75" r="68" fill="${lightGreen}" fill-opacity="0.14"/>
+<rect x="45" y="35" width="60" height="78" rx="8" fill="#FFFFFF" stroke="${green}" stroke-width="4"/>
+<rect x="60" y="28" width="30" height="14" rx="4" fill="${green}"/>
+<path d="M56 62h38M56 76h26" stroke="#B9D3BC" stroke-width="4" stroke-linecap="round"/>
+<circle cx="100" cy="104" r="18" fill="${green}"/>
+<path d="m91 104 6 6 12-12" fill="none" stroke="#FFFFFF" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/>
+</svg>`;
+
 const drawables = {
   global_load_image_failed: plainIcon('brokenImage', grey, 40),
   doctor_workbench_dashboard_meeting_invitation: badgeIcon('envelope', green),
@@ -96,6 +118,12 @@ const drawables = {
   patient_management_personal_overview_follow_up_record: badgeIcon('calendar', green, 60),
   patient_management_personal_overview_health_record: badgeIcon('folder', green, 60),
   patient_management_personal_overview_medical_record: badgeIcon('document', green, 60),
+  health_manage: cardBackground('#E3F4E5', '#C9EACD', green),
+  online_diagnosis: cardBackground('#E4EEFF', '#CADCFB', '#0051FF'),
+  health_management_view_check: badgeIcon('search', green, 50),
+  health_management_view_follow: badgeIcon('calendar', green, 50),
+  health_management_view_nutrition: badgeIcon('leaf', green, 50),
+  health_management_view_doc: badgeIcon('document', green, 50),
 };
 
 const tabStems = {
@@ -122,7 +150,10 @@ mkdirSync(mipmap, { recursive: true });
 for (const [name, svg] of Object.entries(drawables)) writeFileSync(join(drawable, `${name}.svg`), svg);
 
 // Bitmaps at 3× so they stay sharp on phone screens.
-const bitmaps = [['global_empty_data', emptyData, 200, 150]];
+const bitmaps = [
+  ['global_empty_data', emptyData, 200, 150],
+  ['health_tool_completed', toolCompleted, 150, 150],
+];
 for (const [stem, name] of Object.entries(tabStems)) {
   bitmaps.push([`${stem}_selected`, tabIcon(name, true), 48, 48]);
   bitmaps.push([`${stem}_unselected`, tabIcon(name, false), 48, 48]);

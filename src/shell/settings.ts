@@ -11,3 +11,7 @@ export const weChatAppId: string = (import.meta.env.VITE_WECHAT_APP_ID as string
 
 /** The app's universal link, which WeChat uses to hand control back to it. */
 export const weChatUniversalLink = `${webHost}/patient`;
+
+/** The WeChat user name of the service's internet hospital mini program, opened from the health home. */
+export const internetHospitalMiniProgramId: string =
+  (import.meta.env.VITE_INTERNET_HOSPITAL_MINI_PROGRAM_ID as string | undefined) ?? 'gh_3f5a9c2e7b14';

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { webPayment, orderAmount } from '@/platform/payment/web';
 import type { PayResult } from '@/platform/payment';
 import { launchMiniProgram, createWeChatSdk, isWeChatInstalled } from '@/platform/wechat';
+import { webWeChat } from '@/platform/wechat/web';
 
 async function payAndTap(button: string): Promise<PayResult> {
   const results: PayResult[] = [];
@@ -42,9 +43,15 @@ describe('the browser build', () => {
     expect(orderAmount(order)).toBe(amount);
   });
 
-  it('has no WeChat: not installed, nothing launched', async () => {
-    const sdk = createWeChatSdk();
+  it('has no WeChat: not installed, nothing launched, each request recorded', async () => {
+    const sdk = webWeChat();
     expect(await isWeChatInstalled(sdk)).toBe(false);
     expect(await launchMiniProgram(sdk, 'gh_1', '/pages/index')).toBe(false);
+    expect(await launchMiniProgram(sdk, 'gh_2', '', 'release')).toBe(false);
+    expect(sdk.launches).toEqual([
+      { username: 'gh_1', path: '/pages/index', type: 'release' },
+      { username: 'gh_2', path: '', type: 'release' },
+    ]);
+    expect(await isWeChatInstalled(createWeChatSdk())).toBe(false);
   });
 });
