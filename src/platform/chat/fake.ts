@@ -39,6 +39,9 @@ class Listeners<T> {
   }
 }
 
+/** What someone writes: a text, a custom element, or a message of another kind (an image, a file…). */
+export type FakeContent = { text: string } | { custom: ChatCustomElem } | { elemType: number };
+
 interface FakeConversation {
   conversation: ChatConversation;
   messages: ChatMessage[];
@@ -90,6 +93,8 @@ export class FakeChat implements ChatPort {
   readonly users = new Map<string, ChatUserInfo>();
   readonly friends: string[] = [];
   readonly groups: ChatGroupInfo[] = [];
+  /** Group id → member ids; a group without an entry has the signed-in user alone. */
+  readonly groupMembers = new Map<string, string[]>();
 
   private userId: string | null = null;
   private onReport: ((report: ChatKitReport) => void) | null = null;
@@ -97,7 +102,9 @@ export class FakeChat implements ChatPort {
   private readonly totalListeners = new Listeners<number>();
   private readonly messageListeners = new Listeners<ChatMessage>();
   private readonly conversationListeners = new Listeners<ChatConversation[]>();
+  private readonly loginListeners = new Listeners<string | null>();
   private nextId = 1;
+  private clock = 0;
 
   async init(options: ChatInitOptions): Promise<boolean> {
     this.inits.push(options);
@@ -108,23 +115,31 @@ export class FakeChat implements ChatPort {
   async login(userId: string, userSig: string): Promise<ChatResult> {
     this.logins.push({ userId, userSig });
     const answer = typeof this.loginAnswer === 'function' ? await this.loginAnswer(userId, userSig) : this.loginAnswer;
-    if (answer.code === 0) this.userId = userId;
-    else this.report({ kind: 'apiError', errorMessage: answer.desc, errorCode: answer.code });
+    if (answer.code === 0) {
+      this.userId = userId;
+      this.loginListeners.emit(userId);
+    } else this.report({ kind: 'apiError', errorMessage: answer.desc, errorCode: answer.code });
     return answer;
   }
 
   async logout(): Promise<ChatResult> {
     this.logouts += 1;
     this.calls.steps.push('chat logout');
+    const wasSignedIn = this.userId !== null;
     this.userId = null;
     const hadUnread = this.total() > 0;
     this.conversations.clear();
     if (hadUnread) this.totalListeners.emit(0);
+    if (wasSignedIn) this.loginListeners.emit(null);
     return this.logoutAnswer;
   }
 
   loginUserId(): string | null {
     return this.userId;
+  }
+
+  onLoginStateChanged(listener: (userId: string | null) => void): Unsubscribe {
+    return this.loginListeners.add(listener);
   }
 
   /** Hands a report to the callback the app gave at initialisation, as the kit would. */
@@ -141,10 +156,13 @@ export class FakeChat implements ChatPort {
     return this.totalListeners.size;
   }
 
-  /** Someone writes to the signed-in user: unread and total go up, listeners hear of it. */
-  receive(from: string, content: { text: string } | { custom: ChatCustomElem }): ChatMessage {
-    const message = this.message(from, from, false, content);
-    const entry = this.entry(message.conversationID, from);
+  /**
+   * Someone writes to the signed-in user, or to a group with `groupId`: unread and total go up,
+   * listeners hear of it.
+   */
+  receive(from: string, content: FakeContent, options: { groupId?: string } = {}): ChatMessage {
+    const message = this.message(from, false, content, options.groupId === undefined ? { peer: from } : { groupId: options.groupId });
+    const entry = this.entryOf(message);
     entry.messages.unshift(message);
     entry.conversation.lastMessage = message;
     entry.conversation.unreadCount = (entry.conversation.unreadCount ?? 0) + 1;
@@ -184,12 +202,8 @@ export class FakeChat implements ChatPort {
   async getConversation(conversationId: string): Promise<ChatResult<ChatConversation>> {
     const entry = this.conversations.get(conversationId);
     if (entry) return ok({ ...entry.conversation });
-    const peer = conversationId.startsWith('c2c_') ? conversationId.slice(4) : null;
-    const groupId = conversationId.startsWith('group_') ? conversationId.slice(6) : null;
-    if (peer) return ok({ conversationID: conversationId, type: ChatConversationType.c2c, userID: peer, showName: this.users.get(peer)?.nickName ?? peer, unreadCount: 0 });
-    const group = this.groups.find((g) => g.groupID === groupId);
-    if (group) return ok({ conversationID: conversationId, type: ChatConversationType.group, groupID: group.groupID, showName: group.groupName, unreadCount: 0 });
-    return { code: 6013, desc: `no conversation ${conversationId}` };
+    const fresh = this.newConversation(conversationId);
+    return fresh ? ok(fresh) : { code: 6013, desc: `no conversation ${conversationId}` };
   }
 
   async getConversationList(nextSeq: number, count: number): Promise<ChatResult<ChatConversationPage>> {
@@ -244,7 +258,9 @@ export class FakeChat implements ChatPort {
   }
 
   async getGroupMembers(groupId: string): Promise<ChatResult<ChatGroupMember[]>> {
-    return this.groups.some((g) => g.groupID === groupId) ? ok([]) : { code: 10010, desc: `no group ${groupId}` };
+    if (!this.groups.some((g) => g.groupID === groupId)) return { code: 10010, desc: `no group ${groupId}` };
+    const ids = this.groupMembers.get(groupId) ?? (this.userId ? [this.userId] : []);
+    return ok(ids.map((id) => ({ userID: id, nickName: this.users.get(id)?.nickName ?? id, faceUrl: this.users.get(id)?.faceUrl ?? '' })));
   }
 
   private total(): number {
@@ -253,38 +269,66 @@ export class FakeChat implements ChatPort {
     return sum;
   }
 
+  private newConversation(conversationId: string): ChatConversation | null {
+    if (conversationId.startsWith('c2c_')) {
+      const peer = conversationId.slice(4);
+      return { conversationID: conversationId, type: ChatConversationType.c2c, userID: peer, showName: this.users.get(peer)?.nickName ?? peer, unreadCount: 0 };
+    }
+    const group = conversationId.startsWith('group_') ? this.groups.find((g) => g.groupID === conversationId.slice(6)) : undefined;
+    if (!group) return null;
+    return { conversationID: conversationId, type: ChatConversationType.group, groupID: group.groupID, showName: group.groupName, unreadCount: 0 };
+  }
+
   private entry(conversationId: string, peer: string): FakeConversation {
-    let entry = this.conversations.get(conversationId);
+    return this.entryOf({ conversationID: conversationId, userID: peer });
+  }
+
+  private entryOf(message: Pick<ChatMessage, 'conversationID' | 'userID' | 'groupID'>): FakeConversation {
+    const id = message.conversationID;
+    let entry = this.conversations.get(id);
     if (!entry) {
-      entry = {
-        conversation: { conversationID: conversationId, type: ChatConversationType.c2c, userID: peer, showName: this.users.get(peer)?.nickName ?? peer, unreadCount: 0 },
-        messages: [],
+      const conversation = this.newConversation(id) ?? {
+        conversationID: id,
+        type: ChatConversationType.group,
+        groupID: message.groupID ?? '',
+        showName: message.groupID ?? id,
+        unreadCount: 0,
       };
-      this.conversations.set(conversationId, entry);
+      entry = { conversation, messages: [] };
+      this.conversations.set(id, entry);
     }
     return entry;
   }
 
-  private message(sender: string, peer: string, isSelf: boolean, content: { text: string } | { custom: ChatCustomElem }): ChatMessage {
+  private message(sender: string, isSelf: boolean, content: FakeContent, where: { peer: string } | { groupId: string }): ChatMessage {
+    // Strictly increasing, so that newest-first stays well defined when two arrive in one millisecond.
+    this.clock = Math.max(this.clock + 1, Date.now());
+    const body =
+      'text' in content
+        ? { elemType: ChatElemType.text, textElem: { text: content.text } }
+        : 'custom' in content
+          ? { elemType: ChatElemType.custom, customElem: content.custom }
+          : { elemType: content.elemType };
     return {
       msgID: `fake-${this.nextId++}`,
-      conversationID: `c2c_${peer}`,
+      ...('peer' in where ? { conversationID: `c2c_${where.peer}`, userID: where.peer } : { conversationID: `group_${where.groupId}`, groupID: where.groupId }),
       sender,
-      userID: peer,
+      nickName: this.users.get(sender)?.nickName ?? sender,
+      faceUrl: this.users.get(sender)?.faceUrl ?? '',
       isSelf,
-      timestamp: Date.now(),
-      ...('text' in content
-        ? { elemType: ChatElemType.text, textElem: { text: content.text } }
-        : { elemType: ChatElemType.custom, customElem: content.custom }),
+      timestamp: this.clock,
+      ...body,
     };
   }
 
-  private async send(conversationId: string, content: { text: string } | { custom: ChatCustomElem }): Promise<ChatResult<ChatMessage>> {
+  private async send(conversationId: string, content: FakeContent): Promise<ChatResult<ChatMessage>> {
     if (!this.userId) return notSignedIn;
-    if (!conversationId.startsWith('c2c_')) return { code: 10007, desc: 'groups are not kept by the fake' };
-    const peer = conversationId.slice(4);
-    const message = this.message(this.userId, peer, true, content);
-    const entry = this.entry(conversationId, peer);
+    let where: { peer: string } | { groupId: string };
+    if (conversationId.startsWith('c2c_')) where = { peer: conversationId.slice(4) };
+    else if (conversationId.startsWith('group_') && this.groups.some((g) => g.groupID === conversationId.slice(6))) where = { groupId: conversationId.slice(6) };
+    else return { code: 10010, desc: `no conversation ${conversationId}` };
+    const message = this.message(this.userId, true, content, where);
+    const entry = this.entryOf(message);
     entry.messages.unshift(message);
     entry.conversation.lastMessage = message;
     this.conversationListeners.emit([{ ...entry.conversation }]);

@@ -73,6 +73,7 @@ export class LocalChat implements ChatPort {
   private readonly totalListeners = new Listeners<number>();
   private readonly messageListeners = new Listeners<ChatMessage>();
   private readonly conversationListeners = new Listeners<ChatConversation[]>();
+  private readonly loginListeners = new Listeners<string | null>();
 
   constructor(private readonly url: string) {
     this.calls = {
@@ -116,6 +117,7 @@ export class LocalChat implements ChatPort {
     this.userId = userId;
     const total = await this.request<number>('getTotalUnread', {});
     if (total.code === 0 && typeof total.data === 'number') this.setTotal(total.data);
+    if (this.userId === userId) this.loginListeners.emit(userId, (r) => this.report(r));
     return { code: 0, desc: '' };
   }
 
@@ -128,6 +130,10 @@ export class LocalChat implements ChatPort {
 
   loginUserId(): string | null {
     return this.userId;
+  }
+
+  onLoginStateChanged(listener: (userId: string | null) => void): Unsubscribe {
+    return this.loginListeners.add(listener);
   }
 
   totalUnreadCount(): Promise<ChatResult<number>> {
@@ -229,6 +235,7 @@ export class LocalChat implements ChatPort {
   }
 
   private signedOut(): void {
+    const wasSignedIn = this.userId !== null;
     this.userId = null;
     for (const [id, pending] of this.pending) {
       clearTimeout(pending.timer);
@@ -236,6 +243,7 @@ export class LocalChat implements ChatPort {
       this.pending.delete(id);
     }
     this.setTotal(0);
+    if (wasSignedIn) this.loginListeners.emit(null, (r) => this.report(r));
   }
 
   private setTotal(total: number): void {

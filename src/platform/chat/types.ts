@@ -139,6 +139,8 @@ export interface ChatPort {
   logout(): Promise<ChatResult>;
   /** The signed-in chat user id, or null. */
   loginUserId(): string | null;
+  /** Called with the chat user id once a sign-in completes, and with null when the user is signed out. */
+  onLoginStateChanged(listener: (userId: string | null) => void): Unsubscribe;
 
   totalUnreadCount(): Promise<ChatResult<number>>;
   /** Called with the new total whenever it changes (including to 0 at sign-out). */
