@@ -1,4 +1,13 @@
-import { PageController } from '@/shell/framework';
+import { PageController, routeArguments } from '@/shell/framework';
+import type { ChatConversation } from '@/platform/chat';
+import { placeholderConversation, readConversation } from './conversation_argument';
 
-/** Stands in until this page is built; it holds nothing yet. */
-export class ChatController extends PageController {}
+export class ChatController extends PageController {
+  /** The conversation the route was opened with; the placeholder until the start step reads it. */
+  conversation: ChatConversation = placeholderConversation();
+
+  override onInit(): void {
+    super.onInit();
+    this.conversation = readConversation(routeArguments<unknown>()) ?? this.conversation;
+  }
+}

@@ -9,6 +9,9 @@ export const historyPageSize = 20;
 
 export type HistoryState = 'idle' | 'loading' | 'more' | 'done' | 'error';
 
+/** What the last change of the list did: a new conversation, an older page above, or a message below. */
+export type ListChange = 'reset' | 'older' | 'newer';
+
 export class ConversationMessages {
   /** Oldest first, as they are drawn (newest at the bottom). */
   readonly messages = shallowRef<ChatMessage[]>([]);
@@ -16,6 +19,8 @@ export class ConversationMessages {
   readonly state = shallowRef<HistoryState>('idle');
   /** Set when the last send was refused; cleared by the next one. */
   readonly sendFailed = shallowRef(false);
+  /** Set before `messages` changes, so the list knows whether to keep its place from the end. */
+  readonly lastChange = shallowRef<ListChange>('reset');
 
   #conversationId: string | null = null;
   // Each open and each sign-in change starts a new generation; answers of an older one are dropped.
@@ -100,6 +105,7 @@ export class ConversationMessages {
     this.#generation += 1;
     this.#firstPageLoading = false;
     this.#arrivedDuringLoad = [];
+    this.lastChange.value = 'reset';
     this.messages.value = [];
     this.state.value = 'idle';
   }
@@ -136,6 +142,7 @@ export class ConversationMessages {
     }
     const known = new Set(this.messages.value.map((m) => m.msgID));
     const older = [...answer.data].reverse().filter((m) => !known.has(m.msgID));
+    this.lastChange.value = first ? 'reset' : 'older';
     this.messages.value = [...older, ...this.messages.value];
     for (const message of arrived) this.#append(message);
     this.state.value = answer.data.length < historyPageSize ? 'done' : 'more';
@@ -143,6 +150,7 @@ export class ConversationMessages {
 
   #append(message: ChatMessage): void {
     if (this.messages.value.some((m) => m.msgID === message.msgID)) return;
+    this.lastChange.value = 'newer';
     this.messages.value = [...this.messages.value, message];
   }
 

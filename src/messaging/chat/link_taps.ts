@@ -1,0 +1,97 @@
+// What a link card's tap opens. The links come from chat messages, which anyone in a conversation
+// can write: only the checked arguments of `linkCard` reach here, and a follow-up plan is asked for
+// only for the account holder or one of their family members.
+import { navigateToRoute, reactiveList, runPageLoad } from '@/shell/framework';
+import { apiGet } from '@/shell/http/request';
+import { FamilyMemberList, FollowRecordScheme, UserInfo } from '@/records/profile';
+import type { LinkTap } from './custom_messages';
+
+export const medicalRecordDetailRoute = '/personal_profile/medical_record_list/medical_record_detail';
+export const followUpDetailRoute = '/personal_profile/follow_up_list/follow_up_detail';
+export const certificationRoute = '/personal_profile/certification';
+export const commodityDetailRoute = '/shopping_mall/commodity_detail';
+
+export const followRecordNoticeTitle = '随访档案';
+export const followRecordFailureMessage = '随访方案加载失败，请稍后重试';
+
+/**
+ * The users whose follow-up plans this account may open: the holder and the family members. Each
+ * list loads on first need and is kept once it loaded; a failed load is tried again next time.
+ */
+export class FollowTargets {
+  #holder: string | null = null;
+  #family: Set<string> | null = null;
+
+  async allows(userId: string): Promise<boolean> {
+    if (userId === '') return false;
+    await Promise.all([this.#loadHolder(), this.#loadFamily()]);
+    return userId === this.#holder || (this.#family?.has(userId) ?? false);
+  }
+
+  async #loadHolder(): Promise<void> {
+    if (this.#holder !== null) return;
+    try {
+      const data = await apiGet('/user/info');
+      const userId = data ? UserInfo.fromJson(data).userId : '';
+      if (userId !== '') this.#holder = userId;
+    } catch {
+      // Not known this time: the check refuses and the next tap asks again.
+    }
+  }
+
+  async #loadFamily(): Promise<void> {
+    if (this.#family !== null) return;
+    try {
+      const data = await apiGet('/user/family/get');
+      if (data) this.#family = new Set(FamilyMemberList.fromJson(data).list.map((member) => member.userId));
+    } catch {
+      // As above.
+    }
+  }
+}
+
+/** The follow-up detail's arguments from a plan. */
+export function followUpDetailArguments(scheme: FollowRecordScheme, id: number): Record<string, unknown> {
+  return {
+    followRecordImageList: reactiveList(scheme.followRecordImageList),
+    time: String(scheme.followRecordTime),
+    means: scheme.followRecordMean,
+    notice: scheme.advice,
+    id,
+    doctorSignature: scheme.doctorSignature,
+    patientManagerId: scheme.patientManagerId,
+  };
+}
+
+async function openFollowRecordScheme(targets: FollowTargets, targetUserId: string, id: number): Promise<void> {
+  if (!(await targets.allows(targetUserId))) return;
+  const scheme = await runPageLoad(
+    followRecordNoticeTitle,
+    async () => {
+      const data = await apiGet('/patient/followRecordScheme', { targetUserId, id });
+      // An empty plan would show as a real one with nothing in it: say it failed instead.
+      if (data === null) throw new Error('no follow-up plan');
+      return FollowRecordScheme.fromJson(data);
+    },
+    { overlay: true, failureMessage: followRecordFailureMessage },
+  );
+  if (scheme) void navigateToRoute(followUpDetailRoute, followUpDetailArguments(scheme, id));
+}
+
+/** Runs a card's tap; resolves once the next page is pushed, or once it is clear that nothing opens. */
+export async function openLinkTap(tap: LinkTap, targets: FollowTargets): Promise<void> {
+  switch (tap.kind) {
+    case 'medicalRecord':
+      void navigateToRoute(medicalRecordDetailRoute, { ...tap.args });
+      return;
+    case 'followRecord':
+      await openFollowRecordScheme(targets, tap.targetUserId, tap.id);
+      return;
+    case 'verify':
+      void navigateToRoute(certificationRoute);
+      return;
+    case 'item':
+      void navigateToRoute(commodityDetailRoute, { id: tap.id });
+      return;
+  }
+}
