@@ -26,6 +26,7 @@ test('read and reply: the doctor writes three times, the chat shows them, marks 
   await expect(chatPage(page).locator('ion-title')).toHaveText('张明远医生');
   await expect(chatPage(page).getByTestId('message-text').last()).toHaveText('记得空腹');
   await page.goBack();
+  await expect(chatPage(page)).toHaveCount(0);
   await expect(messageBadge(page)).toHaveCount(0);
   await expect(rowOf(page, 'c2c_doctor_1001').getByTestId('unread-badge')).toHaveCount(0);
 
