@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { flattenRoutes, putDependency, resetRegistry, resolveRoute, setRoutes } from '@/shell/framework';
+import { flattenRoutes, putDependency, resetRegistry, resolveRoute, setRoutes, type RouteName } from '@/shell/framework';
 import { AppRoutes } from '@/shell/app_routes';
 import { AuthMiddleware } from '@/shell/auth_middleware';
 import { UserService } from '@/shell/services/user_service';
@@ -71,10 +71,15 @@ describe('route table', () => {
     expect(AppRoutes.pages).toBe(AppRoutes.pages);
   });
 
-  it('gives every route one binding and a constant view', () => {
+  it('gives the first screens at once and every other page, view and binding, with its first visit, then keeps it', async () => {
+    const firstScreens = ['/', '/instant_massage', '/health_management', '/shopping_mall', '/personal_profile', '/login'];
     for (const route of routes) {
-      expect(route.binding, route.name).toBeDefined();
-      expect(route.page(), route.name).toBe(route.page());
+      const answer = route.load();
+      expect(answer instanceof Promise, route.name).toBe(!firstScreens.includes(route.name));
+      const page = await answer;
+      expect(page.view, route.name).toBeTruthy();
+      expect(typeof page.binding.dependencies, route.name).toBe('function');
+      expect(route.load(), route.name).toBe(page);
     }
   });
 
@@ -100,7 +105,7 @@ describe('login guard', () => {
 
   it.each(['/', '/shopping_mall/cart_list', '/personal_profile/settings/pdf', '/instant_massage/chat'])('signed out, %s opens the sign-in page', (name) => {
     signIn(false);
-    expect(resolveRoute(name).name).toBe('/login');
+    expect(resolveRoute(name as RouteName).name).toBe('/login');
   });
 
   it('redirects before the user service exists', () => {
@@ -109,7 +114,7 @@ describe('login guard', () => {
 
   it.each(unguarded)('signed out, %s opens as it is', (name) => {
     signIn(false);
-    expect(resolveRoute(name).name).toBe(name);
+    expect(resolveRoute(name as RouteName).name).toBe(name);
   });
 
   it('signed in, the home and its pages open', () => {

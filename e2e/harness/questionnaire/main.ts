@@ -4,7 +4,7 @@
 // "assets/.env"; the test signs in through the stand-in's API and leaves the token in
 // sessionStorage under `harnessTokenKey`. Every answer list the form hands over is printed as JSON.
 import { createApp, defineComponent, h, shallowRef } from 'vue';
-import { AppFrame, installFramework, PageScaffold, startNavigator } from '@/shell/framework';
+import { AppFrame, eagerPage, installFramework, PageScaffold, startNavigator, type RouteName } from '@/shell/framework';
 import { VeskForm, type AnswerMap } from '@/components/vesk_form';
 import type { JsonMap } from '@/shell/json';
 import { startAllServices } from '@/shell/startup/services';
@@ -61,7 +61,7 @@ async function start(): Promise<void> {
   const app = createApp(AppFrame);
   installFramework(app);
   app.mount('#app');
-  startNavigator([{ name: '/questionnaire', page: () => QuestionnairePage }], '/questionnaire');
+  startNavigator([{ name: '/questionnaire', load: eagerPage(QuestionnairePage) }], '/questionnaire' as RouteName);
   try {
     await saveToken(sessionStorage.getItem(harnessTokenKey) ?? '');
     await startAllServices();

@@ -6,6 +6,7 @@ export {
   registerLazyDependency,
   findDependency,
   findDependencyOrNull,
+  findDependencyIn,
   removeDependency,
   isRegistered,
   resetRegistry,
@@ -32,7 +33,22 @@ export {
   type KeepPagesWhile,
   type NavigateOptions,
 } from './navigation';
-export { flattenRoutes, joinRouteNames, type Binding, type RouteDefinition, type RouteMiddleware, type ResolvedRoute, type PageTransition } from './routes';
+export {
+  flattenRoutes,
+  joinRouteNames,
+  eagerPage,
+  lazyPage,
+  type Binding,
+  type RouteDefinition,
+  type RouteMiddleware,
+  type ResolvedRoute,
+  type PageTransition,
+  type PageModule,
+  type PageLoader,
+  type RouteName,
+  type RouteNames,
+  type FullRouteNames,
+} from './routes';
 export { usePageEntry, viewController, onPageWillPop } from './page_context';
 export {
   reactiveInt,

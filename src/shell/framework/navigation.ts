@@ -1,10 +1,14 @@
-import { markRaw, shallowRef, type Component } from 'vue';
-import { disposeScope, runInScope } from './registry';
+import { getCurrentInstance, inject, markRaw, shallowRef, type Component } from 'vue';
+import { buildingScope, disposeScope, runInScope, setScopeOrder } from './registry';
 import { closeAllNotices, isNoticeShowing } from './notices';
-import { topOverlay } from './dialogs';
-import { flattenRoutes, type Binding, type PageTransition, type ResolvedRoute, type RouteDefinition } from './routes';
+import { reportError } from './errors';
+import { flattenRoutes, type Binding, type PageModule, type PageTransition, type ResolvedRoute, type RouteDefinition, type RouteName } from './routes';
+import { pageEntryKey } from './page_keys';
 
-/** One page on the app's stack. Its arguments are live values, never serialised. */
+/**
+ * One entry of the app's stack: a page, or a bottom sheet or dialog opened over the pages. Its
+ * arguments are live values, never serialised.
+ */
 export interface PageEntry {
   readonly id: number;
   readonly name: string;
@@ -12,14 +16,20 @@ export interface PageEntry {
   readonly component: Component;
   readonly arguments: unknown;
   readonly transition: PageTransition;
-  /** False for a page that lets the one below show through (the image viewer). */
+  /** 'overlay' for a sheet or dialog: drawn over the page below it, which stays painted. */
+  readonly kind: 'page' | 'overlay';
+  /** False for a page that lets the one below show through (the image viewer, every sheet). */
   readonly opaque: boolean;
   /** Owns the controllers its binding registered; they go when the page goes. */
   readonly scope: symbol;
   /** The name of the route a page draws inside itself (the root page shows the message tab). */
   embeddedRoute: string | null;
-  /** Asked before a back gesture pops the page; false keeps it. */
+  /** The scope of that route's controllers, which belong to this page. */
+  embeddedScope: symbol | null;
+  /** Asked before a back gesture pops the page; false keeps it. It must not navigate itself. */
   willPop: (() => boolean | Promise<boolean>) | null;
+  /** A sheet or dialog plays its closing animation here before it leaves the stack. */
+  close: ((result: unknown) => Promise<void>) | null;
   readonly complete: (result: unknown) => void;
 }
 
@@ -47,6 +57,49 @@ let nextId = 1;
 /** The stack, bottom first. Replaced whole on every change so that renderers see one step per change. */
 export const pageStack = shallowRef<readonly PageEntry[]>([]);
 
+setScopeOrder(() => pageStack.value.flatMap((entry) => (entry.embeddedScope ? [entry.scope, entry.embeddedScope] : [entry.scope])));
+
+// Navigation runs one step at a time, each on the stack the previous one left: two back actions in a
+// row close two things, and a push that waits for its page's code keeps its place in the line.
+// A step that needs nothing fetched runs at once, so a loaded page is on the stack when the call returns.
+let queueTail: Promise<unknown> = Promise.resolve();
+let queued = 0;
+// A reset abandons the steps still waiting for code, so they never land on the fresh stack.
+let generation = 0;
+
+function serial<T>(step: () => T | Promise<T>, fallback: T): Promise<T> {
+  const settle = (run: () => T | Promise<T>): T | Promise<T> => {
+    try {
+      const outcome = run();
+      return outcome instanceof Promise
+        ? outcome.catch((error: unknown) => {
+            reportError(error);
+            return fallback;
+          })
+        : outcome;
+    } catch (error) {
+      reportError(error);
+      return fallback;
+    }
+  };
+  if (queued === 0) {
+    const outcome = settle(step);
+    if (!(outcome instanceof Promise)) return Promise.resolve(outcome);
+    return track(outcome);
+  }
+  return track(queueTail.then(() => settle(step)));
+}
+
+function track<T>(running: Promise<T>): Promise<T> {
+  const started = generation;
+  queued++;
+  const done = running.finally(() => {
+    if (started === generation) queued--;
+  });
+  queueTail = done.catch(() => undefined);
+  return done;
+}
+
 export function setRoutes(definitions: readonly RouteDefinition[]): void {
   routeTable = new Map(flattenRoutes(definitions).map((route) => [route.name, route]));
 }
@@ -56,7 +109,7 @@ export function findRoute(name: string): ResolvedRoute | undefined {
 }
 
 /** Runs the route's guards in order; the first redirect wins and is resolved in turn. */
-export function resolveRoute(name: string): ResolvedRoute {
+export function resolveRoute(name: RouteName): ResolvedRoute {
   let requested = name;
   for (let hops = 0; hops <= MAX_REDIRECTS; hops++) {
     const route = routeTable.get(requested);
@@ -73,12 +126,13 @@ function pageTypeName(component: Component): string {
   return named.name ?? named.__name ?? 'AnonymousPage';
 }
 
-interface EntrySource {
+export interface EntrySource {
   name: string;
   title?: string;
   component: Component;
   binding?: Binding;
   transition?: PageTransition;
+  kind?: PageEntry['kind'];
 }
 
 function createEntry(source: EntrySource, args: unknown, options: NavigateOptions = {}): { entry: PageEntry; result: Promise<unknown> } {
@@ -87,10 +141,7 @@ function createEntry(source: EntrySource, args: unknown, options: NavigateOption
   const result = new Promise<unknown>((resolve) => {
     complete = resolve;
   });
-  if (source.binding) {
-    const binding = source.binding;
-    runInScope(scope, () => binding.dependencies());
-  }
+  const kind = source.kind ?? 'page';
   const entry: PageEntry = {
     id: nextId++,
     name: source.name,
@@ -98,17 +149,24 @@ function createEntry(source: EntrySource, args: unknown, options: NavigateOption
     component: markRaw(source.component),
     arguments: args,
     transition: options.transition ?? source.transition ?? DEFAULT_TRANSITION,
-    opaque: options.opaque ?? true,
+    kind,
+    opaque: kind === 'page' && (options.opaque ?? true),
     scope,
     embeddedRoute: null,
+    embeddedScope: null,
     willPop: null,
+    close: null,
     complete,
   };
+  if (source.binding) {
+    const binding = source.binding;
+    runInScope(scope, () => binding.dependencies());
+  }
   return { entry, result };
 }
 
-function routeSource(route: ResolvedRoute): EntrySource {
-  return { name: route.name, title: route.title, component: route.page(), binding: route.binding, transition: route.transition };
+function routeSource(route: ResolvedRoute, page: PageModule): EntrySource {
+  return { name: route.name, title: route.title, component: page.view, binding: page.binding, transition: route.transition };
 }
 
 function pageSource(page: Component): EntrySource {
@@ -118,102 +176,196 @@ function pageSource(page: Component): EntrySource {
 function retire(entries: readonly PageEntry[], result?: unknown): void {
   for (const entry of entries) {
     disposeScope(entry.scope);
+    if (entry.embeddedScope) disposeScope(entry.embeddedScope);
     entry.complete(result);
   }
 }
 
-function topPage(): PageEntry | undefined {
-  const stack = pageStack.value;
-  return stack[stack.length - 1];
+function topEntry(): PageEntry | undefined {
+  return pageStack.value.at(-1);
 }
 
-function push(source: EntrySource, args: unknown, options: NavigateOptions): Promise<unknown> {
-  if ((options.preventDuplicates ?? true) && topPage()?.name === source.name) return Promise.resolve(undefined);
+/** The top page, beneath any sheet or dialog open over it. */
+function topPage(): PageEntry | undefined {
+  return pageStack.value.findLast((entry) => entry.kind === 'page');
+}
+
+interface Pushed {
+  result: Promise<unknown>;
+}
+
+const nothingPushed: Pushed = { result: Promise.resolve(undefined) };
+
+/** Resolves the route (guards included) when the step runs, then waits for its page's code only when it is not loaded yet. */
+function withRoutePage(name: RouteName, apply: (source: EntrySource) => Pushed): () => Pushed | Promise<Pushed> {
+  return () => {
+    const route = resolveRoute(name);
+    const page = route.load();
+    if (!(page instanceof Promise)) return apply(routeSource(route, page));
+    const started = generation;
+    return page.then((loaded) => (started === generation ? apply(routeSource(route, loaded)) : nothingPushed));
+  };
+}
+
+function pushEntry(source: EntrySource, args: unknown, options: NavigateOptions): Pushed {
+  if ((options.preventDuplicates ?? true) && topEntry()?.name === source.name) return nothingPushed;
   const { entry, result } = createEntry(source, args, options);
   pageStack.value = [...pageStack.value, entry];
-  return result;
+  return { result };
 }
 
-function replaceTop(source: EntrySource, args: unknown): Promise<unknown> {
+function replaceTopEntry(source: EntrySource, args: unknown): Pushed {
   const { entry, result } = createEntry(source, args);
   const stack = pageStack.value;
   const removed = stack.slice(-1);
   pageStack.value = [...stack.slice(0, -1), entry];
   retire(removed);
-  return result;
+  return { result };
 }
 
+function replaceStack(source: EntrySource, keep: KeepPagesWhile, args: unknown): Pushed {
+  // The new page registers its controllers before the old ones go, in a scope of its own, so a
+  // replacement by a page of the same type (the shop tab onto the shop tab) keeps a controller.
+  const { entry, result } = createEntry(source, args);
+  const stack = pageStack.value;
+  let kept = stack.length;
+  while (kept > 0) {
+    const below = stack[kept - 1];
+    if (below && keep(below, kept - 1)) break;
+    kept--;
+  }
+  pageStack.value = [...stack.slice(0, kept), entry];
+  retire(stack.slice(kept));
+  return { result };
+}
+
+const pageResult = (pushed: Promise<Pushed>): Promise<unknown> => pushed.then((outcome) => outcome.result);
+
 /** Pushes the page of a named route; the promise completes with the page's result when it is popped. */
-export function navigateToRoute(name: string, args?: unknown, options: NavigateOptions = {}): Promise<unknown> {
-  return push(routeSource(resolveRoute(name)), args, options);
+export function navigateToRoute(name: RouteName, args?: unknown, options: NavigateOptions = {}): Promise<unknown> {
+  return pageResult(serial(withRoutePage(name, (source) => pushEntry(source, args, options)), nothingPushed));
 }
 
 /** Pushes a page that has no route; its name is "/" followed by the page's type name. */
 export function navigateToPage(page: Component, args?: unknown, options: NavigateOptions = {}): Promise<unknown> {
-  return push(pageSource(page), args, options);
+  return pageResult(serial(() => pushEntry(pageSource(page), args, options), nothingPushed));
+}
+
+/** Pushes a sheet or dialog as an entry of the stack (dialogs.ts draws them). */
+export function pushOverlay(source: EntrySource, args: unknown): Promise<unknown> {
+  return pageResult(serial(() => pushEntry({ ...source, kind: 'overlay' }, args, { preventDuplicates: false }), nothingPushed));
 }
 
 /** Replaces the page on top by the page of a named route. */
-export function replaceWithRoute(name: string, args?: unknown): Promise<unknown> {
-  return replaceTop(routeSource(resolveRoute(name)), args);
+export function replaceWithRoute(name: RouteName, args?: unknown): Promise<unknown> {
+  return pageResult(serial(withRoutePage(name, (source) => replaceTopEntry(source, args)), nothingPushed));
 }
 
 export function replaceWithPage(page: Component, args?: unknown): Promise<unknown> {
-  return replaceTop(pageSource(page), args);
+  return pageResult(serial(() => replaceTopEntry(pageSource(page), args), nothingPushed));
 }
 
 /**
  * Pushes the route's page and removes the pages below it, from the top down, until `keep` accepts
  * one; a predicate that accepts none leaves the new page alone on the stack.
  */
-export function replaceStackWithRoute(name: string, keep: KeepPagesWhile, args?: unknown): Promise<unknown> {
-  const { entry, result } = createEntry(routeSource(resolveRoute(name)), args);
-  const stack = pageStack.value;
-  let kept = stack.length;
-  while (kept > 0 && !keep(stack[kept - 1], kept - 1)) kept--;
-  pageStack.value = [...stack.slice(0, kept), entry];
-  retire(stack.slice(kept));
-  return result;
+export function replaceStackWithRoute(name: RouteName, keep: KeepPagesWhile, args?: unknown): Promise<unknown> {
+  return pageResult(serial(withRoutePage(name, (source) => replaceStack(source, keep, args)), nothingPushed));
 }
 
 export function canPop(): boolean {
   return pageStack.value.length > 1;
 }
 
-/**
- * Back, as the system gesture and every back arrow do it: closes an open notice first, else the
- * top dialog or sheet, else pops the top page (when the page agrees). Resolves to whether anything closed.
- */
-export async function navigateBack(result?: unknown): Promise<boolean> {
-  if (isNoticeShowing()) {
-    await closeAllNotices();
-    return true;
-  }
-  const overlay = topOverlay();
-  if (overlay) {
-    overlay.setAttribute('data-closing', '');
-    // A dialog still sliding in refuses to be dismissed; close it as soon as it is fully open.
-    if (!(await overlay.dismiss(result, 'back'))) {
-      await new Promise((resolve) => {
-        overlay.addEventListener('didPresent', resolve, { once: true });
-        setTimeout(resolve, 1000);
-      });
-      await overlay.dismiss(result, 'back');
+const foreignOverlaySelector = 'ion-alert, ion-modal, ion-action-sheet, ion-popover, ion-picker';
+
+/** A dialog some other code opened through Ionic directly (not an entry of the stack); it draws above every page. */
+function foreignOverlay(): HTMLIonModalElement | null {
+  if (typeof document === 'undefined') return null;
+  let top: HTMLElement | null = null;
+  let topIndex = -Infinity;
+  for (const element of document.querySelectorAll<HTMLElement>(foreignOverlaySelector)) {
+    if (element.closest('.app-navigator') || element.classList.contains('overlay-hidden') || element.hasAttribute('data-closing')) continue;
+    const index = Number(element.style.zIndex || 0);
+    if (index >= topIndex) {
+      top = element;
+      topIndex = index;
     }
-    return true;
   }
-  const top = topPage();
-  if (!top || !canPop()) return false;
-  if (top.willPop && !(await top.willPop())) return false;
-  if (topPage() !== top) return false;
-  pageStack.value = pageStack.value.slice(0, -1);
-  retire([top], result);
-  return true;
+  return top as HTMLIonModalElement | null;
 }
 
-/** The arguments given with the current route (a missing map reads as an empty one). */
+async function dismissForeign(overlay: HTMLIonModalElement, result: unknown): Promise<void> {
+  overlay.setAttribute('data-closing', '');
+  // A dialog still sliding in refuses to be dismissed; close it as soon as it is fully open.
+  if (!(await overlay.dismiss(result, 'back'))) {
+    await new Promise((resolve) => {
+      overlay.addEventListener('didPresent', resolve, { once: true });
+      setTimeout(resolve, 1000);
+    });
+    await overlay.dismiss(result, 'back');
+  }
+}
+
+function removeEntry(entry: PageEntry, result: unknown): void {
+  if (!pageStack.value.includes(entry)) return;
+  pageStack.value = pageStack.value.filter((candidate) => candidate !== entry);
+  retire([entry], result);
+}
+
+/**
+ * Back, as the system gesture and every back arrow do it: closes an open notice first, else
+ * whatever is on top of the stack (a page, a sheet or a dialog, when it agrees). Resolves to
+ * whether anything closed. Calls in a row act in order, each on what the previous one left.
+ */
+export function navigateBack(result?: unknown): Promise<boolean> {
+  return serial(async () => {
+    if (isNoticeShowing()) {
+      await closeAllNotices();
+      return true;
+    }
+    const foreign = foreignOverlay();
+    if (foreign) {
+      await dismissForeign(foreign, result);
+      return true;
+    }
+    const top = topEntry();
+    if (!top || !canPop()) return false;
+    if (top.willPop && !(await top.willPop())) return false;
+    if (topEntry() !== top) return false;
+    if (top.close) await top.close(result);
+    removeEntry(top, result);
+    return true;
+  }, false);
+}
+
+/**
+ * Takes a sheet or dialog off the stack after it closed itself (a tap outside, a swipe, one of its
+ * buttons); in line with the other steps, so a back action already closing it is not repeated.
+ */
+export function overlayClosed(entry: PageEntry, result?: unknown): void {
+  void serial(() => removeEntry(entry, result), undefined);
+}
+
+function entryOfScope(scope: symbol): PageEntry | undefined {
+  return pageStack.value.find((entry) => entry.scope === scope || entry.embeddedScope === scope);
+}
+
+function argumentsOf(entry: PageEntry | undefined): unknown {
+  if (!entry) return undefined;
+  return entry.kind === 'page' ? entry.arguments : topPage()?.arguments;
+}
+
+/**
+ * The arguments of the page asking: the page whose controller is being built (whenever that
+ * happens), else the page a view is drawn in, else the top page. A missing map reads as an empty one.
+ */
 export function routeArguments<T = Record<string, unknown>>(): T {
-  return (topPage()?.arguments ?? {}) as T;
+  const scope = buildingScope();
+  const building = scope ? entryOfScope(scope) : undefined;
+  const drawnIn = !building && getCurrentInstance() ? inject(pageEntryKey, null) : null;
+  const entry = building ?? drawnIn ?? topPage();
+  return (argumentsOf(entry ?? undefined) ?? {}) as T;
 }
 
 /** The name of the route the user sees: the top page's, or the route it draws inside itself. */
@@ -223,7 +375,10 @@ export function currentRouteName(): string {
 }
 
 /** Drops every page (their controllers too) and opens the route: the app's first page, or a fresh start. */
-export function resetNavigator(initialRoute?: string, args?: unknown): void {
+export function resetNavigator(initialRoute?: RouteName, args?: unknown): void {
+  generation++;
+  queued = 0;
+  queueTail = Promise.resolve();
   const stack = pageStack.value;
   pageStack.value = [];
   retire(stack);

@@ -13,12 +13,26 @@ export interface Lifecycle {
 interface Registration {
   instance?: unknown;
   builder?: () => unknown;
-  /** The page scope that created it, so that only that page's removal disposes it. */
-  owner: symbol | null;
 }
 
-const registrations = new Map<DependencyKey<unknown>, Registration>();
-let currentOwner: symbol | null = null;
+/**
+ * Where a registration lives: the app (services registered at start-up, outside any page) or one
+ * page entry. Two pages of the same route each hold their own controller, so a page opened twice
+ * (a commodity detail over another one) never sees the other's data.
+ */
+type Owner = symbol | null;
+
+const APP: Owner = null;
+const scopes = new Map<Owner, Map<DependencyKey<unknown>, Registration>>();
+let currentOwner: Owner = APP;
+let building: Owner[] = [];
+
+/** The page scopes from the bottom of the stack to its top; the navigator tells. */
+let scopeOrder: () => readonly symbol[] = () => [];
+
+export function setScopeOrder(order: () => readonly symbol[]): void {
+  scopeOrder = order;
+}
 
 function keyName(key: DependencyKey<unknown>): string {
   return key.name || 'anonymous type';
@@ -34,19 +48,67 @@ function close(instance: unknown): void {
   if (lifecycle && typeof lifecycle.onClose === 'function') runDetached(() => lifecycle.onClose?.());
 }
 
+function table(owner: Owner, create: true): Map<DependencyKey<unknown>, Registration>;
+function table(owner: Owner, create?: false): Map<DependencyKey<unknown>, Registration> | undefined;
+function table(owner: Owner, create = false): Map<DependencyKey<unknown>, Registration> | undefined {
+  let found = scopes.get(owner);
+  if (!found && create) {
+    found = new Map();
+    scopes.set(owner, found);
+  }
+  return found;
+}
+
+/** The owner whose registration of `key` a lookup from outside any page sees: the topmost page that has one, else the app. */
+function nearestOwner(key: DependencyKey<unknown>): Owner | undefined {
+  const order = scopeOrder();
+  for (let index = order.length - 1; index >= 0; index--) {
+    const owner = order[index] ?? APP;
+    if (scopes.get(owner)?.has(key)) return owner;
+  }
+  // A scope the navigator does not list (a binding run outside the stack, as in tests) still counts, newest first.
+  for (const [owner, registrations] of [...scopes].reverse()) {
+    if (owner !== APP && registrations.has(key)) return owner;
+  }
+  return scopes.get(APP)?.has(key) ? APP : undefined;
+}
+
+function resolve<T>(owner: Owner, key: DependencyKey<T>): T {
+  const registration = table(owner)?.get(key);
+  if (!registration) throw new Error(`${keyName(key)} is not registered`);
+  if (!('instance' in registration) && registration.builder) {
+    const builder = registration.builder;
+    registration.builder = undefined;
+    building.push(owner);
+    try {
+      registration.instance = builder();
+      start(registration.instance);
+    } finally {
+      building.pop();
+    }
+  }
+  return registration.instance as T;
+}
+
+/** The page scope whose controller is being built (its start step runs inside), or null. */
+export function buildingScope(): symbol | null {
+  return building.at(-1) ?? null;
+}
+
 export function isRegistered<T>(key: DependencyKey<T>): boolean {
-  return registrations.has(key);
+  return nearestOwner(key) !== undefined;
 }
 
 /**
  * Registers a ready-made instance under its class (or the given key) and runs its start step.
- * A type that is already registered keeps its first instance, which is returned.
+ * A type already registered in the same place (the app, or this page) keeps its first instance,
+ * which is returned.
  */
 export function putDependency<T extends object>(instance: T, key?: DependencyKey<T>): T {
   const type = key ?? (instance.constructor as DependencyKey<T>);
-  const existing = registrations.get(type);
-  if (existing) return findDependency(type);
-  registrations.set(type, { instance, owner: currentOwner });
+  const registrations = table(currentOwner, true);
+  if (registrations.has(type)) return resolve(currentOwner, type);
+  registrations.set(type, { instance });
   start(instance);
   return instance;
 }
@@ -56,47 +118,53 @@ export function putDependency<T extends object>(instance: T, key?: DependencyKey
  * is not run at all, so a start-up that runs again does not repeat a service's start step.
  */
 export async function putDependencyAsync<T extends object>(key: DependencyKey<T>, builder: () => Promise<T>): Promise<T> {
-  if (registrations.has(key)) return findDependency(key);
   const owner = currentOwner;
+  if (table(owner)?.has(key)) return resolve(owner, key);
   const instance = await builder();
-  if (registrations.has(key)) return findDependency(key);
-  registrations.set(key, { instance, owner });
+  const registrations = table(owner, true);
+  if (registrations.has(key)) return resolve(owner, key);
+  registrations.set(key, { instance });
   start(instance);
   return instance;
 }
 
 /** Registers a builder; the instance is built, and started, on its first lookup. */
 export function registerLazyDependency<T>(key: DependencyKey<T>, builder: () => T): void {
+  const registrations = table(currentOwner, true);
   if (registrations.has(key)) return;
-  registrations.set(key, { builder, owner: currentOwner });
+  registrations.set(key, { builder });
 }
 
+/** The instance of the nearest page that registered the type, topmost first; else the app's. */
 export function findDependency<T>(key: DependencyKey<T>): T {
-  const registration = registrations.get(key);
-  if (!registration) throw new Error(`${keyName(key)} is not registered`);
-  if (!('instance' in registration) && registration.builder) {
-    const builder = registration.builder;
-    registration.builder = undefined;
-    registration.instance = builder();
-    start(registration.instance);
-  }
-  return registration.instance as T;
+  const owner = nearestOwner(key);
+  if (owner === undefined) throw new Error(`${keyName(key)} is not registered`);
+  return resolve(owner, key);
+}
+
+/** The instance a page scope registered itself, falling back to the nearest one when it has none. */
+export function findDependencyIn<T>(scope: symbol | null, key: DependencyKey<T>): T {
+  if (scope !== null && table(scope)?.has(key)) return resolve(scope, key);
+  return findDependency(key);
 }
 
 /** Looks a type up without failing: null when it is not registered. */
 export function findDependencyOrNull<T>(key: DependencyKey<T>): T | null {
-  return registrations.has(key) ? findDependency(key) : null;
+  return isRegistered(key) ? findDependency(key) : null;
 }
 
-/** Removes a registration; a built instance runs its close step. */
+/** Removes the registration a lookup would find; a built instance runs its close step. */
 export function removeDependency<T>(key: DependencyKey<T>): void {
-  const registration = registrations.get(key);
-  if (!registration) return;
+  const owner = nearestOwner(key);
+  if (owner === undefined) return;
+  const registrations = table(owner);
+  const registration = registrations?.get(key);
+  if (!registrations || !registration) return;
   registrations.delete(key);
   if ('instance' in registration) close(registration.instance);
 }
 
-/** Runs `step` (a route's binding) and returns the page scope that owns what it registered. */
+/** Runs `step` (a route's binding) so that what it registers belongs to the page scope. */
 export function runInScope(scope: symbol, step: () => void): void {
   const previous = currentOwner;
   currentOwner = scope;
@@ -109,13 +177,17 @@ export function runInScope(scope: symbol, step: () => void): void {
 
 /** Removes everything a page scope registered (the page left the stack). */
 export function disposeScope(scope: symbol): void {
-  for (const [key, registration] of [...registrations]) {
-    if (registration.owner === scope) removeDependency(key);
+  const registrations = scopes.get(scope);
+  if (!registrations) return;
+  scopes.delete(scope);
+  for (const registration of registrations.values()) {
+    if ('instance' in registration) close(registration.instance);
   }
 }
 
 /** For tests: forget every registration without running close steps. */
 export function resetRegistry(): void {
-  registrations.clear();
-  currentOwner = null;
+  scopes.clear();
+  currentOwner = APP;
+  building = [];
 }

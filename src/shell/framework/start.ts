@@ -5,7 +5,7 @@ import { processExit } from '@/platform/exit';
 import { isNativePlatform } from '@/platform/runtime';
 import { runDetached } from './errors';
 import { canPop, navigateBack, resetNavigator, setRoutes } from './navigation';
-import type { RouteDefinition } from './routes';
+import type { RouteDefinition, RouteName } from './routes';
 import './styles.css';
 
 let stopBackButton: (() => void) | null = null;
@@ -17,7 +17,7 @@ export function installFramework(app: App): void {
 }
 
 /** Loads the route table, opens the first route and sends the system back action to `navigateBack`. */
-export function startNavigator(routes: readonly RouteDefinition[], initialRoute: string, args?: unknown): void {
+export function startNavigator(routes: readonly RouteDefinition[], initialRoute: RouteName, args?: unknown): void {
   setRoutes(routes);
   resetNavigator(initialRoute, args);
   stopBackButton?.();

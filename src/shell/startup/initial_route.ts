@@ -1,9 +1,9 @@
 // Where the routing app opens. The browser build honours a route named in the address's hash
 // ("#/vesk_widget_demo"), so a page without a control leading to it can still be reached there.
-import { flattenRoutes, type RouteDefinition } from '@/shell/framework/routes';
+import { flattenRoutes, type RouteDefinition, type RouteName } from '@/shell/framework/routes';
 import { isNativePlatform } from '@/platform/runtime';
 
-export const homeRoute = '/';
+export const homeRoute: RouteName = '/';
 
 function routeNameOf(hash: string): string {
   const name = hash.replace(/^#/, '').split('?')[0];
@@ -22,7 +22,7 @@ export function initialRoute(
   routes: readonly RouteDefinition[],
   hash: string = typeof window === 'undefined' ? '' : window.location.hash,
   native: boolean = isNativePlatform(),
-): string {
+): RouteName {
   if (native) return homeRoute;
   const name = routeNameOf(hash);
   if (!name.startsWith('/')) return homeRoute;

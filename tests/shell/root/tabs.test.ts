@@ -1,5 +1,5 @@
 import { mount } from '@vue/test-utils';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick, ref } from 'vue';
 import { navigateBack, navigateToRoute, pageStack, putDependency, resetNavigator, resetRegistry, setRoutes } from '@/shell/framework';
 import { AppRoutes } from '@/shell/app_routes';
@@ -47,9 +47,10 @@ describe('tab choice', () => {
 
   it('replaces every page above the first, wherever the user is', async () => {
     MainNavigation.onTabSelected(2);
+    // The cart's code loads first; the tab choice waits its turn and still clears it away.
     void navigateToRoute('/shopping_mall/cart_list');
     MainNavigation.onTabSelected(3);
-    expect(stackNames()).toEqual(['/', '/personal_profile']);
+    await vi.waitFor(() => expect(stackNames()).toEqual(['/', '/personal_profile']));
     MainNavigation.onTabSelected(0);
     expect(stackNames()).toEqual(['/', '/instant_massage']);
     expect(MainNavigation.currentIndex.value).toBe(0);

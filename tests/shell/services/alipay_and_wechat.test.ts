@@ -8,7 +8,7 @@ import { FakePayment } from '@/platform/payment/fake';
 import { useWeChat } from '@/platform/wechat';
 import { FakeWeChat } from '@/platform/wechat/fake';
 import { AppGlobals } from '@/shell/app_globals';
-import { putDependency, resetRegistry } from '@/shell/framework';
+import { putDependency, resetRegistry, setErrorReporter } from '@/shell/framework';
 import { AlipayService } from '@/shell/services/alipay_service';
 import { WeChatService } from '@/shell/services/wechat_service';
 import { webHost, weChatAppId } from '@/shell/settings';
@@ -39,7 +39,7 @@ describe('AlipayService', () => {
 
     const controller = putDependency(new PayOrderController());
     pay.complete(9000, '{"alipay_trade_app_pay_response":{}}');
-    expect(framework.navigateToPage).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(framework.navigateToPage).toHaveBeenCalledTimes(1));
     expect(framework.navigateToPage).toHaveBeenCalledWith(PaySuccessView, controller);
     expect(framework.showToast).not.toHaveBeenCalled();
   });
@@ -52,8 +52,16 @@ describe('AlipayService', () => {
     expect(info).toHaveBeenCalledWith(`pay: ${status} - r`);
   });
 
-  it('fails a 9000 when no pay page is open, as only that page starts payments', () => {
-    expect(() => new AlipayService().onPayResult({ resultStatus: 9000, result: '', memo: '' })).toThrow(/PayOrderController/);
+  it('fails a 9000 when no pay page is open, as only that page starts payments', async () => {
+    const reported: unknown[] = [];
+    setErrorReporter((error) => reported.push(error));
+    try {
+      new AlipayService().onPayResult({ resultStatus: 9000, result: '', memo: '' });
+      await vi.waitFor(() => expect(String(reported[0])).toMatch(/PayOrderController is not registered/));
+      expect(framework.navigateToPage).not.toHaveBeenCalled();
+    } finally {
+      setErrorReporter(null);
+    }
   });
 });
 

@@ -14,7 +14,7 @@ import { fakeDocuments } from '@/platform/documents/fake';
 import { useSqlite } from '@/platform/sqlite';
 import { fakeSqlite } from '@/platform/sqlite/fake';
 import { AppGlobals } from '@/shell/app_globals';
-import { navigateToRoute, pageStack, putDependency, resetNavigator, resetRegistry, setErrorReporter, setRoutes } from '@/shell/framework';
+import { eagerPage, navigateToRoute, pageStack, putDependency, resetNavigator, resetRegistry, setErrorReporter, setRoutes, type RouteName } from '@/shell/framework';
 import { apiGet } from '@/shell/http/request';
 import { ChatService } from '@/shell/services/chat_service';
 import { EnvService } from '@/shell/services/env_service';
@@ -55,7 +55,7 @@ async function startServices(envText = goodEnv): Promise<void> {
   putDependency(await new ChatService().init());
 }
 
-const page = (name: string) => ({ name: name.replace(/\W/g, '') || 'root', page: () => defineComponent({ render: () => null }) });
+const page = (name: string) => ({ name, load: eagerPage(defineComponent({ name: name.replace(/\W/g, '') || 'root', render: () => null })) });
 
 beforeEach(async () => {
   resetRegistry();
@@ -77,7 +77,7 @@ beforeEach(async () => {
   setErrorReporter((error) => {
     throw error;
   });
-  setRoutes([{ ...page('/'), name: '/' }, { ...page('/login'), name: '/login' }, { ...page('/x'), name: '/x' }]);
+  setRoutes([page('/'), page('/login'), page('/x')]);
   await saveToken('tok-1');
   serve();
 });
@@ -184,7 +184,7 @@ describe('UserService.logout', () => {
     const user = await new UserService().init();
     await vi.waitFor(() => expect(chat.calls.floatingWindow).toBe(true));
     void navigateToRoute('/');
-    void navigateToRoute('/x');
+    void navigateToRoute('/x' as RouteName);
     let releaseChatLogout: (value: ChatResult) => void = () => undefined;
     const chatLogout = chat.logout.bind(chat);
     chat.logout = () => new Promise((resolve) => {

@@ -1,20 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import { defineComponent } from 'vue';
-import type { RouteDefinition } from '@/shell/framework/routes';
+import { eagerPage, type RouteDefinition } from '@/shell/framework/routes';
 import { initialRoute } from '@/shell/startup/initial_route';
 
-const page = () => defineComponent({ render: () => null });
+const page = eagerPage(defineComponent({ render: () => null }));
 const routes: RouteDefinition[] = [
   {
     name: '/',
-    page,
+    load: page,
     children: [
-      { name: '/shopping_mall', page, children: [{ name: '/order_list', page }] },
-      { name: '/instant_massage', page, children: [{ name: '/chat', page, needsArguments: true }] },
+      { name: '/shopping_mall', load: page, children: [{ name: '/order_list', load: page }] },
+      { name: '/instant_massage', load: page, children: [{ name: '/chat', load: page, needsArguments: true }] },
     ],
   },
-  { name: '/login', page },
-  { name: '/vesk_widget_demo', page },
+  { name: '/login', load: page },
+  { name: '/vesk_widget_demo', load: page },
 ];
 
 describe('initial route', () => {

@@ -1,0 +1,8 @@
+import type { InjectionKey } from 'vue';
+import type { PageEntry } from './navigation';
+
+/** The stack entry a component is drawn in. */
+export const pageEntryKey: InjectionKey<PageEntry> = Symbol('page entry');
+
+/** The registry scope of the page (or the route drawn inside it) a component is drawn in. */
+export const pageScopeKey: InjectionKey<symbol> = Symbol('page scope');
