@@ -15,6 +15,8 @@ import {
   setRoutes,
   showToast,
   singleFlight,
+  eagerPage,
+  type RouteName,
 } from '@/shell/framework';
 import * as notices from '@/shell/framework/notices';
 
@@ -59,11 +61,11 @@ describe('singleFlight', () => {
 describe('leaveAfterSuccess', () => {
   it('closes a showing notice before leaving, so the page really goes, then says so', async () => {
     setRoutes([
-      { name: '/', page: () => view('Home') },
-      { name: '/form', page: () => view('Form') },
+      { name: '/', load: eagerPage(view('Home')) },
+      { name: '/form', load: eagerPage(view('Form')) },
     ]);
-    resetNavigator('/');
-    void navigateToRoute('/form');
+    resetNavigator('/' as RouteName);
+    void navigateToRoute('/form' as RouteName);
     showToast('表单', '请先填写完所有信息～');
     expect(isNoticeShowing()).toBe(true);
     const shown = vi.spyOn(notices, 'showToast');

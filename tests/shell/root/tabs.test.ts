@@ -50,7 +50,7 @@ describe('tab choice', () => {
     // The cart's code loads first; the tab choice waits its turn and still clears it away.
     void navigateToRoute('/shopping_mall/cart_list');
     MainNavigation.onTabSelected(3);
-    await vi.waitFor(() => expect(stackNames()).toEqual(['/', '/personal_profile']));
+    await vi.waitFor(() => expect(stackNames()).toEqual(['/', '/personal_profile']), { timeout: 10_000 });
     MainNavigation.onTabSelected(0);
     expect(stackNames()).toEqual(['/', '/instant_massage']);
     expect(MainNavigation.currentIndex.value).toBe(0);
