@@ -114,15 +114,36 @@ export interface Bounds {
   maxY: number;
 }
 
+function isTrend(seriesNames: string[]): boolean {
+  return seriesNames.length === 1 && seriesNames[0] === '康复趋势线';
+}
+
+/** A round step (1, 2 or 5 times a power of ten, at least 0.5) that cuts a span into at most five. */
+function roundStep(span: number): number {
+  const rough = span / 5;
+  const magnitude = 10 ** Math.floor(Math.log10(rough));
+  const step = [1, 2, 5, 10].map((m) => m * magnitude).find((candidate) => candidate >= rough) ?? 10 * magnitude;
+  return Math.max(0.5, step);
+}
+
 export function lineBounds(seriesNames: string[], digest: LineDigest): Bounds {
   const margin = digest.days.length >= 3 ? 0 : 1;
-  const trend = seriesNames.length === 1 && seriesNames[0] === '康复趋势线';
-  return {
-    minX: digest.dayRange.min - margin,
-    maxX: digest.dayRange.max + margin,
-    minY: trend ? 0 : digest.valueRange.min,
-    maxY: trend ? 1 : digest.valueRange.max,
-  };
+  const x = { minX: digest.dayRange.min - margin, maxX: digest.dayRange.max + margin };
+  if (!isTrend(seriesNames)) return { ...x, minY: digest.valueRange.min, maxY: digest.valueRange.max };
+  // The trend's scores are fractions of 1, so it keeps 0.0–1.0; scores on another scale must not
+  // be drawn off the chart, so the axis then widens to hold them, out to round values.
+  const plotted = digest.days.length > 0;
+  const minY = plotted ? Math.min(0, digest.valueRange.min) : 0;
+  const maxY = plotted ? Math.max(1, digest.valueRange.max) : 1;
+  if (maxY - minY <= 1) return { ...x, minY, maxY };
+  const step = roundStep(maxY - minY);
+  return { ...x, minY: Math.floor(minY / step) * step, maxY: Math.ceil(maxY / step) * step };
+}
+
+/** The left-label step of a line chart: 0.5, or on a widened trend axis a round step giving at most five spans. */
+export function lineLabelStep(seriesNames: string[], bounds: Bounds): number {
+  const span = bounds.maxY - bounds.minY;
+  return isTrend(seriesNames) && span > 1 ? roundStep(span) : 0.5;
 }
 
 export interface RangeDigest {
@@ -203,12 +224,12 @@ export function bottomLabelDays(days: number[], dayRange: Range, minX: number, m
   return labelled;
 }
 
-/** Left labels of the line chart: every 0.5 of the scale, from the axis min to its max. */
-export function lineLeftLabelValues(minY: number, maxY: number): number[] {
+/** Left labels of the line chart: every `step` (0.5 unless given) of the scale, from the axis min to its max. */
+export function lineLeftLabelValues(minY: number, maxY: number, step = 0.5): number[] {
   const values: number[] = [];
   if (maxY < minY) return values;
   values.push(minY);
-  for (let step = Math.floor(minY / 0.5) + 1; step * 0.5 < maxY; step += 1) values.push(step * 0.5);
+  for (let n = Math.floor(minY / step) + 1; n * step < maxY; n += 1) values.push(n * step);
   if (maxY !== minY) values.push(maxY);
   return values;
 }

@@ -9,6 +9,7 @@ import {
   bottomLabelDays,
   dayLabel,
   lineBounds,
+  lineLabelStep,
   lineLeftLabelValues,
   rangeBounds,
   rangeLeftLabelValues,
@@ -137,7 +138,7 @@ export function lineChartOption(
   const html = tooltipItems === null ? null : tooltipItems.map((item) => `<b>${escapeHtml(item).replace('\n', '<br>')}</b>`).join('<br>');
   const option = chartFrame(digest, bounds, {
     gridLines: true,
-    leftLabels: lineLeftLabelValues(bounds.minY, bounds.maxY),
+    leftLabels: lineLeftLabelValues(bounds.minY, bounds.maxY, lineLabelStep(seriesNames, bounds)),
     leftLabel: (value) => formatWithFraction(value),
     tooltip: tooltipBase(html, 16),
     series,

@@ -49,6 +49,21 @@ describe('line chart', () => {
     expect(yAxis.axisLabel.customValues.map(yAxis.axisLabel.formatter)).toEqual(['0.0', '0.5', '1.0']);
   });
 
+  it.each([
+    [[0.3, 0.4], [0, 1], ['0.0', '0.5', '1.0']],
+    [[0, 1], [0, 1], ['0.0', '0.5', '1.0']],
+    [[0.5, 3.2], [0, 4], ['0.0', '1.0', '2.0', '3.0', '4.0']],
+    [[62, 87], [0, 100], ['0.0', '20.0', '40.0', '60.0', '80.0', '100.0']],
+    [[-0.5, 0.4], [-0.5, 1], ['-0.5', '0.0', '0.5', '1.0']],
+  ])('keeps the trend on 0.0 to 1.0 while the scores %j lie in it, else widens to round bounds %j', (scores, [minY, maxY], labels) => {
+    const names = ['康复趋势线'];
+    const points = scores.map((score, day) => point(day, score, '康复趋势线'));
+    const { option, bounds } = lineChartOption(names, lineDigest(names, points), null, null);
+    expect([bounds.minY, bounds.maxY]).toEqual([minY, maxY]);
+    const yAxis = option.yAxis as { axisLabel: { customValues: number[]; formatter: (v: number) => string } };
+    expect(yAxis.axisLabel.customValues.map(yAxis.axisLabel.formatter)).toEqual(labels);
+  });
+
   it('uses exactly the value range otherwise, equal bounds included', () => {
     const names = ['体重'];
     expect(lineBounds(names, lineDigest(names, [point(0, 62.3), point(1, 64.8)]))).toMatchObject({ minY: 62.3, maxY: 64.8 });
