@@ -6,6 +6,7 @@ import { register as chat } from './chat.ts';
 import { register as catalog } from './catalog.ts';
 import { register as family } from './family.ts';
 import { register as healthTools } from './health_tools.ts';
+import { register as disease } from './disease.ts';
 
 /** Every endpoint module of the stand-in; a new area adds its `register` here. */
-export const routeModules: RouteModule[] = [media, user, file, chat, catalog, family, healthTools];
+export const routeModules: RouteModule[] = [media, user, file, chat, catalog, family, healthTools, disease];
