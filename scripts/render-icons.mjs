@@ -74,6 +74,22 @@ function tabIcon(name, selected) {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48">${disc}${glyph(name, selected ? '#FFFFFF' : grey, 'transform="translate(10 10) scale(1.1667)"')}</svg>`;
 }
 
+/** A floating action button: a white glyph on a filled disc, with a small mark in its lower right. */
+function actionIcon(name, color, mark) {
+  const marks = {
+    plus: '<path d="M36 31v10M31 36h10"/>',
+    stop: '<path d="M32.5 32.5l7 7M39.5 32.5l-7 7"/>',
+  };
+  const glyphPart = name ? glyph(name, '#FFFFFF', 'transform="translate(10 9) scale(1.0)"') : '<path d="M25 15v20M15 25h20" fill="none" stroke="#FFFFFF" stroke-width="3.2" stroke-linecap="round"/>';
+  const markPart = mark
+    ? `<circle cx="36" cy="36" r="8" fill="#FFFFFF"/><g fill="none" stroke="${color}" stroke-width="2.4" stroke-linecap="round">${marks[mark]}</g>`
+    : '';
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="50" height="50" viewBox="0 0 50 50">
+<circle cx="25" cy="25" r="24" fill="${color}"/>
+${glyphPart}${markPart}
+</svg>\n`;
+}
+
 const emptyData = `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="150" viewBox="0 0 200 150">
 <ellipse cx="100" cy="132" rx="70" ry="8" fill="#E6EFE7"/>
 <path d="M45 70 70 40h60l25 30v52a6 6 0 0 1-6 6H51a6 6 0 0 1-6-6z" fill="#F3F8F4" stroke="#B9D3BC" stroke-width="3" stroke-linejoin="round"/>
@@ -124,6 +140,9 @@ const drawables = {
   health_management_view_follow: badgeIcon('calendar', green, 50),
   health_management_view_nutrition: badgeIcon('leaf', green, 50),
   health_management_view_doc: badgeIcon('document', green, 50),
+  add: actionIcon(null, green),
+  add_use_drug: actionIcon('pill', green, 'plus'),
+  add_stop_drug: actionIcon('pill', '#E8833A', 'stop'),
 };
 
 const tabStems = {

@@ -1,4 +1,98 @@
-import { PageController } from '@/shell/framework';
+import { h } from 'vue';
+import type { AvatarTabMap } from '@/components/vesk_tab';
+import { openVideoDetailPage } from '@/components/video_detail_page';
+import { loadTabs } from '@/health/disease/tabbed_load';
+import { memberLabel, operationRoute, type RecordingPageArguments } from '@/health/disease/operations';
+import { HealthFamilyMemberList, MemberOperations } from '@/records/disease_management';
+import { VideoCardList, VideoList, type Video } from '@/records/health_directory';
+import { AppGlobals } from '@/shell/app_globals';
+import { PageController, navigateToRoute, reactiveList, runDetached, setReactiveListValue } from '@/shell/framework';
+import { apiGet } from '@/shell/http/request';
+import MemberTabBody from './MemberTabBody.vue';
 
-/** Stands in until this page is built; it holds nothing yet. */
-export class HealthManageController extends PageController {}
+const videoPage = '健康管理首页';
+const shownVideos = 2;
+
+/** A member's tab, or the empty map the view treats as "nothing to draw". */
+export type MemberTab = AvatarTabMap | Record<string, never>;
+
+export class HealthManageController extends PageController {
+  /** Starts as one empty map, so the body stays empty until the first load has published. */
+  readonly memberTabs = reactiveList<MemberTab>([{}]);
+  videoCards: VideoCardList = VideoCardList.empty();
+  loadedTabs: AvatarTabMap[] = [];
+
+  override onInit(): void {
+    super.onInit();
+    runDetached(() => this.loadFamilyOperations());
+  }
+
+  async loadFamilyOperations(): Promise<void> {
+    const answer = await apiGet('/user/family/get');
+    this.loadedTabs = [];
+    if (answer === null) {
+      setReactiveListValue(this.memberTabs, []);
+      return;
+    }
+    const family = HealthFamilyMemberList.fromJson(answer).list;
+    // The videos first: every member's tab shows the same two.
+    await this.loadManageVideos();
+    await loadTabs<AvatarTabMap>({
+      title: '健康管理',
+      codes: family.map((_, index) => index),
+      knows: () => true,
+      loadTab: async (index) => {
+        const member = family[index];
+        return member ? this.loadMemberOperations(member.userId, member.nickname, member.age, member.avatarSite) : null;
+      },
+      publish: (tabs) => {
+        this.loadedTabs = tabs;
+        setReactiveListValue(this.memberTabs, tabs);
+      },
+      quiet: true,
+    });
+  }
+
+  async loadManageVideos(): Promise<void> {
+    let videos: Video[] = [];
+    try {
+      const answer = await apiGet('/user/video', { page: videoPage });
+      videos = answer === null ? [] : VideoList.fromJson(answer).videos;
+    } catch (error) {
+      // Teaching videos are an extra: without them the members' records still show.
+      AppGlobals.logger.warn('health management videos failed to load', error instanceof Error ? error.name : typeof error);
+    }
+    this.videoCards = VideoCardList.fromVideos(videos.slice(0, shownVideos), (video) => this.openVideo(video));
+  }
+
+  /** The member's tab, or null when the service refuses. */
+  async loadMemberOperations(userId: string, nickname: string, age: number, avatarSite: string): Promise<AvatarTabMap | null> {
+    const answer = await apiGet('/patient/operations/get', { targetUserId: userId });
+    if (answer === null) return null;
+    const operations = MemberOperations.fromJson(answer);
+    const label = memberLabel({ nickname, age });
+    const body = h(MemberTabBody, {
+      operations,
+      videos: VideoCardList.toJson(this.videoCards),
+      onOpen: (heading: string) => this.openOperationPage(heading, operations),
+    });
+    return { title: label, tabViews: [{ title: label, profile: avatarSite, tabView: body }] };
+  }
+
+  openOperationPage(heading: string, operations: MemberOperations): void {
+    const route = operationRoute(heading);
+    if (route === null) return;
+    const args: RecordingPageArguments = { id: operations.userId, generalList: operations };
+    runDetached(() => navigateToRoute(route, args));
+  }
+
+  openVideo(video: Video): void {
+    runDetached(() =>
+      openVideoDetailPage({ isNeedRecommendedList: true, page: videoPage, duration: video.duration, title: video.title, videoPath: video.videoPath }),
+    );
+  }
+
+  addRelative(): void {
+    runDetached(() => navigateToRoute('/personal_profile/kinship_management/add_kinship'));
+  }
+}
