@@ -1,9 +1,10 @@
 // A member's management entries as the hub shows them and the recording pages read them.
 import type { HealthFamilyMember, MemberOperations } from '@/records/disease_management';
+import type { RouteName } from '@/shell/framework';
 
 export interface OperationKind {
   heading: string;
-  route: string;
+  route: RouteName;
 }
 
 /** By "inputType"; the recording pages take their kinds from the entry at the same position. */
@@ -18,7 +19,7 @@ export function operationHeading(inputType: number): string {
   return operationKinds[inputType]?.heading ?? '';
 }
 
-export function operationRoute(heading: string): string | null {
+export function operationRoute(heading: string): RouteName | null {
   return operationKinds.find((kind) => kind.heading === heading)?.route ?? null;
 }
 
