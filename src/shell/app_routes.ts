@@ -73,30 +73,35 @@ const routeTree = [
             name: '/secondHealthTool',
             title: '二级健康工具',
             load: lazyPage(() => import('@/health/secondHealthTool/SecondHealthToolView.vue'), () => import('@/health/secondHealthTool/SecondHealthToolBinding'), 'SecondHealthToolBinding'),
+            needsArguments: true,
             transition: 'cupertino',
             children: [
               {
                 name: '/thirdHealthTool',
                 title: '三级健康工具',
                 load: lazyPage(() => import('@/health/thirdHealthTool/ThirdHealthToolView.vue'), () => import('@/health/thirdHealthTool/ThirdHealthToolBinding'), 'ThirdHealthToolBinding'),
+                needsArguments: true,
                 transition: 'cupertino',
               },
               {
                 name: '/pdfHealthTool',
                 title: 'pdf健康工具',
                 load: lazyPage(() => import('@/health/pdfHealthTool/PdfHealthToolView.vue'), () => import('@/health/pdfHealthTool/PdfHealthToolBinding'), 'PdfHealthToolBinding'),
+                needsArguments: true,
                 transition: 'cupertino',
               },
               {
                 name: '/questionHealthTool',
                 title: '问卷健康工具',
                 load: lazyPage(() => import('@/health/questionHealthTool/QuestionHealthToolView.vue'), () => import('@/health/questionHealthTool/QuestionHealthToolBinding'), 'QuestionHealthToolBinding'),
+                needsArguments: true,
                 transition: 'cupertino',
                 children: [
                   {
                     name: '/questionResultHealthTool',
                     title: '问卷结果健康工具',
                     load: lazyPage(() => import('@/health/questionResultHealthTool/QuestionResultHealthToolView.vue'), () => import('@/health/questionResultHealthTool/QuestionResultHealthToolBinding'), 'QuestionResultHealthToolBinding'),
+                    needsArguments: true,
                     transition: 'cupertino',
                   },
                 ],

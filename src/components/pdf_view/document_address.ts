@@ -4,6 +4,9 @@
 
 export type DocumentKind = 'pdf' | 'page';
 
+/** How a shown document ended: drawn, failed to load or draw, or refused by the address check. */
+export type DocumentOutcome = 'drawn' | 'failed' | 'refused';
+
 export interface CheckedAddress {
   kind: DocumentKind;
   url: string;

@@ -30,6 +30,8 @@ export function renderPdf(url: string, container: HTMLElement): RenderedPdf {
     const ratio = Math.max(1, window.devicePixelRatio || 1);
     for (let number = 1; number <= document.numPages && !stopped; number++) {
       const page = await document.getPage(number);
+      // Stopped while the page was read: the container now belongs to the next document.
+      if (stopped) return;
       const width = container.clientWidth || 360;
       const base = page.getViewport({ scale: 1 });
       const viewport = page.getViewport({ scale: (width / base.width) * ratio });
