@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 const overlay = vi.hoisted(() => ({ showLoadingOverlay: vi.fn(), dismissLoadingOverlay: vi.fn(async () => undefined) }));
 vi.mock('@/shell/framework', async (original) => ({ ...(await original<Record<string, unknown>>()), ...overlay }));
 const renderer = vi.hoisted(() => ({ outcome: 'drawn' as 'drawn' | 'failed', urls: [] as string[] }));
-vi.mock('@/components/pdf_view/pdf_renderer', () => ({
-  renderPdf: (url: string) => {
+vi.mock('@/components/pdf_view/pdf_loader', () => ({
+  loadPdfRenderer: async () => (url: string) => {
     renderer.urls.push(url);
     return {
       done: renderer.outcome === 'drawn' ? Promise.resolve() : Promise.reject(new Error('404')),
