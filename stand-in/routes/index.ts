@@ -8,5 +8,7 @@ import { register as family } from './family.ts';
 import { register as healthTools } from './health_tools.ts';
 import { register as disease } from './disease.ts';
 
+import { register as address } from './address.ts';
+
 /** Every endpoint module of the stand-in; a new area adds its `register` here. */
-export const routeModules: RouteModule[] = [media, user, file, chat, catalog, family, healthTools, disease];
+export const routeModules: RouteModule[] = [media, user, file, chat, catalog, family, healthTools, disease, address];

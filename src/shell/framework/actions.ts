@@ -8,28 +8,32 @@ import { dismissLoadingOverlay, showLoadingOverlay } from './loading_overlay';
 import { navigateBack } from './navigation';
 import { closeAllNotices, showToast } from './notices';
 
-export interface SingleFlight<A extends unknown[]> {
+export interface SingleFlight<A extends unknown[], R = unknown> {
   /** True while the action runs; buttons draw themselves disabled from it. */
   readonly busy: Readonly<Ref<boolean>>;
-  /** Starts the action unless it is already running; resolves when this call is over. */
-  run(...args: A): Promise<void>;
+  /**
+   * Starts the action unless it is already running; resolves with its result when this call is
+   * over, or with undefined when it did not run or failed.
+   */
+  run(...args: A): Promise<R | undefined>;
 }
 
 /**
  * One request in flight per action: a second tap while the first one's request runs does nothing.
  * A failure is reported (never rethrown, since taps have nobody to catch it) and releases the action.
  */
-export function singleFlight<A extends unknown[]>(action: (...args: A) => unknown): SingleFlight<A> {
+export function singleFlight<A extends unknown[], R>(action: (...args: A) => R | Promise<R>): SingleFlight<A, R> {
   const busy = ref(false);
   return {
     busy: readonly(busy),
-    async run(...args: A): Promise<void> {
-      if (busy.value) return;
+    async run(...args: A): Promise<R | undefined> {
+      if (busy.value) return undefined;
       busy.value = true;
       try {
-        await action(...args);
+        return await action(...args);
       } catch (error) {
         reportError(error);
+        return undefined;
       } finally {
         busy.value = false;
       }
