@@ -7,8 +7,17 @@ import { register as catalog } from './catalog.ts';
 import { register as family } from './family.ts';
 import { register as healthTools } from './health_tools.ts';
 import { register as disease } from './disease.ts';
-
 import { register as address } from './address.ts';
 
-/** Every endpoint module of the stand-in; a new area adds its `register` here. */
-export const routeModules: RouteModule[] = [media, user, file, chat, catalog, family, healthTools, disease, address];
+/** Every endpoint module of the stand-in; a new area adds its `register` here, one line each. */
+export const routeModules: RouteModule[] = [
+  media,
+  user,
+  file,
+  chat,
+  catalog,
+  family,
+  healthTools,
+  disease,
+  address,
+];
