@@ -1,7 +1,7 @@
 // Disease management of a family member: the hub with one tab per member, and the three recording
 // pages it opens (indicators, drug records, peri-disease questionnaires), walked by what a user sees.
 import type { Locator, Page } from '@playwright/test';
-import { expect, openApp, shot, test } from './support.ts';
+import { expect, fault, openApp, shot, test } from './support.ts';
 
 const hubRoute = '/health_management/manage';
 
@@ -44,4 +44,67 @@ test('the hub shows a tab per family member with their entries and two videos', 
 
   await hub.getByTestId('add-relative').click();
   await expect(pageOf(page, '/personal_profile/kinship_management/add_kinship')).toBeVisible();
+});
+
+/** From the holder's tab of the hub, the "去记录>>" link of the entry with that heading. */
+async function openRecording(page: Page, heading: string, route: string): Promise<Locator> {
+  const hub = await openHub(page);
+  const card = shownTab(hub).getByTestId('operation-card').filter({ has: page.getByText(heading, { exact: true }) });
+  await card.getByText('去记录>>').click();
+  const recording = pageOf(page, route);
+  await expect(recording.getByRole('tab').first()).toBeVisible();
+  return recording;
+}
+
+const sheet = (page: Page) => page.getByTestId('sheet-body');
+const question = (page: Page, order: number) => sheet(page).locator(`[data-testid="question"][data-order="${order}"]`);
+const notice = (page: Page) => page.locator('ion-toast.app-notice');
+
+test.describe('一般情况', () => {
+  const route = '/health_management/manage/generalSituation';
+
+  test('four indicators with a chart and paged records; a saved reading shows, a refused one keeps the form', async ({ page }) => {
+    const recording = await openRecording(page, '一般情况', route);
+    const labels = await recording.getByRole('tab').evaluateAll((tabs) => tabs.map((tab) => tab.getAttribute('aria-label')));
+    expect(labels).toEqual(['血压', '血糖', '体重', '血脂']);
+    const pressure = shownTab(recording);
+    await expect(pressure.getByTestId('chart-card')).toBeVisible();
+    await expect(pressure.locator('th')).toHaveText(['记录时间', 'mmHg', '状态']);
+    await expect(pressure.locator('tbody tr')).toHaveCount(5);
+    // Oldest first: the table sorts by its time column; diastolic before systolic.
+    await expect(pressure.locator('tbody tr').first()).toHaveText(/^2024\/02\/16\s*82\.0\/128\.0\s*正常$/);
+    await expect(pressure.getByTestId('vesk-table-position')).toHaveText('第1-5条，共8条');
+    await expect(pressure.getByTestId('video-tile')).toHaveCount(3);
+    await shot(page, 'blood pressure');
+
+    // A reading that is not a number: the service refuses, the form stays with what was entered.
+    await pressure.getByTestId('add-record').click();
+    await question(page, 1).locator('textarea, input').first().fill('abc');
+    await question(page, 2).locator('textarea, input').first().fill('85');
+    await question(page, 3).locator('textarea, input').first().fill('70');
+    await sheet(page).getByRole('button', { name: '提交' }).click();
+    await expect(notice(page)).toContainText('提交失败，请稍后重试');
+    await expect(question(page, 1).locator('textarea, input').first()).toHaveValue('abc');
+    await shot(page, 'refused reading');
+
+    await question(page, 1).locator('textarea, input').first().fill('135');
+    await sheet(page).getByRole('button', { name: '提交' }).click();
+    await expect(sheet(page)).toHaveCount(0);
+    const reloaded = shownTab(recording);
+    await expect(reloaded.getByTestId('vesk-table-position')).toHaveText('第1-5条，共9条');
+    await reloaded.getByRole('button', { name: '下一页' }).click();
+    await expect(reloaded.locator('tbody tr').filter({ hasText: '85.0/135.0' })).toContainText('正常');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await shot(page, 'saved reading');
+  });
+
+  test('an indicator the service fails leaves the others, with one notice and no spinner', async ({ page, errors }) => {
+    errors.allow(/status of 500/);
+    await fault({ path: '/patient/normalCase/list', kind: 'status', status: 500, times: 1 });
+    const recording = await openRecording(page, '一般情况', route);
+    await expect(recording.getByRole('tab')).toHaveCount(3);
+    await expect(notice(page)).toContainText('加载失败，请稍后重试');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await shot(page, 'one indicator failed');
+  });
 });
