@@ -8,6 +8,7 @@ import { register as family } from './family.ts';
 import { register as healthTools } from './health_tools.ts';
 import { register as disease } from './disease.ts';
 import { register as address } from './address.ts';
+import { register as followRecordScheme } from './follow_record_scheme.ts';
 
 /** Every endpoint module of the stand-in; a new area adds its `register` here, one line each. */
 export const routeModules: RouteModule[] = [
@@ -20,4 +21,5 @@ export const routeModules: RouteModule[] = [
   healthTools,
   disease,
   address,
+  followRecordScheme,
 ];
