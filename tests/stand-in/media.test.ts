@@ -17,7 +17,8 @@ describe('stand-in media', () => {
   it('has a file for every "{{origin}}/media/…" address the seed and fixtures hand out', () => {
     const missing: string[] = [];
     for (const file of [...jsonFiles(seedDir), ...jsonFiles(fixturesDir)]) {
-      for (const [, path] of readFileSync(file, 'utf8').matchAll(/"\{\{origin\}\}\/media\/([^"?#]+)"/g)) {
+      // Also finds an address inside a JSON text (a chat message's card), where its quotes are escaped.
+      for (const [, path] of readFileSync(file, 'utf8').matchAll(/"\{\{origin\}\}\/media\/([^"?#\\]+)\\?"/g)) {
         if (!existsSync(join(mediaDir, path))) missing.push(`${path} (named in ${file.slice(file.indexOf('stand-in'))})`);
       }
     }
