@@ -9,12 +9,14 @@ export default defineComponent({
     signSize: { type: Number, required: true },
     yuanSize: { type: Number, required: true },
     fractionSize: { type: Number, required: true },
+    /** The order card and the grid write "￥"; the shop's own pages write "¥". */
+    sign: { type: String, default: '￥' },
   },
   setup(props) {
     return () => {
       const parts = yuanParts(props.fen);
       return h('span', { class: 'price-text' }, [
-        h('span', { style: { fontSize: `${props.signSize}px` } }, '￥'),
+        h('span', { style: { fontSize: `${props.signSize}px` } }, props.sign),
         h('span', { class: 'price-yuan', style: { fontSize: `${props.yuanSize}px` } }, `${parts.sign}${parts.yuan}`),
         h('span', { style: { fontSize: `${props.fractionSize}px` } }, parts.fraction),
       ]);

@@ -19,7 +19,7 @@ import VideoTileList from './VideoTileList.vue';
 import { dashboardIconMap, liveStatusIconMap } from './list_support';
 
 export { GroupExpansionPanelList, ScrollDownRefresh };
-export { dashboardIconMap, liveStatusIconMap, orderStateText, logisticsLabel, parseHashMarkup } from './list_support';
+export { dashboardIconMap, liveStatusIconMap, orderStateText, logisticsLabel, parseHashMarkup, traceDayAndTime } from './list_support';
 
 type Tap = () => void;
 type EntryMap = Record<string, unknown>;

@@ -1,3 +1,5 @@
+import { isSameDay, subDays } from 'date-fns';
+import { parseDashedDateTime } from '@/components/dates';
 import { isJsonMap, type JsonMap, type JsonValue } from '@/shell/json';
 
 /** A tap handler a page puts into a map; anything else means "does not react". */
@@ -125,6 +127,20 @@ export function itemDescription(attributeList: unknown, body: unknown): string {
 }
 
 /** The label of a parcel trace entry, by the first rule that applies. */
+/**
+ * The day and time texts of a trace entry's "yyyy-MM-dd HH:mm:ss": "昨天" only for the local
+ * calendar day before today (a trace of this morning is today's, not yesterday's), otherwise the
+ * date part; a time without a blank is all date part.
+ */
+export function traceDayAndTime(time: string, now: number): { day: string; time: string } {
+  const blank = time.indexOf(' ');
+  const datePart = blank < 0 ? time : time.slice(0, blank);
+  const timePart = blank < 0 ? '' : time.slice(blank + 1);
+  const moment = parseDashedDateTime(time);
+  const yesterday = !Number.isNaN(moment) && isSameDay(moment, subDays(now, 1));
+  return { day: yesterday ? '昨天' : datePart, time: timePart };
+}
+
 export function logisticsLabel(status: string): string {
   if (status.includes('已揽收')) return '已揽收';
   if (status.includes('派件')) return '派件中';

@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { defineComponent, type VNode } from 'vue';
 import { apiGet } from '@/shell/http/request';
 import { VeskList, groupExpansionPanelList, logisticsLabel, parseHashMarkup } from '@/components/vesk_list';
-import { gridPictureSide, healthToolTitle } from '@/components/vesk_list/list_support';
+import { gridPictureSide, healthToolTitle, traceDayAndTime } from '@/components/vesk_list/list_support';
 
 vi.mock('@/shell/http/request', () => ({ apiGet: vi.fn() }));
 
@@ -27,7 +27,7 @@ describe('logistics progress', () => {
     });
     afterEach(() => vi.useRealTimers());
 
-    it('writes 昨天 for an entry under 24 hours old, the date otherwise, and marks only the first step active', () => {
+    it('writes 昨天 for an entry of the calendar day before today, the date otherwise, and marks only the first step active', () => {
       const wrapper = mountElement(() =>
         VeskList.ExpressInfoProgress([
           { time: '2024-03-05 08:30:00', status: '快递员正在派件' },
@@ -36,9 +36,20 @@ describe('logistics progress', () => {
         ]),
       );
       const titles = wrapper.findAll('.express-step-title').map((t) => t.text());
-      expect(titles).toEqual(['派件中 昨天 08:30:00', '运输中 2024-03-04 11:00:00', '2024-03-01 09:00:00']);
+      expect(titles).toEqual(['派件中 2024-03-05 08:30:00', '运输中 昨天 11:00:00', '2024-03-01 09:00:00']);
       expect(wrapper.findAll('.express-step-content').map((c) => c.text())).toEqual(['快递员正在派件', '快件已发往上海', '包裹在途']);
     });
+  });
+
+  it.each([
+    ['this morning', '2024-03-05 00:10:00', '2024-03-05', '00:10:00'],
+    ['late yesterday', '2024-03-04 23:50:00', '昨天', '23:50:00'],
+    ['early yesterday, over 24 hours ago', '2024-03-04 00:05:00', '昨天', '00:05:00'],
+    ['two days ago', '2024-03-03 23:59:59', '2024-03-03', '23:59:59'],
+    ['tomorrow', '2024-03-06 08:00:00', '2024-03-06', '08:00:00'],
+    ['a time without a blank', '2024-03-04', '2024-03-04', ''],
+  ])('gives a trace of %s the day %j and the time %j', (_case, time, day, clock) => {
+    expect(traceDayAndTime(time, new Date(2024, 2, 5, 12, 0, 0).getTime())).toEqual({ day, time: clock });
   });
 
   it('shows the empty-state image for no entries', () => {
