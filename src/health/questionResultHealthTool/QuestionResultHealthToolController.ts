@@ -1,4 +1,37 @@
-import { PageController } from '@/shell/framework';
+import { navigateBack, PageController, reactiveString, routeArguments, runDetached, setReactiveValue } from '@/shell/framework';
+import { apiGet } from '@/shell/http/request';
+import { intArgument, type RouteArgs } from '@/health/health_tool_arguments';
 
-/** Stands in until this page is built; it holds nothing yet. */
-export class QuestionResultHealthToolController extends PageController {}
+export class QuestionResultHealthToolController extends PageController {
+  readonly questionId: number;
+  readonly result = reactiveString('');
+
+  constructor(args: RouteArgs = routeArguments()) {
+    super();
+    this.questionId = intArgument(args, 'questionId');
+  }
+
+  override onInit(): void {
+    runDetached(() => this.loadQuestionnaireResult());
+    super.onInit();
+  }
+
+  /** Always what the server holds for the questionnaire, never the answers just sent. */
+  async loadQuestionnaireResult(): Promise<void> {
+    const data = await apiGet('/user/healthTools/questionnaire/result', { id: this.questionId });
+    if (data === null) return;
+    const result = data.result;
+    if (typeof result !== 'string') throw new TypeError('questionnaire result: "result" must be a text');
+    setReactiveValue(this.result, result);
+  }
+
+  /** Back to what lies below: the open questionnaire after a submit, else the questionnaire page. */
+  reassess(): void {
+    runDetached(() => navigateBack());
+  }
+
+  finish(): void {
+    runDetached(() => navigateBack());
+    runDetached(() => navigateBack());
+  }
+}
