@@ -70,9 +70,9 @@ test.describe('一般情况', () => {
     const pressure = shownTab(recording);
     await expect(pressure.getByTestId('chart-card')).toBeVisible();
     await expect(pressure.locator('th')).toHaveText(['记录时间', 'mmHg', '状态']);
-    await expect(pressure.locator('tbody tr')).toHaveCount(5);
+    await expect(pressure.locator('tbody tr:not(.vesk-table-blank)')).toHaveCount(5);
     // Oldest first: the table sorts by its time column; diastolic before systolic.
-    await expect(pressure.locator('tbody tr').first()).toHaveText(/^2024\/02\/16\s*82\.0\/128\.0\s*正常$/);
+    await expect(pressure.locator('tbody tr:not(.vesk-table-blank)').first()).toHaveText(/^2024\/02\/16\s*82\.0\/128\.0\s*正常$/);
     await expect(pressure.getByTestId('vesk-table-position')).toHaveText('第1-5条，共8条');
     await expect(pressure.getByTestId('video-tile')).toHaveCount(3);
     await shot(page, 'blood pressure');
@@ -93,7 +93,7 @@ test.describe('一般情况', () => {
     const reloaded = shownTab(recording);
     await expect(reloaded.getByTestId('vesk-table-position')).toHaveText('第1-5条，共9条');
     await reloaded.getByRole('button', { name: '下一页' }).click();
-    await expect(reloaded.locator('tbody tr').filter({ hasText: '85.0/135.0' })).toContainText('正常');
+    await expect(reloaded.locator('tbody tr:not(.vesk-table-blank)').filter({ hasText: '85.0/135.0' })).toContainText('正常');
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await shot(page, 'saved reading');
   });
@@ -106,5 +106,59 @@ test.describe('一般情况', () => {
     await expect(notice(page)).toContainText('加载失败，请稍后重试');
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await shot(page, 'one indicator failed');
+  });
+});
+
+test.describe('用药记录', () => {
+  const route = '/health_management/manage/drug_record';
+
+  async function chooseTab(recording: Locator, index: number): Promise<Locator> {
+    await recording.getByTestId(`icon-tab-${index}`).click();
+    await expect(recording.getByTestId(`icon-tab-${index}`)).toHaveAttribute('aria-selected', 'true');
+    return shownTab(recording);
+  }
+
+  test('a stop with nothing to stop is refused in words; a new medicine and its stop show in the tables', async ({ page }) => {
+    const recording = await openRecording(page, '用药记录', route);
+    const labels = await recording.getByRole('tab').evaluateAll((tabs) => tabs.map((tab) => tab.getAttribute('aria-label')));
+    expect(labels).toEqual(['降压药', '降糖药', '调脂药', '抗血栓药']);
+    const first = shownTab(recording);
+    await expect(first.getByTestId('medication-table').locator('tbody tr:not(.vesk-table-blank)')).toHaveCount(5);
+    await expect(first.getByTestId('medication-table').getByTestId('vesk-table-position')).toHaveText('第1-5条，共7条');
+    await expect(first.getByTestId('stop-table')).toContainText('卡托普利片');
+    await shot(page, 'hypotensors');
+
+    let tab = await chooseTab(recording, 3);
+    await expect(tab.getByTestId('diagnosis')).toHaveText('暂无评估数据');
+    await expect(tab.getByTestId('medication-table').locator('tbody tr:not(.vesk-table-blank)')).toHaveCount(0);
+    await tab.getByTestId('add-stop').click();
+    await question(page, 3).getByText('其他').click();
+    await sheet(page).getByRole('button', { name: '提交' }).click();
+    await expect(sheet(page)).toHaveCount(0);
+    await expect(notice(page)).toContainText('当前没有正在服用的药品');
+    await shot(page, 'refused stop');
+
+    await tab.getByTestId('add-medication').click();
+    await question(page, 1).locator('textarea, input').first().fill('阿司匹林肠溶片');
+    await question(page, 2).locator('textarea, input').first().fill('100mg');
+    await question(page, 3).locator('textarea, input').first().fill('每日一次，每次1片');
+    await sheet(page).getByRole('button', { name: '提交' }).click();
+    await expect(sheet(page)).toHaveCount(0);
+    // Every tab is loaded afresh and the page is back on the first one.
+    await expect(recording.getByTestId('icon-tab-0')).toHaveAttribute('aria-selected', 'true');
+    tab = await chooseTab(recording, 3);
+    await expect(tab.getByTestId('medication-table').locator('tbody tr:not(.vesk-table-blank)')).toHaveText([/阿司匹林肠溶片\s*每日一次，每次1片\s*100mg/]);
+    await shot(page, 'medicine added');
+
+    await tab.getByTestId('add-stop').click();
+    await question(page, 1).getByText('阿司匹林肠溶片 100mg').click();
+    await question(page, 3).getByText('医生建议').click();
+    await sheet(page).getByRole('button', { name: '提交' }).click();
+    await expect(sheet(page)).toHaveCount(0);
+    tab = await chooseTab(recording, 3);
+    await expect(tab.getByTestId('stop-table').locator('tbody tr:not(.vesk-table-blank)')).toHaveText([/阿司匹林肠溶片/]);
+    await expect(tab.getByTestId('medication-table').locator('tbody tr:not(.vesk-table-blank)')).toHaveCount(0);
+    await expect(notice(page)).toHaveCount(0);
+    await shot(page, 'medicine stopped');
   });
 });

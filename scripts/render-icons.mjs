@@ -81,7 +81,7 @@ function actionIcon(name, color, mark) {
     plus: '<path d="M36 31v10M31 36h10"/>',
     stop: '<path d="M32.5 32.5l7 7M39.5 32.5l-7 7"/>',
   };
-  const glyphPart = name ? glyph(name, '#FFFFFF', 'transform="translate(10 9) scale(1.0)"') : '<path d="M25 15v20M15 25h20" fill="none" stroke="#FFFFFF" stroke-width="3.2" stroke-linecap="round"/>';
+  const glyphPart = name ? glyph(name, '#FFFFFF', 'transform="translate(12 11)"') : '<path d="M25 15v20M15 25h20" fill="none" stroke="#FFFFFF" stroke-width="3.2" stroke-linecap="round"/>';
   const markPart = mark
     ? `<circle cx="36" cy="36" r="8" fill="#FFFFFF"/><g fill="none" stroke="${color}" stroke-width="2.4" stroke-linecap="round">${marks[mark]}</g>`
     : '';

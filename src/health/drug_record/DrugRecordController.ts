@@ -1,4 +1,91 @@
-import { PageController } from '@/shell/framework';
+import { h } from 'vue';
+import type { AnswerMap } from '@/components/vesk_form';
+import type { IconTabMap } from '@/components/vesk_tab';
+import { closeSheet, openFormSheet, sendForm } from '@/health/disease/form_sheet';
+import { drugRows } from '@/health/disease/indicators';
+import { kindsAt, readRecordingArguments } from '@/health/disease/operations';
+import { loadTabs } from '@/health/disease/tabbed_load';
+import { DrugRecordSheet, MemberOperations } from '@/records/disease_management';
+import { DrugQuestion } from '@/records/questionnaires';
+import { PageController, reactiveInt, reactiveList, routeArguments, runDetached, setReactiveListValue, setReactiveValue, showToast } from '@/shell/framework';
+import { apiGet, apiPostQueryAndBody } from '@/shell/http/request';
+import DrugTypeTabBody from './DrugTypeTabBody.vue';
 
-/** Stands in until this page is built; it holds nothing yet. */
-export class DrugRecordController extends PageController {}
+const pageTitle = '用药记录';
+
+/** Tab titles by drug type; the tab strip draws each one's icon from its title. */
+export const drugTypeTitles: readonly string[] = ['降压药', '降糖药', '调脂药', '抗血栓药'];
+
+export class DrugRecordController extends PageController {
+  id = '';
+  generalList: MemberOperations = MemberOperations.empty();
+  readonly drugTabs = reactiveList<IconTabMap | Record<string, never>>([{}, {}, {}, {}]);
+  /** Counts the published loads: the tab strip starts afresh, on its first tab, with each one. */
+  readonly loadRound = reactiveInt(0);
+  /** The last tab built per type, shown again while the service refuses that type. */
+  lastDrugTypeTabs: (IconTabMap | null)[] = [null, null, null, null];
+  medicationQuestions: (DrugQuestion[] | null)[] = [null, null, null, null];
+  discontinuationQuestions: (DrugQuestion[] | null)[] = [null, null, null, null];
+  collectedTabs: IconTabMap[] = [];
+
+  override onInit(): void {
+    super.onInit();
+    const { id, generalList } = readRecordingArguments(routeArguments());
+    this.id = id;
+    this.generalList = generalList;
+    runDetached(() => this.loadDrugRecords());
+  }
+
+  loadDrugRecords(): Promise<void> {
+    return loadTabs<IconTabMap>({
+      title: pageTitle,
+      codes: kindsAt(this.generalList, 1),
+      knows: (code) => drugTypeTitles[code] !== undefined,
+      loadTab: (code) => this.loadDrugTypeTab(code),
+      publish: (tabs) => {
+        this.collectedTabs = tabs;
+        setReactiveListValue(this.drugTabs, tabs);
+        if (tabs.length > 0) setReactiveValue(this.loadRound, this.loadRound.value + 1);
+      },
+    });
+  }
+
+  async loadDrugTypeTab(code: number): Promise<IconTabMap | null> {
+    const title = drugTypeTitles[code];
+    if (title === undefined) return null;
+    const answer = await apiGet('/patient/drugRecord/get', { targetUserId: this.id, drugType: code });
+    if (answer === null) return this.lastDrugTypeTabs[code] ?? null;
+    const sheet = DrugRecordSheet.fromJson(answer);
+    this.medicationQuestions[code] = sheet.addMedicationQuestionnaire;
+    this.discontinuationQuestions[code] = sheet.addDiscontinuationQuestionnaire;
+    const body = h(DrugTypeTabBody, {
+      definition: sheet.definition,
+      diagnosis: sheet.diagnosis,
+      medicationRows: drugRows(sheet.drugRecordsList, 'beginTime'),
+      stopRows: drugRows(sheet.stopDrugRecordsList, 'stopTime'),
+      onAddMedication: () => this.openDrugForm(code, true),
+      onAddStop: () => this.openDrugForm(code, false),
+    });
+    const tab: IconTabMap = { title, badgeCount: 0, hasSubTabBar: false, tabViews: [{ title, tabView: body }] };
+    this.lastDrugTypeTabs[code] = tab;
+    return tab;
+  }
+
+  openDrugForm(code: number, newMedicine: boolean): void {
+    const questions = (newMedicine ? this.medicationQuestions : this.discontinuationQuestions)[code] ?? [];
+    openFormSheet(
+      questions.map((question) => DrugQuestion.toJson(question)),
+      (answers) => this.submitDrugRecord(answers, code, newMedicine),
+    );
+  }
+
+  async submitDrugRecord(answers: AnswerMap[], code: number, newMedicine: boolean): Promise<void> {
+    const path = newMedicine ? '/patient/drugRecord/put' : '/patient/drugRecord/putStopDrugRecord';
+    const result = await sendForm(pageTitle, () => apiPostQueryAndBody(path, answers, { drugType: code, targetUserId: this.id }));
+    if (result === null) return;
+    await closeSheet();
+    // A text is the service's refusal, in words for the user; the tabs stay as they are.
+    if (typeof result === 'string') showToast('', result);
+    else runDetached(() => this.loadDrugRecords());
+  }
+}
