@@ -29,6 +29,8 @@ const documents = [
   { file: 'user-agreement.pdf', title: '用户协议', pages: 1 },
   { file: 'privacy-policy.pdf', title: '隐私政策', pages: 1 },
   { file: 'guide.pdf', title: '健康工具使用说明', pages: 2 },
+  { file: 'personal-information-list.pdf', title: '个人信息收集清单', pages: 1 },
+  { file: 'third-party-sharing-list.pdf', title: '第三方共享信息清单', pages: 1 },
 ];
 
 const paragraph = '欢迎使用岚舟健康。本文件为测试环境中的示例文本，用于展示文档页面的排版与翻页效果。我们重视您的个人信息与隐私保护，请您在使用前仔细阅读本文件的全部内容。';

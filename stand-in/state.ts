@@ -60,6 +60,8 @@ export interface StandInState {
   chatSignatures: Map<string, string>;
   uploads: Map<string, Upload>;
   version: AppVersionAnswer;
+  /** Ids of deleted accounts; never handed out again. */
+  retiredUserIds: Set<string>;
 }
 
 export function readJson<T>(file: string): T {
@@ -94,6 +96,7 @@ export function seedState(): StandInState {
     chatSignatures: new Map(),
     uploads: new Map(),
     version: { version: appVersion, updateUrl: `{{origin}}/media/update.html` },
+    retiredUserIds: new Set(),
   };
 }
 

@@ -9,6 +9,7 @@ import { register as healthTools } from './health_tools.ts';
 import { register as disease } from './disease.ts';
 import { register as address } from './address.ts';
 import { register as followRecordScheme } from './follow_record_scheme.ts';
+import { register as settings } from './settings.ts';
 
 /** Every endpoint module of the stand-in; a new area adds its `register` here, one line each. */
 export const routeModules: RouteModule[] = [
@@ -22,4 +23,5 @@ export const routeModules: RouteModule[] = [
   disease,
   address,
   followRecordScheme,
+  settings,
 ];

@@ -2,7 +2,7 @@ import { randomBytes, randomInt } from 'node:crypto';
 import { newToken, signedIn } from '../auth.ts';
 import type { StandInApp, StandInContext } from '../context.ts';
 import { Codes, fail, ok } from '../envelope.ts';
-import { accountByPhone, type Account } from '../state.ts';
+import { accountByPhone, type Account, type StandInState } from '../state.ts';
 
 /** Mainland mobile numbers as the sign-in page accepts them. */
 export const phonePattern = /^1(3[0-9]|4[01456879]|5[0-35-9]|6[2567]|7[0-8]|8[0-9]|9[0-35-9])\d{8}$/;
@@ -14,16 +14,23 @@ export interface UserRouteOptions {
 
 export const userRouteOptions: UserRouteOptions = {};
 
-function newPatient(phone: string): Account {
+function freshUserId(state: StandInState, phone: string): string {
+  let id = `patient_${phone}`;
+  for (let n = 2; state.accounts.has(id) || state.retiredUserIds.has(id); n++) id = `patient_${phone}_${n}`;
+  return id;
+}
+
+function newPatient(state: StandInState, phone: string): Account {
+  const userId = freshUserId(state, phone);
   return {
-    userId: `patient_${phone}`,
+    userId,
     role: 'patient',
     phone,
     nickname: `用户${phone.slice(-4)}`,
     avatarSite: '',
     gender: 0,
     age: 0,
-    chatUserId: `patient_${phone}`,
+    chatUserId: userId,
     family: [],
   };
 }
@@ -50,7 +57,7 @@ export function register(app: StandInApp, ctx: StandInContext): void {
     ctx.state.smsCodes.delete(phone);
     let account = accountByPhone(ctx.state, phone);
     if (!account || account.role !== 'patient') {
-      account = newPatient(phone);
+      account = newPatient(ctx.state, phone);
       ctx.state.accounts.set(account.userId, account);
     }
     const token = newToken();
