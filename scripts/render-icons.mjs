@@ -48,6 +48,7 @@ const glyphs = {
   search: '<circle cx="10.5" cy="10.5" r="6"/><path d="m15 15 5 5"/><path d="M8 10.5h5M10.5 8v5"/>',
   leaf: '<path d="M5 19c0-8 5-13 14-14 0 9-5 14-13 14z"/><path d="M5 19 13 11"/>',
   trash: '<path d="M4.5 7h15M9.5 7V4.5h5V7"/><path d="M6.5 7l1 12.5a1.5 1.5 0 0 0 1.5 1.4h6a1.5 1.5 0 0 0 1.5-1.4l1-12.5"/><path d="M10 11v6M14 11v6"/>',
+  chevronRight: '<path d="m9 5 7 7-7 7"/>',
   brokenImage: '<rect x="4" y="5" width="16" height="14" rx="2"/><circle cx="9" cy="9.5" r="1.5"/><path d="m4.5 17 5-5 3 3 2-2 5 5"/><path d="M3 3 21 21"/>',
 };
 
@@ -145,6 +146,7 @@ const drawables = {
   add_use_drug: actionIcon('pill', green, 'plus'),
   add_stop_drug: actionIcon('pill', '#E8833A', 'stop'),
   shopping_mall_delete_address: plainIcon('trash', '#8A8A8A', 18),
+  personal_profile_next: plainIcon('chevronRight', grey, 15),
 };
 
 const tabStems = {

@@ -311,6 +311,7 @@ const routeTree = [
                 name: '/pdf',
                 title: '隐私政策',
                 load: lazyPage(() => import('@/profile/pdf/SettingsPdfView.vue'), () => import('@/profile/pdf/SettingsPdfBinding'), 'SettingsPdfBinding'),
+                needsArguments: true,
               },
               {
                 name: '/about_us',

@@ -1,4 +1,4 @@
 import { PageController } from '@/shell/framework';
 
-/** Stands in until this page is built; it holds nothing yet. */
+/** The privacy permissions page keeps nothing: the permission service holds every state it shows. */
 export class PrivacyPermissionSettingsController extends PageController {}

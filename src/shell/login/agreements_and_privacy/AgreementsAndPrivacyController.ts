@@ -1,9 +1,5 @@
+import { documentArguments } from '@/components/pdf_view/document_link';
 import { PageController, routeArguments } from '@/shell/framework';
-
-function textArgument(args: Record<string, unknown>, key: string): string {
-  const value = args[key];
-  return typeof value === 'string' ? value : '';
-}
 
 /** The document page: which document, by its title and address, as the sign-in page passed them. */
 export class AgreementsAndPrivacyController extends PageController {
@@ -12,7 +8,6 @@ export class AgreementsAndPrivacyController extends PageController {
 
   constructor(args: Record<string, unknown> = routeArguments()) {
     super();
-    this.title = textArgument(args, 'title');
-    this.url = textArgument(args, 'url');
+    ({ title: this.title, url: this.url } = documentArguments(args));
   }
 }
