@@ -1,7 +1,7 @@
 // Links to documents whose addresses the service names. The address arrives with a load that may
 // not have answered yet, or failed: such a link opens nothing, says so and asks for it again,
 // rather than opening a page that can only stay blank.
-import { navigateToRoute, runDetached, showToast } from '@/shell/framework';
+import { navigateToRoute, runDetached, showToast, type RouteName } from '@/shell/framework';
 
 export const documentPendingMessage = '文档加载中，请稍后重试';
 
@@ -15,7 +15,7 @@ export function documentArguments(args: Record<string, unknown>): { title: strin
 }
 
 /** Opens `route` with {url, title}, or, while `url` is still empty, shows the notice and runs `reload`. */
-export function openDocumentLink(route: string, title: string, url: string, reload: () => void): void {
+export function openDocumentLink(route: RouteName, title: string, url: string, reload: () => void): void {
   if (url.trim() === '') {
     showToast(title, documentPendingMessage);
     reload();

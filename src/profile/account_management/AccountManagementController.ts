@@ -41,7 +41,7 @@ export class AccountManagementController extends PageController {
       answer = await apiPostOrMessage('/user/deleteAccount');
     } catch (error) {
       // Nothing says the account is gone, so the user stays signed in, and is told.
-      AppGlobals.logger.warn('account deletion failed', error);
+      AppGlobals.logger.warn(`account deletion failed: ${error instanceof Error ? error.message : 'error'}`);
       showToast(failureTitle, deletionFailureMessage(error));
       return;
     }

@@ -1,10 +1,10 @@
 import { openDocumentLink, RepeatableLoad } from '@/components/pdf_view/document_link';
 import { PolicyDocuments } from '@/records/profile';
-import { PageController, reactiveString, singleFlight } from '@/shell/framework';
+import { PageController, reactiveString, singleFlight, type RouteName } from '@/shell/framework';
 import { apiGet } from '@/shell/http/request';
 import { clearPreferencesAndSignOut } from './sign_out';
 
-export const documentRoute = '/personal_profile/settings/pdf';
+export const documentRoute: RouteName = '/personal_profile/settings/pdf';
 
 export type PolicyDocumentTitle = '隐私政策' | '个人信息收集清单' | '第三方共享信息清单';
 
