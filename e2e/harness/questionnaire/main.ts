@@ -4,7 +4,7 @@
 // "assets/.env"; the test signs in through the stand-in's API and leaves the token in
 // sessionStorage under `harnessTokenKey`. Every answer list the form hands over is printed as JSON.
 import { createApp, defineComponent, h, shallowRef } from 'vue';
-import { AppFrame, eagerPage, installFramework, PageScaffold, startNavigator, type RouteName } from '@/shell/framework';
+import { AppFrame, eagerPage, installFramework, PageScaffold, showBottomSheet, showToast, startNavigator, type RouteName } from '@/shell/framework';
 import { VeskForm, type AnswerMap } from '@/components/vesk_form';
 import type { JsonMap } from '@/shell/json';
 import { startAllServices } from '@/shell/startup/services';
@@ -44,6 +44,20 @@ function onSubmit(answers: AnswerMap[]): void {
 
 const preStyle = { fontSize: '11px', whiteSpace: 'pre-wrap', wordBreak: 'break-all' };
 
+// The same questionnaire in a bottom sheet, as the answer sheet of a health page shows it: its photo
+// picker and gallery open over the sheet.
+const QuestionnaireSheet = defineComponent({
+  name: 'QuestionnaireHarnessSheet',
+  setup: () => () =>
+    h('div', { style: { padding: '16px', height: '100%', overflowY: 'auto' }, 'data-testid': 'questionnaire-sheet' }, [
+      // A notice over the sheet, as a page's check would raise one.
+      h('button', { type: 'button', onClick: () => showToast('问卷', '请完成全部问题') }, '提示'),
+      VeskForm.Questionnaire(onSubmit, questions),
+    ]),
+});
+
+const openSheet = () => void showBottomSheet(QuestionnaireSheet, {}, { height: 0.9 });
+
 const QuestionnairePage = defineComponent({
   name: 'QuestionnaireHarnessPage',
   setup() {
@@ -51,7 +65,12 @@ const QuestionnairePage = defineComponent({
       let body;
       if (failure.value) body = h('p', { 'data-testid': 'harness-failure' }, failure.value);
       else if (!started.value) body = h('p', '加载中');
-      else body = [VeskForm.Questionnaire(onSubmit, questions), ...submissions.value.map((text) => h('pre', { style: preStyle, 'data-testid': 'submitted' }, text))];
+      else
+        body = [
+          h('button', { type: 'button', onClick: openSheet }, '在弹窗中作答'),
+          VeskForm.Questionnaire(onSubmit, questions),
+          ...submissions.value.map((text) => h('pre', { style: preStyle, 'data-testid': 'submitted' }, text)),
+        ];
       return h(PageScaffold, { title: '术后随访问卷', back: false }, () => h('div', { style: { padding: '16px' } }, body));
     };
   },

@@ -1,7 +1,9 @@
-import { alertController, modalController } from '@ionic/vue';
+// Dialogs and bottom sheets are entries of the page stack, drawn by the navigator like pages: a page
+// pushed while one is open goes above it, and back closes them in the order they are stacked.
 import type { Component } from 'vue';
-
-type SheetComponent = Parameters<typeof modalController.create>[0]['component'];
+import { pushOverlay } from './navigation';
+import SheetEntry from './SheetEntry.vue';
+import DialogEntry from './DialogEntry.vue';
 
 export interface AlertAction {
   text: string;
@@ -23,30 +25,6 @@ export interface AlertOptions {
   cssClass?: string;
 }
 
-/** Shows an alert; resolves once it is on screen. Texts are shown as plain text. */
-export async function showAlert(options: AlertOptions): Promise<HTMLIonAlertElement> {
-  const element = await alertController.create({
-    header: options.title,
-    message: options.message,
-    mode: options.mode ?? 'ios',
-    backdropDismiss: options.dismissOnTapOutside ?? true,
-    cssClass: options.cssClass,
-    buttons: options.actions.map((action) => ({
-      text: action.text,
-      role: action.role,
-      cssClass: action.cssClass,
-      handler: action.handler
-        ? async () => {
-            const result = await action.handler?.();
-            return result !== false;
-          }
-        : undefined,
-    })),
-  });
-  await element.present();
-  return element;
-}
-
 export interface BottomSheetOptions {
   /** Fraction of the screen height; 70 % unless given. */
   height?: number;
@@ -55,34 +33,51 @@ export interface BottomSheetOptions {
   cssClass?: string;
 }
 
-/** Opens a component in a modal bottom sheet; resolves with the sheet element once it is on screen. */
-export async function showBottomSheet(
-  component: Component,
-  props: Record<string, unknown> = {},
-  options: BottomSheetOptions = {},
-): Promise<HTMLIonModalElement> {
-  const height = Math.min(1, Math.max(0.1, options.height ?? 0.7));
-  const element = await modalController.create({
-    component: component as SheetComponent,
-    componentProps: props,
-    breakpoints: [0, height],
-    initialBreakpoint: height,
-    handle: options.handle ?? true,
-    cssClass: ['app-bottom-sheet', options.cssClass ?? ''].filter(Boolean),
-  });
-  await element.present();
-  return element;
+/** What a sheet or dialog entry draws; it settles `presented` once the overlay is on screen. */
+export interface OverlayArguments<Element extends HTMLElement> {
+  presented: (element: Element) => void;
 }
 
-const overlaySelector = 'ion-alert, ion-modal, ion-action-sheet, ion-popover, ion-picker';
+export interface SheetArguments extends OverlayArguments<HTMLIonModalElement> {
+  component: Component;
+  props: Record<string, unknown>;
+  options: BottomSheetOptions;
+}
 
-/** The dialog or sheet on top of every other one, if any is open. */
+export interface DialogArguments extends OverlayArguments<HTMLIonAlertElement> {
+  options: AlertOptions;
+}
+
+function openOverlay<Element extends HTMLElement, Args extends OverlayArguments<Element>>(
+  name: string,
+  component: Component,
+  args: Omit<Args, 'presented'>,
+): Promise<Element> {
+  return new Promise<Element>((resolve) => {
+    const entryArgs = { ...args, presented: resolve } as Args;
+    void pushOverlay({ name, component }, entryArgs);
+  });
+}
+
+/** Shows an alert; resolves once it is on screen. Texts are shown as plain text. */
+export function showAlert(options: AlertOptions): Promise<HTMLIonAlertElement> {
+  return openOverlay<HTMLIonAlertElement, DialogArguments>('/dialog', DialogEntry, { options });
+}
+
+/** Opens a component in a modal bottom sheet; resolves with the sheet element once it is on screen. */
+export function showBottomSheet(component: Component, props: Record<string, unknown> = {}, options: BottomSheetOptions = {}): Promise<HTMLIonModalElement> {
+  return openOverlay<HTMLIonModalElement, SheetArguments>('/bottom_sheet', SheetEntry, { component, props, options });
+}
+
+/** The dialog or sheet the user sees on top, if any is open (one Ionic opened by itself counts too). */
 export function topOverlay(): HTMLIonAlertElement | HTMLIonModalElement | null {
   let top: HTMLElement | null = null;
   let topIndex = -Infinity;
-  for (const element of document.querySelectorAll<HTMLElement>(overlaySelector)) {
-    if (element.classList.contains('overlay-hidden') || element.hasAttribute('data-closing')) continue;
-    const index = Number(element.style.zIndex || 0);
+  for (const element of document.querySelectorAll<HTMLElement>('ion-alert, ion-modal, ion-action-sheet, ion-popover, ion-picker')) {
+    if (element.classList.contains('overlay-hidden') || element.hasAttribute('data-closing') || element.closest('[inert]')) continue;
+    // Entries of the stack stack by their page's place; Ionic's own overlays draw above every page.
+    const page = element.closest<HTMLElement>('.app-nav-page');
+    const index = page ? Number(page.style.zIndex || 0) : 1e9 + Number(element.style.zIndex || 0);
     if (index >= topIndex) {
       top = element;
       topIndex = index;

@@ -4,6 +4,7 @@ import { closeAllNotices, isNoticeShowing } from './notices';
 import { reportError } from './errors';
 import { flattenRoutes, type Binding, type PageModule, type PageTransition, type ResolvedRoute, type RouteDefinition, type RouteName } from './routes';
 import { pageEntryKey } from './page_keys';
+import { dismissOverlay } from './overlay_dismiss';
 
 /**
  * One entry of the app's stack: a page, or a bottom sheet or dialog opened over the pages. Its
@@ -253,7 +254,7 @@ export function navigateToPage(page: Component, args?: unknown, options: Navigat
 
 /** Pushes a sheet or dialog as an entry of the stack (dialogs.ts draws them). */
 export function pushOverlay(source: EntrySource, args: unknown): Promise<unknown> {
-  return pageResult(serial(() => pushEntry({ ...source, kind: 'overlay' }, args, { preventDuplicates: false }), nothingPushed));
+  return pageResult(serial(() => pushEntry({ ...source, kind: 'overlay', transition: 'none' }, args, { preventDuplicates: false }), nothingPushed));
 }
 
 /** Replaces the page on top by the page of a named route. */
@@ -295,18 +296,6 @@ function foreignOverlay(): HTMLIonModalElement | null {
   return top as HTMLIonModalElement | null;
 }
 
-async function dismissForeign(overlay: HTMLIonModalElement, result: unknown): Promise<void> {
-  overlay.setAttribute('data-closing', '');
-  // A dialog still sliding in refuses to be dismissed; close it as soon as it is fully open.
-  if (!(await overlay.dismiss(result, 'back'))) {
-    await new Promise((resolve) => {
-      overlay.addEventListener('didPresent', resolve, { once: true });
-      setTimeout(resolve, 1000);
-    });
-    await overlay.dismiss(result, 'back');
-  }
-}
-
 function removeEntry(entry: PageEntry, result: unknown): void {
   if (!pageStack.value.includes(entry)) return;
   pageStack.value = pageStack.value.filter((candidate) => candidate !== entry);
@@ -326,7 +315,7 @@ export function navigateBack(result?: unknown): Promise<boolean> {
     }
     const foreign = foreignOverlay();
     if (foreign) {
-      await dismissForeign(foreign, result);
+      await dismissOverlay(foreign, result);
       return true;
     }
     const top = topEntry();

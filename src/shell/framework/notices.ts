@@ -50,7 +50,8 @@ async function present(notice: Notice): Promise<void> {
     showNext();
   });
   if (notice.dismissed) {
-    // Closed while it was being built: never show it.
+    // Closed while it was being built: never show it, and take its element out of the page.
+    element.remove();
     notice.markClosed();
     options.onStatus?.('closed');
     if (current === notice) current = null;

@@ -15,6 +15,11 @@ import {
   resetRegistry,
   routeArguments,
   setPageAnimations,
+  showAlert,
+  showBottomSheet,
+  showToast,
+  isNoticeShowing,
+  pageStack,
   startNavigator,
   stopNavigator,
   viewController,
@@ -62,6 +67,7 @@ const routes: RouteDefinition[] = [
       { name: '/inbox', load: eagerPage(defineComponent({ name: 'InboxView', render: () => h('p', '收件箱') })) },
       { name: '/counter', load: eagerPage(Counter, { dependencies: () => registerLazyDependency(CounterController, () => new CounterController()) }) },
       { name: '/reader', load: eagerPage(Reader) },
+      { name: '/plain', load: eagerPage(defineComponent({ name: 'PlainView', render: () => h('p', { class: 'plain' }, '详情') })) },
     ],
   },
 ];
@@ -117,5 +123,77 @@ describe('navigator host', () => {
     await navigateBack();
     await vi.waitFor(() => expect(topText('.counter')).toBe('1:1:open'));
     expect(wrapper.findAll('.counter')).toHaveLength(1);
+  });
+});
+
+// A sheet with something the user typed, which must survive being covered.
+const Answers = defineComponent({
+  name: 'AnswerSheet',
+  setup: () => {
+    const text = ref('');
+    return () =>
+      h('div', { class: 'answers' }, [
+        h('input', { class: 'answer', value: text.value, onInput: (event: Event) => (text.value = (event.target as HTMLInputElement).value) }),
+        h('button', { class: 'open-result', onClick: () => void navigateToRoute(at('/counter'), { id: 'result' }) }, '结果'),
+      ]);
+  },
+});
+
+describe('sheets and dialogs on the stack', () => {
+  const kinds = () => pageStack.value.map((entry) => (entry.kind === 'page' ? entry.name : entry.kind));
+  const entryOf = (selector: string) => wrapper.find(selector).element.closest('.app-nav-page');
+
+  it('draws a page pushed from a sheet above it, keeps the covered sheet as it was, and backs out in stack order', async () => {
+    void showBottomSheet(Answers);
+    await vi.waitFor(() => expect(wrapper.find('.answer').exists()).toBe(true));
+    const input = wrapper.find('.answer');
+    await input.setValue('头痛三天');
+    await wrapper.find('.open-result').trigger('click');
+    await vi.waitFor(() => expect(wrapper.find('.counter').exists()).toBe(true));
+
+    expect(kinds()).toEqual(['/', 'overlay', '/counter']);
+    const sheet = entryOf('.answer');
+    const page = entryOf('.counter');
+    expect(Number((page as HTMLElement).style.zIndex)).toBeGreaterThan(Number((sheet as HTMLElement).style.zIndex));
+    expect(sheet?.hasAttribute('inert')).toBe(true);
+    expect(page?.hasAttribute('inert')).toBe(false);
+
+    showToast('问卷', '提交成功');
+    expect(isNoticeShowing()).toBe(true);
+    // Three in a row, none awaited: the notice, then the page, then the sheet.
+    void navigateBack();
+    const second = navigateBack();
+    await second;
+    expect(kinds()).toEqual(['/', 'overlay']);
+    expect(isNoticeShowing()).toBe(false);
+    expect((wrapper.find('.answer').element as HTMLInputElement).value).toBe('头痛三天');
+    expect(entryOf('.answer')?.hasAttribute('inert')).toBe(false);
+    await navigateBack();
+    expect(kinds()).toEqual(['/']);
+    await vi.waitFor(() => expect(wrapper.find('.answer').exists()).toBe(false));
+  });
+
+  it('closes a notice and then the sheet with two back calls in a row, even while the notice is still being built', async () => {
+    void showBottomSheet(Answers);
+    await vi.waitFor(() => expect(wrapper.find('.answer').exists()).toBe(true));
+    showToast('商品页', '请选择规格');
+    void navigateBack();
+    await navigateBack();
+    expect(kinds()).toEqual(['/']);
+    expect(isNoticeShowing()).toBe(false);
+    await vi.waitFor(() => expect(document.querySelectorAll('ion-toast')).toHaveLength(0));
+  });
+
+  it('puts a page pushed over a dialog above it, and back closes the page before the dialog', async () => {
+    const shown = showAlert({ title: '版本更新提示', actions: [{ text: '取消', role: 'cancel' }] });
+    await shown;
+    void navigateToRoute(at('/plain'));
+    await vi.waitFor(() => expect(wrapper.find('.plain').exists()).toBe(true));
+    expect(kinds()).toEqual(['/', 'overlay', '/plain']);
+    expect(entryOf('ion-alert')?.hasAttribute('inert')).toBe(true);
+    await navigateBack();
+    expect(kinds()).toEqual(['/', 'overlay']);
+    await navigateBack();
+    expect(kinds()).toEqual(['/']);
   });
 });
