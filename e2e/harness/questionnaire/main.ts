@@ -46,15 +46,12 @@ const preStyle = { fontSize: '11px', whiteSpace: 'pre-wrap', wordBreak: 'break-a
 
 // The same questionnaire in a bottom sheet, as the answer sheet of a health page shows it: its photo
 // picker and gallery open over the sheet.
-const QuestionnaireSheet = defineComponent({
-  name: 'QuestionnaireHarnessSheet',
-  setup: () => () =>
-    h('div', { style: { padding: '16px', height: '100%', overflowY: 'auto' }, 'data-testid': 'questionnaire-sheet' }, [
-      // A notice over the sheet, as a page's check would raise one.
-      h('button', { type: 'button', onClick: () => showToast('问卷', '请完成全部问题') }, '提示'),
-      VeskForm.Questionnaire(onSubmit, questions),
-    ]),
-});
+const QuestionnaireSheet = () =>
+  h('div', { style: { padding: '16px', height: '100%', overflowY: 'auto' }, 'data-testid': 'questionnaire-sheet' }, [
+    // A notice over the sheet, as a page's check would raise one.
+    h('button', { type: 'button', onClick: () => showToast('问卷', '请完成全部问题') }, '提示'),
+    VeskForm.Questionnaire(onSubmit, questions),
+  ]);
 
 const openSheet = () => void showBottomSheet(QuestionnaireSheet, {}, { height: 0.9 });
 

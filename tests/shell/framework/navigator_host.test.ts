@@ -144,8 +144,7 @@ describe('sheets and dialogs on the stack', () => {
   const entryOf = (selector: string) => wrapper.find(selector).element.closest('.app-nav-page');
 
   it('draws a page pushed from a sheet above it, keeps the covered sheet as it was, and backs out in stack order', async () => {
-    void showBottomSheet(Answers);
-    await vi.waitFor(() => expect(wrapper.find('.answer').exists()).toBe(true));
+    await showBottomSheet(Answers);
     const input = wrapper.find('.answer');
     await input.setValue('头痛三天');
     await wrapper.find('.open-result').trigger('click');
@@ -174,8 +173,7 @@ describe('sheets and dialogs on the stack', () => {
   });
 
   it('closes a notice and then the sheet with two back calls in a row, even while the notice is still being built', async () => {
-    void showBottomSheet(Answers);
-    await vi.waitFor(() => expect(wrapper.find('.answer').exists()).toBe(true));
+    await showBottomSheet(Answers);
     showToast('商品页', '请选择规格');
     void navigateBack();
     await navigateBack();
