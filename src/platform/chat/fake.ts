@@ -92,6 +92,10 @@ export class FakeChat implements ChatPort {
 
   readonly users = new Map<string, ChatUserInfo>();
   readonly friends: string[] = [];
+  readonly applications: ChatFriendApplication[] = [];
+  readonly blackList: string[] = [];
+  /** What the contact changes answer; a refusal leaves everything as it was. */
+  contactAnswer: ChatResult = { code: 0, desc: '' };
   readonly groups: ChatGroupInfo[] = [];
   /** Group id → member ids; a group without an entry has the signed-in user alone. */
   readonly groupMembers = new Map<string, string[]>();
@@ -103,6 +107,7 @@ export class FakeChat implements ChatPort {
   private readonly messageListeners = new Listeners<ChatMessage>();
   private readonly conversationListeners = new Listeners<ChatConversation[]>();
   private readonly loginListeners = new Listeners<string | null>();
+  private readonly contactListeners = new Listeners<undefined>();
   private nextId = 1;
   private clock = 0;
 
@@ -242,15 +247,70 @@ export class FakeChat implements ChatPort {
   }
 
   async getFriendList(): Promise<ChatResult<ChatUserInfo[]>> {
-    return this.getUsersInfo(this.friends);
+    return this.getUsersInfo(this.friends.filter((id) => !this.blackList.includes(id)));
   }
 
   async getFriendApplications(): Promise<ChatResult<ChatFriendApplication[]>> {
-    return ok([]);
+    return ok([...this.applications]);
   }
 
   async getBlackList(): Promise<ChatResult<ChatUserInfo[]>> {
-    return ok([]);
+    return this.getUsersInfo(this.blackList);
+  }
+
+  async acceptFriendApplication(userId: string): Promise<ChatResult> {
+    return this.changeContacts(() => {
+      const index = this.applications.findIndex((a) => a.userID === userId);
+      if (index < 0) return false;
+      this.applications.splice(index, 1);
+      if (!this.friends.includes(userId)) this.friends.push(userId);
+      return true;
+    });
+  }
+
+  async refuseFriendApplication(userId: string): Promise<ChatResult> {
+    return this.changeContacts(() => {
+      const index = this.applications.findIndex((a) => a.userID === userId);
+      if (index < 0) return false;
+      this.applications.splice(index, 1);
+      return true;
+    });
+  }
+
+  async addToBlackList(userIds: string[]): Promise<ChatResult> {
+    return this.changeContacts(() => {
+      for (const id of userIds) if (!this.blackList.includes(id)) this.blackList.push(id);
+      return true;
+    });
+  }
+
+  async removeFromBlackList(userIds: string[]): Promise<ChatResult> {
+    return this.changeContacts(() => {
+      for (const id of userIds) {
+        const index = this.blackList.indexOf(id);
+        if (index >= 0) this.blackList.splice(index, 1);
+      }
+      return true;
+    });
+  }
+
+  onContactsChanged(listener: () => void): Unsubscribe {
+    return this.contactListeners.add(listener);
+  }
+
+  async getGroupInfo(groupId: string): Promise<ChatResult<ChatGroupInfo>> {
+    const group = this.groups.find((g) => g.groupID === groupId);
+    if (!group) return { code: 10010, desc: `no group ${groupId}` };
+    const members = await this.getGroupMembers(groupId);
+    return ok({ ...group, memberCount: members.data?.length ?? 0 });
+  }
+
+  private changeContacts(change: () => boolean): ChatResult {
+    if (!this.userId) return notSignedIn;
+    if (this.contactAnswer.code !== 0) return this.contactAnswer;
+    if (!change()) return { code: 30001, desc: 'no such application' };
+    this.contactListeners.emit(undefined);
+    return { code: 0, desc: '' };
   }
 
   async getGroupList(): Promise<ChatResult<ChatGroupInfo[]>> {

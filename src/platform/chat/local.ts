@@ -38,6 +38,7 @@ type ServerFrame =
   | { event: 'message'; data: ChatMessage }
   | { event: 'totalUnread'; data: number }
   | { event: 'conversations'; data: ChatConversation[] }
+  | { event: 'contacts' }
   | { event: 'kicked'; data?: { reason?: string } };
 
 class Listeners<T> {
@@ -74,6 +75,7 @@ export class LocalChat implements ChatPort {
   private readonly messageListeners = new Listeners<ChatMessage>();
   private readonly conversationListeners = new Listeners<ChatConversation[]>();
   private readonly loginListeners = new Listeners<string | null>();
+  private readonly contactListeners = new Listeners<undefined>();
 
   constructor(private readonly url: string) {
     this.calls = {
@@ -196,8 +198,32 @@ export class LocalChat implements ChatPort {
     return this.request('getGroupList', {});
   }
 
+  getGroupInfo(groupId: string): Promise<ChatResult<ChatGroupInfo>> {
+    return this.request('getGroupInfo', { groupID: groupId });
+  }
+
   getGroupMembers(groupId: string): Promise<ChatResult<ChatGroupMember[]>> {
     return this.request('getGroupMembers', { groupID: groupId });
+  }
+
+  acceptFriendApplication(userId: string): Promise<ChatResult> {
+    return this.request('acceptFriendApplication', { userID: userId });
+  }
+
+  refuseFriendApplication(userId: string): Promise<ChatResult> {
+    return this.request('refuseFriendApplication', { userID: userId });
+  }
+
+  addToBlackList(userIds: string[]): Promise<ChatResult> {
+    return this.request('addToBlackList', { userIDs: userIds });
+  }
+
+  removeFromBlackList(userIds: string[]): Promise<ChatResult> {
+    return this.request('removeFromBlackList', { userIDs: userIds });
+  }
+
+  onContactsChanged(listener: () => void): Unsubscribe {
+    return this.contactListeners.add(listener);
   }
 
   private report(report: ChatKitReport): void {
@@ -278,6 +304,9 @@ export class LocalChat implements ChatPort {
         break;
       case 'conversations':
         this.conversationListeners.emit(frame.data, report);
+        break;
+      case 'contacts':
+        this.contactListeners.emit(undefined, report);
         break;
       case 'kicked':
         this.report({ kind: 'info', infoText: `signed out by the server: ${frame.data?.reason ?? ''}` });

@@ -79,6 +79,7 @@ export interface ChatGroupInfo {
   groupName: string;
   faceUrl?: string;
   memberCount?: number;
+  introduction?: string;
 }
 
 export interface ChatGroupMember {
@@ -163,7 +164,17 @@ export interface ChatPort {
   getFriendApplications(): Promise<ChatResult<ChatFriendApplication[]>>;
   getBlackList(): Promise<ChatResult<ChatUserInfo[]>>;
   getGroupList(): Promise<ChatResult<ChatGroupInfo[]>>;
+  /** One group's profile; members only. */
+  getGroupInfo(groupId: string): Promise<ChatResult<ChatGroupInfo>>;
   getGroupMembers(groupId: string): Promise<ChatResult<ChatGroupMember[]>>;
+
+  /** Accepts an application to the signed-in user: both become friends, the application goes. */
+  acceptFriendApplication(userId: string): Promise<ChatResult>;
+  refuseFriendApplication(userId: string): Promise<ChatResult>;
+  addToBlackList(userIds: string[]): Promise<ChatResult>;
+  removeFromBlackList(userIds: string[]): Promise<ChatResult>;
+  /** Called whenever the friends, the applications or the blacklist of the signed-in user change. */
+  onContactsChanged(listener: () => void): Unsubscribe;
 
   readonly calls: CallsKitPort;
   readonly push: OfflinePushPort;
