@@ -49,6 +49,9 @@ const glyphs = {
   leaf: '<path d="M5 19c0-8 5-13 14-14 0 9-5 14-13 14z"/><path d="M5 19 13 11"/>',
   trash: '<path d="M4.5 7h15M9.5 7V4.5h5V7"/><path d="M6.5 7l1 12.5a1.5 1.5 0 0 0 1.5 1.4h6a1.5 1.5 0 0 0 1.5-1.4l1-12.5"/><path d="M10 11v6M14 11v6"/>',
   chevronRight: '<path d="m9 5 7 7-7 7"/>',
+  addPerson: '<circle cx="10" cy="8.5" r="3.5"/><path d="M3.5 19.5c0-3.6 2.9-6 6.5-6 1.6 0 3 .4 4.1 1.2"/><path d="M18 13.5v6M15 16.5h6"/>',
+  group: '<circle cx="8.5" cy="9" r="3"/><circle cx="15.5" cy="9" r="3"/><path d="M3 19c0-3 2.4-5 5.5-5 1.3 0 2.5.4 3.5 1 1-.6 2.2-1 3.5-1 3.1 0 5.5 2 5.5 5"/>',
+  block: '<circle cx="12" cy="12" r="8"/><path d="m6.5 6.5 11 11"/>',
   brokenImage: '<rect x="4" y="5" width="16" height="14" rx="2"/><circle cx="9" cy="9.5" r="1.5"/><path d="m4.5 17 5-5 3 3 2-2 5 5"/><path d="M3 3 21 21"/>',
 };
 
@@ -90,6 +93,11 @@ function actionIcon(name, color, mark) {
 <circle cx="25" cy="25" r="24" fill="${color}"/>
 ${glyphPart}${markPart}
 </svg>\n`;
+}
+
+/** The contact page's entries: the glyph in white on a rounded square of the entry's colour. */
+function entryIcon(name, color) {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="40" height="40" viewBox="0 0 40 40"><rect width="40" height="40" rx="8" fill="${color}"/>${glyph(name, '#FFFFFF', 'transform="translate(8 8)"')}</svg>`;
 }
 
 const emptyData = `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="150" viewBox="0 0 200 150">
@@ -176,6 +184,9 @@ for (const [name, svg] of Object.entries(drawables)) writeFileSync(join(drawable
 const bitmaps = [
   ['global_empty_data', emptyData, 200, 150],
   ['health_tool_completed', toolCompleted, 150, 150],
+  ['instant_message_add_friend_icon', entryIcon('addPerson', '#F29A38'), 40, 40],
+  ['instant_message_group_list_icon', entryIcon('group', lightGreen), 40, 40],
+  ['instant_message_blacklist', entryIcon('block', '#5B6B7F'), 40, 40],
 ];
 for (const [stem, name] of Object.entries(tabStems)) {
   bitmaps.push([`${stem}_selected`, tabIcon(name, true), 48, 48]);
