@@ -78,7 +78,9 @@ describe('NewContactsPage', () => {
 describe('UserProfilePage', () => {
   function open(userId: string) {
     void navigateToPage(UserProfilePage, userId, { preventDuplicates: false });
-    return mount(PageHost, { props: { entry: pageStack.value.at(-1) } });
+    const entry = pageStack.value.at(-1);
+    if (!entry) throw new Error('the profile was not pushed');
+    return mount(PageHost, { props: { entry } });
   }
 
   it('shows the empty card for an unknown id and no actions for oneself', async () => {
