@@ -1,4 +1,4 @@
-import { agreeToTerms, demoPhone, expect, openApp, shot, smsCode, stand, test } from './support.ts';
+import { agreeToTerms, demoPhone, expect, fault, openApp, requestsTo, shot, smsCode, stand, test } from './support.ts';
 import type { Page } from '@playwright/test';
 
 const notice = (page: Page) => page.locator('ion-toast.app-notice');
@@ -81,6 +81,27 @@ test('the agreement page opens from "用户协议" and draws the document', asyn
   await shot(page, 'user agreement');
   await documentPage.getByTestId('page-back').click();
   await expect(documentPage).toHaveCount(0);
+});
+
+test('a document button tapped after the addresses failed to load says so, loads again, and then opens the document', async ({ page, errors }) => {
+  errors.allow(/status of 500/);
+  await fault({ path: '/user/getContact', kind: 'status', status: 500 });
+  await openApp(page);
+  await expect.poll(async () => (await requestsTo('/user/getContact')).length).toBe(1);
+  await page.getByRole('button', { name: '隐私政策' }).click();
+  await expect(notice(page)).toContainText('文档加载中，请稍后重试');
+  await expect(page.locator('[data-route="/login/agreements_and_privacy"]')).toHaveCount(0);
+  await shot(page, 'document not loaded yet');
+
+  // The tap asked again; once that answer is in, the same button opens the document.
+  await expect.poll(async () => (await requestsTo('/user/getContact')).length).toBe(2);
+  const documentPage = page.locator('[data-route="/login/agreements_and_privacy"]');
+  await expect(async () => {
+    await page.getByRole('button', { name: '隐私政策' }).click();
+    await expect(documentPage).toBeVisible({ timeout: 500 });
+  }).toPass();
+  await expect(documentPage.getByTestId('pdf-pages')).toHaveAttribute('data-state', 'done');
+  await shot(page, 'privacy policy after the retry');
 });
 
 test('an outdated app is asked to update', async ({ page }) => {

@@ -1,3 +1,4 @@
+import { openDocumentLink, RepeatableLoad } from '@/components/pdf_view/document_link';
 import { ContactInfo } from '@/records/profile';
 import { AppGlobals } from '@/shell/app_globals';
 import {
@@ -31,14 +32,25 @@ export class LoginController extends PageController {
   readonly privacyPolicyUrl = reactiveString('');
 
   #timer: ReturnType<typeof setInterval> | null = null;
+  readonly #contact = new RepeatableLoad(() => this.loadContact());
 
   override async onInit(): Promise<void> {
     super.onInit();
+    await this.#contact.start();
+  }
+
+  async loadContact(): Promise<void> {
     const data = await apiGet('/user/getContact');
     if (data === null) throw new Error('/user/getContact answered a failure');
     const contact = ContactInfo.fromJson(data);
     this.privacyPolicyUrl.value = contact.privacyPolicyPdf;
     this.userAgreementUrl.value = contact.userManagementPdf;
+  }
+
+  /** A document button: before the addresses came (or when their load failed) it asks again instead of opening a blank page. */
+  openDocument(title: '用户协议' | '隐私政策'): void {
+    const url = title === '用户协议' ? this.userAgreementUrl.value : this.privacyPolicyUrl.value;
+    openDocumentLink('/login/agreements_and_privacy', title, url, () => this.#contact.startDetached());
   }
 
   override onClose(): void {

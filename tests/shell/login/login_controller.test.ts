@@ -8,6 +8,7 @@ const framework = vi.hoisted(() => ({
   showLoadingOverlay: vi.fn(),
   dismissLoadingOverlay: vi.fn(async () => undefined),
   replaceWithRoute: vi.fn(async () => undefined),
+  navigateToRoute: vi.fn(async () => undefined),
   reportError: vi.fn(),
 }));
 vi.mock('@/shell/framework', async (original) => ({ ...(await original<Record<string, unknown>>()), ...framework }));
@@ -69,6 +70,18 @@ describe('document addresses', () => {
     requests.apiGet.mockResolvedValue(null);
     await expect(controller.onInit()).rejects.toThrow();
     expect(controller.userAgreementUrl.value).toBe('');
+  });
+
+  it('after a failed load a document button opens nothing, says so and loads again; then it opens the document', async () => {
+    requests.apiGet.mockResolvedValueOnce(null);
+    await expect(controller.onInit()).rejects.toThrow();
+    requests.apiGet.mockResolvedValueOnce({ number: '400', privacyPolicyPdf: 'https://x/p.pdf', userManagementPdf: 'https://x/u.pdf' });
+    controller.openDocument('用户协议');
+    expect(notices()).toEqual(['用户协议|文档加载中，请稍后重试']);
+    expect(framework.navigateToRoute).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(controller.userAgreementUrl.value).toBe('https://x/u.pdf'));
+    controller.openDocument('用户协议');
+    expect(framework.navigateToRoute).toHaveBeenCalledWith('/login/agreements_and_privacy', { url: 'https://x/u.pdf', title: '用户协议' });
   });
 });
 
