@@ -73,13 +73,17 @@ describe('route table', () => {
 
   it('gives the first screens at once and every other page with its first visit, then keeps it', async () => {
     const firstScreens = ['/', '/instant_massage', '/health_management', '/shopping_mall', '/personal_profile', '/login'];
-    expect(routes.filter((route) => !(route.load() instanceof Promise)).map((route) => route.name)).toEqual(firstScreens);
+    const answers = routes.map((route) => route.load());
+    expect(routes.filter((_route, index) => !(answers[index] instanceof Promise)).map((route) => route.name)).toEqual(firstScreens);
     const about = byName.get('/personal_profile/settings/about_us');
     const page = await about?.load();
     expect(page?.view).toBeTruthy();
     expect(typeof page?.binding.dependencies).toBe('function');
     expect(about?.load()).toBe(page);
-  });
+    // Every load started above must end inside the test: one still importing when the test file
+    // ends fails the whole run ("cannot load … after the environment was torn down").
+    await Promise.allSettled(answers);
+  }, 60_000);
 
   it('guards "/" and everything beneath it, and nothing else', () => {
     for (const route of routes) {
