@@ -10,6 +10,7 @@ import { register as disease } from './disease.ts';
 import { register as address } from './address.ts';
 import { register as followRecordScheme } from './follow_record_scheme.ts';
 import { register as settings } from './settings.ts';
+import { register as shop } from './shop/index.ts';
 
 /** Every endpoint module of the stand-in; a new area adds its `register` here, one line each. */
 export const routeModules: RouteModule[] = [
@@ -24,4 +25,5 @@ export const routeModules: RouteModule[] = [
   address,
   followRecordScheme,
   settings,
+  shop,
 ];

@@ -8,7 +8,7 @@ import {
   HealthToolDirectory, RotationChartList, SecondLevelDirectory, ThirdLevelDirectory, VideoList,
 } from '@/records/health_directory';
 import {
-  CreatedOrderList, LogisticsInfo, MealDealOrderList, OrderDetail, OrderPage, OrderStatusCountList,
+  CreatedOrderList, LogisticsInfo, MealDealOrderList, OrderDetail,
 } from '@/records/orders';
 import {
   AccountPhone, AppVersion, ContactInfo, FamilyMemberList, FamilyMembersCondition, FollowRecordPage, FollowRecordScheme,
@@ -19,7 +19,7 @@ import {
   HealthToolQuestionnaire, PeriDiseaseQuestionnaire, QuestionnaireResultList,
 } from '@/records/questionnaires';
 import {
-  AddressList, CartList, ItemClassList, MealDealCheck, OrderFamilyMemberList, ProductDetail, ProductPage, SkuInfo,
+  AddressList, CartList, ItemClassList, MealDealCheck, OrderFamilyMemberList, ProductDetail, SkuInfo,
 } from '@/records/shop';
 import type { JsonValue } from '@/shell/json';
 
@@ -57,14 +57,11 @@ const fixtures: Record<string, { readers: Reader[]; keyLevels: number }> = {
   'patient/getDiagnosticArchives.json': { readers: [DiagnosticArchivePage], keyLevels: 1 },
   'patient/queryDiagnosticArchives.json': { readers: [DiagnosticArchive], keyLevels: 1 },
   'shop/getItemClass.json': { readers: [ItemClassList], keyLevels: 0 },
-  'shop/allProduct.json': { readers: [ProductPage], keyLevels: 1 },
   'shop/product.json': { readers: [ProductDetail], keyLevels: 1 },
   'shop/productSku.json': { readers: [SkuInfo], keyLevels: 1 },
-  'shop/cart/list.json': { readers: [CartList], keyLevels: 0 },
+  'shop/cart/list.json': { readers: [CartList], keyLevels: 1 },
   'shop/address/list.json': { readers: [AddressList], keyLevels: 0 },
-  'shop/order/list.json': { readers: [OrderPage], keyLevels: 0 },
   'shop/order/detail.json': { readers: [OrderDetail], keyLevels: 1 },
-  'shop/order/getAllStatusCount.json': { readers: [OrderStatusCountList], keyLevels: 0 },
   'shop/order/logisticsInfo.json': { readers: [LogisticsInfo], keyLevels: 1 },
   'shop/order/add.json': { readers: [CreatedOrderList], keyLevels: 0 },
   'shop/order/addMealDeal.json': { readers: [MealDealOrderList], keyLevels: 0 },

@@ -1,0 +1,14 @@
+// The shop's endpoints over one store. Further shop endpoints (cart, orders, addresses, refunds)
+// register here beside these and read and change the same store.
+import type { RouteModule } from '../../context.ts';
+import { registerCart } from './cart.ts';
+import { registerCatalogue } from './catalogue.ts';
+import { registerOrders } from './orders.ts';
+import { shopSlice } from './store.ts';
+
+export const register: RouteModule = (app, ctx) => {
+  const shop = shopSlice(ctx);
+  registerCatalogue(app, shop);
+  registerCart(app, shop);
+  registerOrders(app, ctx, shop);
+};
