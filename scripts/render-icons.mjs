@@ -52,6 +52,8 @@ const glyphs = {
   addPerson: '<circle cx="10" cy="8.5" r="3.5"/><path d="M3.5 19.5c0-3.6 2.9-6 6.5-6 1.6 0 3 .4 4.1 1.2"/><path d="M18 13.5v6M15 16.5h6"/>',
   group: '<circle cx="8.5" cy="9" r="3"/><circle cx="15.5" cy="9" r="3"/><path d="M3 19c0-3 2.4-5 5.5-5 1.3 0 2.5.4 3.5 1 1-.6 2.2-1 3.5-1 3.1 0 5.5 2 5.5 5"/>',
   block: '<circle cx="12" cy="12" r="8"/><path d="m6.5 6.5 11 11"/>',
+  headset: '<path d="M5 14v-2a7 7 0 0 1 14 0v2"/><rect x="3.5" y="13.5" width="4" height="6" rx="1.5"/><rect x="16.5" y="13.5" width="4" height="6" rx="1.5"/><path d="M18.5 19.5c0 1.2-1.5 2-4 2h-2"/>',
+  cart: '<path d="M3.5 4.5h2.2l2 10.5h10l2-7.5H7"/><circle cx="9.5" cy="19" r="1.4"/><circle cx="16.5" cy="19" r="1.4"/>',
   brokenImage: '<rect x="4" y="5" width="16" height="14" rx="2"/><circle cx="9" cy="9.5" r="1.5"/><path d="m4.5 17 5-5 3 3 2-2 5 5"/><path d="M3 3 21 21"/>',
 };
 
@@ -127,7 +129,29 @@ const toolCompleted = `<svg xmlns="http://www.w3.org/2000/svg" width="150" heigh
 <path d="m91 104 6 6 12-12" fill="none" stroke="#FFFFFF" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/>
 </svg>`;
 
+// The shop's pictures: the home's banner, the pay page's Alipay mark and the paid page's tick.
+const shopBanner = `<svg xmlns="http://www.w3.org/2000/svg" width="375" height="150" viewBox="0 0 375 150">
+<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#4CB957"/><stop offset="1" stop-color="#2E7D36"/></linearGradient></defs>
+<rect width="375" height="150" rx="10" fill="url(#g)"/>
+<circle cx="320" cy="30" r="60" fill="#FFFFFF" fill-opacity="0.08"/><circle cx="350" cy="130" r="45" fill="#FFFFFF" fill-opacity="0.08"/>
+<text x="24" y="72" font-family="sans-serif" font-size="26" font-weight="bold" fill="#FFFFFF">岚舟健康商城</text>
+<text x="24" y="106" font-family="sans-serif" font-size="15" fill="#E8F5E9">正品药械 · 健康服务包 · 送货到家</text>
+<g transform="translate(255 48) scale(3)" fill="none" stroke="#FFFFFF" stroke-width="1.6" stroke-linecap="round" stroke-linejoin="round">${glyphs.heart}</g>
+</svg>`;
+
+const alipayMark = `<svg xmlns="http://www.w3.org/2000/svg" width="40" height="40" viewBox="0 0 40 40">
+<rect width="40" height="40" rx="9" fill="#1677FF"/>
+<text x="20" y="27" font-family="sans-serif" font-size="19" font-weight="bold" fill="#FFFFFF" text-anchor="middle">支</text>
+</svg>`;
+
+const successPay = `<svg xmlns="http://www.w3.org/2000/svg" width="150" height="150" viewBox="0 0 150 150">
+<circle cx="75" cy="75" r="62" fill="${lightGreen}" fill-opacity="0.14"/>
+<circle cx="75" cy="75" r="46" fill="${green}"/>
+<path d="m55 76 14 14 27-29" fill="none" stroke="#FFFFFF" stroke-width="8" stroke-linecap="round" stroke-linejoin="round"/>
+</svg>\n`;
+
 const drawables = {
+  shopping_mall_success_pay: successPay,
   global_load_image_failed: plainIcon('brokenImage', grey, 40),
   doctor_workbench_dashboard_meeting_invitation: badgeIcon('envelope', green),
   doctor_workbench_dashboard_gourp_invitation: badgeIcon('people', green),
@@ -187,6 +211,10 @@ const bitmaps = [
   ['instant_message_add_friend_icon', entryIcon('addPerson', '#F29A38'), 40, 40],
   ['instant_message_group_list_icon', entryIcon('group', lightGreen), 40, 40],
   ['instant_message_blacklist', entryIcon('block', '#5B6B7F'), 40, 40],
+  ['shopping_mall_homepage_image', shopBanner, 375, 150],
+  ['shopping_mall_alipay_icon', alipayMark, 40, 40],
+  ['shopping_mall_commodity_detail_customer_service', plainIcon('headset', '#333333', 24), 24, 24],
+  ['shopping_mall_commodity_detail_shopping_cart', plainIcon('cart', '#333333', 24), 24, 24],
 ];
 for (const [stem, name] of Object.entries(tabStems)) {
   bitmaps.push([`${stem}_selected`, tabIcon(name, true), 48, 48]);

@@ -28,10 +28,10 @@ export class PublicPaths {
 
 /**
  * Paths that are not the service's API at all (media, uploads, control, the test cashier's
- * payment notification): no terminal check, no token.
+ * payment notification, the browser build's geocoder): no terminal check, no token.
  */
 export function isOutsideApi(path: string): boolean {
-  return path === '/' || path === '/__health' || path.startsWith('/__control/') || path.startsWith('/__cashier/') || path.startsWith('/media/') || path.startsWith('/uploads/');
+  return path === '/' || path === '/__health' || path.startsWith('/__control/') || path.startsWith('/__cashier/') || path.startsWith('/__geocode/') || path.startsWith('/media/') || path.startsWith('/uploads/');
 }
 
 export function terminalCheck(): MiddlewareHandler<StandInEnv> {

@@ -21,6 +21,22 @@ export function yuanParts(fen: number): YuanParts {
   };
 }
 
+/** The sign the shop pages write before an amount (U+00A5). */
+export const yuanSign = '\u00a5';
+/** The full-width sign of the product grid and the order card (U+FFE5). */
+export const fullWidthYuanSign = '\uffe5';
+
+/**
+ * The shortest decimal text with at least one digit after the point: 2000 → "20.0", 1990 → "19.9",
+ * 1999 → "19.99", 5 → "0.05". Built from the fen digits, never from `fen / 100`, so no binary
+ * fraction can creep into a price.
+ */
+export function shortYuan(fen: number): string {
+  const { sign, yuan, fraction } = yuanParts(fen);
+  const cents = fraction.slice(1);
+  return `${sign}${yuan}.${cents.endsWith('0') ? cents[0] ?? '0' : cents}`;
+}
+
 /** "123.45" for 12345 fen; the caller puts the yuan sign in front. */
 export function formatYuan(fen: number): string {
   const { sign, yuan, fraction } = yuanParts(fen);

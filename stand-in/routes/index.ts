@@ -11,6 +11,7 @@ import { register as address } from './address.ts';
 import { register as followRecordScheme } from './follow_record_scheme.ts';
 import { register as settings } from './settings.ts';
 import { register as shop } from './shop/index.ts';
+import { register as geocode } from './geocode.ts';
 
 /** Every endpoint module of the stand-in; a new area adds its `register` here, one line each. */
 export const routeModules: RouteModule[] = [
@@ -26,4 +27,5 @@ export const routeModules: RouteModule[] = [
   followRecordScheme,
   settings,
   shop,
+  geocode,
 ];

@@ -1,6 +1,6 @@
 // "￥" + yuan + ".xx", the yuan part drawn larger than the sign and the decimals.
 import { defineComponent, h } from 'vue';
-import { yuanParts } from '@/components/money';
+import { fullWidthYuanSign, yuanParts } from '@/components/money';
 
 export default defineComponent({
   name: 'PriceText',
@@ -10,7 +10,7 @@ export default defineComponent({
     yuanSize: { type: Number, required: true },
     fractionSize: { type: Number, required: true },
     /** The order card and the grid write "￥"; the shop's own pages write "¥". */
-    sign: { type: String, default: '￥' },
+    sign: { type: String, default: fullWidthYuanSign },
   },
   setup(props) {
     return () => {

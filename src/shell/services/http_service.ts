@@ -4,6 +4,7 @@ import { AppGlobals } from '@/shell/app_globals';
 import { findDependency } from '@/shell/framework/registry';
 import { storedToken } from '@/shell/storage/local_database';
 import { EnvService } from './env_service';
+import { configureWebGeocoder } from '@/platform/location';
 
 /** Every request says which app sends it. */
 export const terminalHeaders = { 'Terminal-Type': 'patient' } as const;
@@ -98,6 +99,8 @@ export class HttpService {
   async init(): Promise<this> {
     const client = HttpService.client;
     client.defaults.baseURL = checkedBaseAddress(findDependency(EnvService).get('BASE_ADDRESS_URL'));
+    // On this machine the stand-in beside the API also places the browser's position.
+    configureWebGeocoder(client.defaults.baseURL);
     const token = await storedToken();
     if (token !== '') HttpService.setAuthorization(token);
     // Cookies: the phone build sends requests through the platform's HTTP stack, whose cookie
