@@ -28,6 +28,9 @@ export default defineConfig({
     deviceScaleFactor: 2,
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
+    // The phone stands by the West Lake and may use its position; a test that needs a refusal says so.
+    permissions: ['geolocation'],
+    geolocation: { latitude: 30.2741, longitude: 120.1551 },
     screenshot: 'only-on-failure',
     trace: 'retain-on-failure',
   },

@@ -7,12 +7,17 @@ const secretPair = new RegExp(
     String.raw`("(?:[^"\\]|\\.)*"|'(?:[^'\\]|\\.)*'|(?:(?:Bearer|Basic)\s+)?[^\s,;&}\]"']*)`,
   'gi',
 );
+// A payment's order string carries the service's signature and runs on over "&" and "=", so the
+// whole value goes, up to the end of its map entry.
+const orderString = /(^|[^A-Za-z0-9_])(["']?)(orderInfo)\2(\s*[:=]\s*)("(?:[^"\\]|\\.)*"|[^\s,}\]"']*)/gi;
 // Mainland mobile numbers, alone or behind +86, not inside a longer run of digits.
 const phoneNumber = /(?<!\d)((?:\+?86[- ]?)?1[3-9]\d)(\d{4})(\d{4})(?!\d)/g;
 
 /** Replaces secret values and the middle of phone numbers with stars. */
 export function maskSecrets(text: string): string {
   return text
+    .replace(orderString, (_all, before: string, quote: string, key: string, separator: string, value: string) =>
+      `${before}${quote}${key}${quote}${separator}${value.startsWith('"') ? '"***"' : '***'}`)
     .replace(secretPair, (_all, before: string, quote: string, key: string, separator: string, value: string) => {
       const wrapped = value.startsWith('"') ? '"***"' : value.startsWith("'") ? "'***'" : value === '' ? '' : '***';
       return `${before}${quote}${key}${quote}${separator}${wrapped}`;

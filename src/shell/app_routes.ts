@@ -120,6 +120,7 @@ const routeTree = [
             name: '/commodity_detail',
             title: '商品页',
             load: lazyPage(() => import('@/shop/commodity_detail/CommodityDetailView.vue'), () => import('@/shop/commodity_detail/CommodityDetailBinding'), 'CommodityDetailBinding'),
+            needsArguments: true,
             children: [
               {
                 name: '/post_order',
@@ -130,11 +131,13 @@ const routeTree = [
                     name: '/success_free',
                     title: '虚拟免费订单成功支付',
                     load: lazyPage(() => import('@/shop/success_free/SuccessFreeView.vue'), () => import('@/shop/success_free/SuccessFreeBinding'), 'SuccessFreeBinding'),
+                    needsArguments: true,
                   },
                   {
                     name: '/pay_order',
                     title: '支付订单',
                     load: lazyPage(() => import('@/shop/pay_order/PayOrderView.vue'), () => import('@/shop/pay_order/PayOrderBinding'), 'PayOrderBinding'),
+                    needsArguments: true,
                   },
                   {
                     name: '/select_address',

@@ -4,10 +4,12 @@ import type { PayResult } from '@/platform/payment';
 import { launchMiniProgram, createWeChatSdk, isWeChatInstalled } from '@/platform/wechat';
 import { webWeChat } from '@/platform/wechat/web';
 
+const orderInfo = 'out_trade_no=LZ1&total_amount=12.50&notify_url=http%3A%2F%2F127.0.0.1%3A8787%2F__cashier%2Fpay&sign=x';
+
 async function payAndTap(button: string): Promise<PayResult> {
   const results: PayResult[] = [];
   const stop = webPayment.onResult((r) => results.push(r));
-  const paying = webPayment.pay('app_id=1&total_amount=12.50&sign=x');
+  const paying = webPayment.pay({ orderInfo, dynamicLaunch: false, isShowLoading: true });
   const sheet = await vi.waitFor(() => {
     const found = document.querySelector('ion-action-sheet.test-cashier');
     if (!found) throw new Error('no cashier sheet yet');
@@ -27,10 +29,18 @@ async function payAndTap(button: string): Promise<PayResult> {
 
 
 describe('the browser build', () => {
-  it('offers a cashier sheet in test builds whose buttons report 9000 and 6001', async () => {
+  it('offers a cashier sheet in test builds: "确认支付" notifies the service, then reports 9000; "取消支付" only 6001', async () => {
+    const notify = vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('{"ok":true}'));
     expect(await webPayment.isInstalled()).toBe(true);
     expect((await payAndTap('确认支付')).resultStatus).toBe(9000);
+    expect(notify).toHaveBeenCalledTimes(1);
+    const [address, init] = notify.mock.calls[0] ?? [];
+    expect(String(address)).toBe('http://127.0.0.1:8787/__cashier/pay');
+    expect(init).toMatchObject({ method: 'POST', body: JSON.stringify({ orderString: orderInfo }) });
+
     expect(await payAndTap('取消支付')).toEqual({ resultStatus: 6001, result: '', memo: '用户中途取消' });
+    expect(notify).toHaveBeenCalledTimes(1);
+    notify.mockRestore();
   });
 
   it.each([

@@ -10,6 +10,8 @@ describe('the log mask', () => {
     ['an identity card number', '{identityCard: 11010519491231002X, name: 张三}', '{identityCard: ***, name: 张三}'],
     ['an SMS code', 'verifyCode=123456', 'verifyCode=***'],
     ['a key ending in token', "{accessToken: 'x y'}", "{accessToken: '***'}"],
+    ['an order string', 'Data: {orderInfo: out_trade_no=LZ1&total_amount=78.00&sign=ab12}', 'Data: {orderInfo: ***}'],
+    ['an order string in JSON', '{"orderInfo":"a=1&sign=x","b":2}', '{"orderInfo":"***","b":2}'],
     ['a phone number', '登录 13800138000 成功', '登录 138****8000 成功'],
     ['a phone number behind +86', 'tel +8613912345678', 'tel +86139****5678'],
     ['a phone number in a map', '{phone: 13900139000}', '{phone: 139****9000}'],

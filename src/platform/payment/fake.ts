@@ -1,9 +1,9 @@
 // A scripted Alipay for tests: `complete` plays the result Alipay would send for a payment.
-import type { PaymentPort, PayResult, Unsubscribe } from './index';
+import type { PaymentPort, PayRequest, PayResult, Unsubscribe } from './index';
 import { PayResultStream } from './results';
 
 export class FakePayment implements PaymentPort {
-  readonly payments: string[] = [];
+  readonly payments: PayRequest[] = [];
   private readonly stream = new PayResultStream();
 
   constructor(public installed = true) {}
@@ -12,8 +12,8 @@ export class FakePayment implements PaymentPort {
     return this.installed;
   }
 
-  async pay(orderString: string): Promise<void> {
-    this.payments.push(orderString);
+  async pay(request: PayRequest): Promise<void> {
+    this.payments.push(request);
   }
 
   onResult(listener: (result: PayResult) => void): Unsubscribe {

@@ -19,10 +19,17 @@ export const PayResultStatus = {
 
 export type Unsubscribe = () => void;
 
+/** What a payment is started with: the order string the service signed, and how Alipay opens. */
+export interface PayRequest {
+  orderInfo: string;
+  dynamicLaunch: boolean;
+  isShowLoading: boolean;
+}
+
 export interface PaymentPort {
   isInstalled(): Promise<boolean>;
   /** Starts a payment; its outcome reaches the result listeners, not the caller. */
-  pay(orderString: string): Promise<void>;
+  pay(request: PayRequest): Promise<void>;
   onResult(listener: (result: PayResult) => void): Unsubscribe;
 }
 
@@ -45,8 +52,8 @@ export function isAlipayInstalled(): Promise<boolean> {
   return port.isInstalled();
 }
 
-export function alipayPay(orderString: string): Promise<void> {
-  return port.pay(orderString);
+export function alipayPay(request: PayRequest): Promise<void> {
+  return port.pay(request);
 }
 
 /** Subscribes to the payment results. */

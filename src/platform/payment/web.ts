@@ -1,5 +1,8 @@
 // The browser has no Alipay. Development and test builds offer a stand-in cashier sheet so the
 // shop's paid and failed paths can be walked; a release build never shows it and reports failure.
+// Its "确认支付" first tells the service the order was paid, as the provider's own notification
+// would, to the address the signed order string names; the app then learns the outcome from the
+// service alone.
 import { actionSheetController } from '@ionic/vue';
 import { PayResultStatus, type PaymentPort, type PayResult } from './index';
 import { PayResultStream } from './results';
@@ -19,6 +22,22 @@ export function orderAmount(orderString: string): string | null {
   }
 }
 
+/** Sends the provider's payment notification to the address the order string names. */
+async function notifyPaid(orderString: string): Promise<void> {
+  let address: URL;
+  try {
+    address = new URL(new URLSearchParams(orderString).get('notify_url') ?? '');
+  } catch {
+    return;
+  }
+  if (address.protocol !== 'http:' && address.protocol !== 'https:') return;
+  try {
+    await fetch(address, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ orderString }) });
+  } catch {
+    // An undelivered notification leaves the order unpaid, which the app finds out by asking.
+  }
+}
+
 async function cashier(orderString: string): Promise<PayResult> {
   const amount = orderAmount(orderString);
   let status: number = PayResultStatus.cancelled;
@@ -33,6 +52,7 @@ async function cashier(orderString: string): Promise<PayResult> {
   });
   await sheet.present();
   await sheet.onDidDismiss();
+  if (status === PayResultStatus.success) await notifyPaid(orderString);
   return status === PayResultStatus.success
     ? { resultStatus: status, result: JSON.stringify({ alipay_trade_app_pay_response: { code: '10000', msg: 'Success' } }), memo: '' }
     : { resultStatus: status, result: '', memo: '用户中途取消' };
@@ -40,8 +60,8 @@ async function cashier(orderString: string): Promise<PayResult> {
 
 export const webPayment: PaymentPort = {
   isInstalled: async () => cashierAvailable,
-  async pay(orderString) {
-    const result = cashierAvailable ? await cashier(orderString) : { resultStatus: PayResultStatus.failed, result: '', memo: '当前环境不支持支付宝' };
+  async pay({ orderInfo }) {
+    const result = cashierAvailable ? await cashier(orderInfo) : { resultStatus: PayResultStatus.failed, result: '', memo: '当前环境不支持支付宝' };
     stream.emit(result);
   },
   onResult: (listener) => stream.listen(listener),

@@ -1,4 +1,33 @@
-import { PageController } from '@/shell/framework';
+import { findDependency, PageController, reactiveBool, reactiveValue, routeArguments, setReactiveValue, singleFlight } from '@/shell/framework';
+import { apiGet } from '@/shell/http/request';
+import { OrderDetail } from '@/records/orders';
+import { AlipayService } from '@/shell/services/alipay_service';
 
-/** Stands in until this page is built; it holds nothing yet. */
-export class PayOrderController extends PageController {}
+export class PayOrderController extends PageController {
+  /** The order being paid; the amount comes from the server's detail, never from the caller. */
+  readonly outTradeNo: string = String(routeArguments<{ outTradeNo?: unknown }>().outTradeNo ?? '');
+  readonly alipaySelected = reactiveBool(false);
+  readonly order = reactiveValue<OrderDetail>(OrderDetail.empty());
+
+  /** One payment at a time: a tap while one runs does nothing until its result has been dealt with. */
+  readonly paying = singleFlight(() => this.payWithAlipay());
+
+  override onInit(): void {
+    super.onInit();
+    void this.loadOrder();
+  }
+
+  async loadOrder(): Promise<void> {
+    const data = await apiGet('/shop/order/detail', { outTradeNo: this.outTradeNo });
+    if (data !== null) setReactiveValue(this.order, OrderDetail.fromJson(data));
+  }
+
+  async payWithAlipay(): Promise<void> {
+    if (!this.alipaySelected.value) return;
+    const data = await apiGet('/shop/order/alipay', { outTradeNo: this.outTradeNo });
+    if (data === null) return;
+    const orderInfo = data.orderInfo;
+    if (typeof orderInfo !== 'string') throw new Error('the order string is missing from the answer');
+    await findDependency(AlipayService).pay(this.outTradeNo, orderInfo);
+  }
+}

@@ -1,4 +1,5 @@
-import { PageController } from '@/shell/framework';
+import { PageController, routeArguments } from '@/shell/framework';
 
-/** Stands in until this page is built; it holds nothing yet. */
-export class SuccessFreeController extends PageController {}
+export class SuccessFreeController extends PageController {
+  readonly outTradeNo: string = String(routeArguments<{ outTradeNo?: unknown }>().outTradeNo ?? '');
+}

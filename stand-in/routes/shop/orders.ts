@@ -70,7 +70,7 @@ function traceList(value: unknown): Trace[] | null {
 export function registerOrders(app: StandInApp, ctx: StandInContext, shop: ShopSlice): void {
   app.get('/shop/order/detail', (c) => {
     const order = ownOrder(shop.value, signedIn(c).userId, c.req.query('outTradeNo'));
-    return order ? ok(c, order) : fail(c, Codes.notFound, '订单不存在');
+    return order ? ok(c, { ...order }) : fail(c, Codes.notFound, '订单不存在');
   });
 
   app.get('/shop/order/alipay', (c) => {

@@ -8,12 +8,10 @@ import { FakePayment } from '@/platform/payment/fake';
 import { useWeChat } from '@/platform/wechat';
 import { FakeWeChat } from '@/platform/wechat/fake';
 import { AppGlobals } from '@/shell/app_globals';
-import { putDependency, resetRegistry, setErrorReporter } from '@/shell/framework';
+import { resetRegistry } from '@/shell/framework';
 import { AlipayService } from '@/shell/services/alipay_service';
 import { WeChatService } from '@/shell/services/wechat_service';
 import { webHost, weChatAppId } from '@/shell/settings';
-import { PayOrderController } from '@/shop/pay_order/PayOrderController';
-import PaySuccessView from '@/shop/pay_order/PaySuccessView.vue';
 
 let pay: FakePayment;
 let restorePayment: () => void;
@@ -36,12 +34,6 @@ describe('AlipayService', () => {
     await new AlipayService().init();
     expect(pay.listenerCount).toBe(1);
     expect(error).toHaveBeenCalledWith('Alipay is not installed');
-
-    const controller = putDependency(new PayOrderController());
-    pay.complete(9000, '{"alipay_trade_app_pay_response":{}}');
-    await vi.waitFor(() => expect(framework.navigateToPage).toHaveBeenCalledTimes(1));
-    expect(framework.navigateToPage).toHaveBeenCalledWith(PaySuccessView, controller);
-    expect(framework.showToast).not.toHaveBeenCalled();
   });
 
   it.each([6001, 4000, 8000, 6002, 0])('shows "支付失败" with an empty message for result %i', (status) => {
@@ -50,18 +42,6 @@ describe('AlipayService', () => {
     expect(framework.showToast).toHaveBeenCalledWith('支付失败', '');
     expect(framework.navigateToPage).not.toHaveBeenCalled();
     expect(info).toHaveBeenCalledWith(`pay: ${status} - r`);
-  });
-
-  it('fails a 9000 when no pay page is open, as only that page starts payments', async () => {
-    const reported: unknown[] = [];
-    setErrorReporter((error) => reported.push(error));
-    try {
-      new AlipayService().onPayResult({ resultStatus: 9000, result: '', memo: '' });
-      await vi.waitFor(() => expect(String(reported[0])).toMatch(/PayOrderController is not registered/));
-      expect(framework.navigateToPage).not.toHaveBeenCalled();
-    } finally {
-      setErrorReporter(null);
-    }
   });
 });
 
