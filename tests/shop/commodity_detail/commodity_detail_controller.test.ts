@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 const screen = vi.hoisted(() => ({ notice: false, steps: [] as string[] }));
 const framework = vi.hoisted(() => ({
   isNoticeShowing: vi.fn(() => screen.notice),
-  showToast: vi.fn((title: string, message: string) => {
+  showToast: vi.fn((title: string, message: string, _options?: unknown) => {
     screen.notice = true;
     screen.steps.push(`notice ${title}|${message}`);
   }),

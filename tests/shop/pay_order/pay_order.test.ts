@@ -8,13 +8,13 @@ const framework = vi.hoisted(() => ({
   showLoadingOverlay: vi.fn(),
   dismissLoadingOverlay: vi.fn(async () => undefined),
   navigateToPage: vi.fn(async () => undefined),
+  routeArguments: vi.fn(() => ({})),
 }));
 vi.mock('@/shell/framework', async (original) => ({ ...(await original<Record<string, unknown>>()), ...framework }));
 
-import { defineComponent } from 'vue';
 import { usePayment } from '@/platform/payment';
 import { FakePayment } from '@/platform/payment/fake';
-import { putDependency, removeDependency, resetNavigator, resetRegistry, setErrorReporter, pageStack } from '@/shell/framework';
+import { putDependency, removeDependency, resetRegistry, setErrorReporter } from '@/shell/framework';
 import { AlipayService, paidReads } from '@/shell/services/alipay_service';
 import { PayOrderController } from '@/shop/pay_order/PayOrderController';
 import PaySuccessView from '@/shop/pay_order/PaySuccessView.vue';
@@ -30,11 +30,7 @@ let reported: unknown[];
 
 /** The pay page of `outTradeNo`, its order loaded and "支付宝" ticked. */
 async function payPage(outTradeNo = unpaid): Promise<PayOrderController> {
-  resetNavigator();
-  pageStack.value = [{
-    id: 1, name: '/pay', component: defineComponent({ render: () => null }), arguments: { outTradeNo }, transition: 'cupertino',
-    opaque: true, scope: Symbol('pay'), embeddedRoute: null, willPop: null, complete: () => undefined,
-  }];
+  framework.routeArguments.mockReturnValue({ outTradeNo });
   const controller = putDependency(new PayOrderController());
   await controller.loadOrder();
   controller.alipaySelected.value = true;
