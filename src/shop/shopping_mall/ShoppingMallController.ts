@@ -69,7 +69,9 @@ export class ShoppingMallController extends PageController {
   }
 
   async locateCity(): Promise<void> {
-    if (PermissionService.locationStatus === 'denied') {
+    // A browser reports a refused site as blocked for good; the settings are the way back either way.
+    const status = PermissionService.locationStatus;
+    if (status === 'denied' || status === 'permanentlyDenied') {
       const prompt = permissionPromptTexts['Permission.location'] ?? { title: '', message: '' };
       showToast(prompt.title, prompt.message, {
         duration: 5000,

@@ -95,6 +95,17 @@ describe('the city', () => {
     expect(permissions.settingsOpened).toBe(1);
   });
 
+  it.each([
+    ['denied', true],
+    ['permanentlyDenied', true],
+    ['granted', false],
+    [undefined, false],
+  ] as const)('a last known status of %s shows the settings notice: %s', async (status, shown) => {
+    PermissionService.locationStatus = status;
+    await mall().locateCity();
+    expect(framework.showToast.mock.calls.map(([title]) => title)).toEqual(shown ? ['请开启位置权限'] : []);
+  });
+
   it('keeps the city when the user refuses', async () => {
     place.permission = 'denied';
     place.answer = 'permanentlyDenied';
