@@ -1,6 +1,6 @@
 import type { VNode } from 'vue';
 import type { Query } from '@/shell/http/request';
-import type { JsonMap } from '@/shell/json';
+import { isJsonMap, type JsonMap, type JsonValue } from '@/shell/json';
 
 export type PagedListLayout = 'ListView' | 'GridView';
 
@@ -18,6 +18,25 @@ export type Callbacks = Record<string, Callback>;
 /** Draws one item: (item map, grid parameters, callbacks) → element. */
 export type ItemBuilder = (item: JsonMap, gridParameters: GridParameters, callbacks: Callbacks) => VNode;
 
+/**
+ * How the list reads the rows of a further page and hands a row to the item builder: a record
+ * declaration (`OrderListItem`) serves as it is, so a page keeps records while the builders keep
+ * their maps.
+ */
+export interface RowReader<Row> {
+  fromJson(json: JsonValue): Row;
+  toJson(row: Row): JsonMap;
+}
+
+/** Rows that are maps already, as the shared components take them: other entries of a page are skipped. */
+export const mapRows: RowReader<JsonMap> = {
+  fromJson(json) {
+    if (!isJsonMap(json)) throw new TypeError('a paged list row is not a JSON object');
+    return json;
+  },
+  toJson: (row) => row,
+};
+
 /** What a caller may add to the layout, its items and the item builder. */
 export interface PagedListOptions {
   gridParameters?: GridParameters;
@@ -28,8 +47,10 @@ export interface PagedListOptions {
   callbacks?: Callbacks;
 }
 
-export interface PagedListProps extends PagedListOptions {
+export interface PagedListProps<Row = JsonMap> extends PagedListOptions {
   layout: PagedListLayout;
-  items: JsonMap[];
+  /** The page's own list: further pages are appended to it, read by `reader`. */
+  items: Row[];
   itemBuilder: ItemBuilder;
+  reader?: RowReader<Row>;
 }

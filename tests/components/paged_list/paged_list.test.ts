@@ -4,6 +4,8 @@ import { defineComponent, h, nextTick, shallowRef } from 'vue';
 import { apiGet } from '@/shell/http/request';
 import type { JsonMap } from '@/shell/json';
 import { PagedList, type ItemBuilder, type PagedListOptions } from '@/components/paged_list';
+import { convertingRecord, text } from '@/records/codec';
+import { setErrorReporter } from '@/shell/framework';
 
 vi.mock('@/shell/http/request', () => ({ apiGet: vi.fn() }));
 
@@ -235,5 +237,35 @@ describe('PagedList', () => {
     const drawn = shownRows(wrapper).length;
     expect(drawn).toBeGreaterThan(0);
     expect(drawn).toBeLessThan(100);
+  });
+
+  it('reads further rows with the page\'s record reader: records in the page\'s list, their maps to the builder, an unreadable row adds nothing', async () => {
+    const OrderRow = convertingRecord('OrderRow', { outTradeNo: text });
+    const items = [OrderRow.fromJson(order(1))];
+    const built: JsonMap[] = [];
+    const recordBuilder: ItemBuilder = (item) => {
+      built.push(item);
+      return h('div', { class: 'row' }, String(item.outTradeNo));
+    };
+    const reported: unknown[] = [];
+    setErrorReporter((error) => reported.push(error));
+    try {
+      const wrapper = mount(defineComponent({ render: () => PagedList('ListView', items, recordBuilder, { path: '/p', total: 9, reader: OrderRow }) }));
+      vi.mocked(apiGet).mockResolvedValueOnce(page(1, [{ outTradeNo: 'T2', unread: true }]));
+      await pull(wrapper);
+      expect(items).toEqual([{ outTradeNo: 'T1' }, { outTradeNo: 'T2' }]);
+      await vi.waitFor(() => expect(shownRows(wrapper)).toEqual(['T1', 'T2']));
+      expect(built.at(-1)).toEqual({ outTradeNo: 'T2' });
+
+      vi.mocked(apiGet).mockResolvedValueOnce(page(2, [order(3), { outTradeNo: 4 }]));
+      await pull(wrapper);
+      expect(items).toHaveLength(2);
+      expect(String(reported[0])).toMatch(/content\[1\].*outTradeNo/);
+      vi.mocked(apiGet).mockResolvedValueOnce(page(2, [order(3)]));
+      await pull(wrapper);
+      expect(vi.mocked(apiGet).mock.calls.map((call) => (call[1] as { page: number }).page)).toEqual([1, 2, 2]);
+    } finally {
+      setErrorReporter(null);
+    }
   });
 });
