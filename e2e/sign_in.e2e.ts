@@ -40,10 +40,13 @@ test('a valid number starts the countdown and the SMS code signs in to the four-
 
   await page.getByLabel('验证码').fill(await smsCode(demoPhone));
   await agreeToTerms(page);
+  // "登录" at the filled button's own size.
+  await expect(page.getByRole('button', { name: '登录', exact: true })).toHaveCSS('font-size', '14px');
   await page.getByRole('button', { name: '登录', exact: true }).click();
 
   const bar = page.getByRole('tablist', { name: '主导航' });
   await expect(bar).toBeVisible();
+  await expect(page.locator('.tab-page__bar').first()).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
   await expect(bar.getByRole('tab')).toHaveText(['消息', '健康管理', '商城', '我']);
   await expect(bar.getByRole('tab', { name: '消息' })).toHaveAttribute('aria-selected', 'true');
   await expect(page.locator('[data-route="/"]')).toBeVisible();

@@ -62,9 +62,12 @@ export const VeskList = {
   TileContainingLeadingTitleTimestamps(onTap: Tap | null, time: number, title: string, image: string): ViewElement {
     return h(SimpleTiles, { kind: 'leadingTitleTimestamps', title, time, image, tap: onTap });
   },
-  /** Follow-up and medical records: time (title line, with "（tag）"), title and content. */
-  TileContainingTimestampsSubtitleContent(time: number, title: string, onTap: Tap | null, content: string, tag?: string | null): ViewElement {
-    return h(SimpleTiles, { kind: 'timestampsSubtitleContent', title, time, content, tag: tag ?? null, tap: onTap });
+  /**
+   * Follow-up and medical records: the time as the title line (with "（suffix）"), then the subtitle
+   * in green and the content. The arguments come in the order the record pages pass them.
+   */
+  TileContainingTimestampsSubtitleContent(content: string, onTap: Tap | null, subtitle: string, time: number, suffix?: string | null): ViewElement {
+    return h(SimpleTiles, { kind: 'timestampsSubtitleContent', title: subtitle, time, content, tag: suffix ?? null, tap: onTap });
   },
   /** {"lives": [{"liveFace", "liveTitle", "promoter", "status" 0-3, "liveTime", "onTap"?}]}. */
   LivePreviewList(map: EntryMap): ViewElement {

@@ -60,7 +60,7 @@ const timestampTiles: [content: string, title: string, tag: string | null][] = [
 ];
 
 function timestampSubtitleContentTiles(): DemoChild[] {
-  return timestampTiles.map(([content, title, tag]) => VeskList.TileContainingTimestampsSubtitleContent(sampleTime, title, doNothing, content, tag));
+  return timestampTiles.map(([content, title, tag]) => VeskList.TileContainingTimestampsSubtitleContent(content, doNothing, title, sampleTime, tag));
 }
 
 const packageName = (doctor: string, kind: 'rehab' | 'lung') => `${doctor}${kind === 'rehab' ? '主任的术后康复管理套餐' : '主任的肺癌术后管理套餐'}`;

@@ -26,6 +26,8 @@ export class LoginController extends PageController {
   readonly phoneInput = reactiveString('');
   readonly codeInput = reactiveString('');
   readonly countingDown = reactiveBool(false);
+  /** From the tap until the countdown ends: "获取验证码" stays as it is, drawn disabled, until the first tick. */
+  readonly codeRequested = reactiveBool(false);
   readonly seconds = reactiveInt(countdownSeconds);
   readonly agreed = reactiveBool(false);
   readonly userAgreementUrl = reactiveString('');
@@ -64,17 +66,13 @@ export class LoginController extends PageController {
     return false;
   }
 
-  /** Whether a countdown is running; the send button is disabled from the tap that starts it. */
-  get sendBlocked(): boolean {
-    return this.#timer !== null;
-  }
 
   async sendVerifyCode(): Promise<void> {
     // One countdown and one SMS per tap sequence: a second tap before the first tick changes nothing.
     if (this.#timer !== null) return;
     const number = this.phoneInput.value;
     if (!this.checkPhoneNumber(number)) return;
-    this.countingDown.value = true;
+    this.codeRequested.value = true;
     this.#timer = setInterval(() => this.onCountdownTick(), 1000);
     await apiGet('/user/sendVerifyCode', { phone: number, typeId: 0 });
   }
@@ -91,6 +89,7 @@ export class LoginController extends PageController {
   #stopCountdown(): void {
     if (this.#timer !== null) clearInterval(this.#timer);
     this.#timer = null;
+    this.codeRequested.value = false;
     this.countingDown.value = false;
     this.seconds.value = countdownSeconds;
   }

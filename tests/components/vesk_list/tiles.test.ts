@@ -146,9 +146,10 @@ describe('list tiles', () => {
   it.each([
     [undefined, '2024/03/05 09:07'],
     ['门诊', '2024/03/05 09:07（门诊）'],
-  ])('writes the record tile title line with tag %s', (tag, line) => {
-    const wrapper = mountElement(() => VeskList.TileContainingTimestampsSubtitleContent(new Date(2024, 2, 5, 9, 7).getTime(), '随访', null, '血压平稳', tag));
+  ])('writes the record tile from (content, tap, subtitle, time, suffix %s)', (suffix, line) => {
+    const wrapper = mountElement(() => VeskList.TileContainingTimestampsSubtitleContent('血压平稳', null, '随访', new Date(2024, 2, 5, 9, 7).getTime(), suffix));
     expect(wrapper.get('[data-testid="tile-title-line"]').text()).toBe(line);
+    expect(wrapper.findAll('p span').map((span) => span.text())).toEqual(['随访', '血压平稳']);
   });
 
   it('shows the empty-state card for empty video and live lists', () => {

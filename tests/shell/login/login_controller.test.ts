@@ -90,14 +90,14 @@ describe('send-code countdown', () => {
     controller.phoneInput.value = valid;
     await controller.sendVerifyCode();
     expect(requests.apiGet).toHaveBeenCalledWith('/user/sendVerifyCode', { phone: valid, typeId: 0 });
-    // Disabled from the tap on, before the first tick.
-    expect(controller.countingDown.value).toBe(true);
+    // Disabled from the tap on; the text changes only with the first tick.
+    expect([controller.codeRequested.value, controller.countingDown.value]).toEqual([true, false]);
     vi.advanceTimersByTime(1000);
     expect([controller.countingDown.value, controller.seconds.value]).toEqual([true, 59]);
     vi.advanceTimersByTime(59_000);
     expect([controller.countingDown.value, controller.seconds.value]).toEqual([true, 0]);
     vi.advanceTimersByTime(1000);
-    expect([controller.countingDown.value, controller.seconds.value]).toEqual([false, 60]);
+    expect([controller.codeRequested.value, controller.countingDown.value, controller.seconds.value]).toEqual([false, false, 60]);
     expect(vi.getTimerCount()).toBe(0);
   });
 
