@@ -21,6 +21,17 @@ export default defineConfigWithVueTs(
       'vue/html-self-closing': 'off',
       'vue/no-deprecated-slot-attribute': 'off',
       'no-console': ['error', { allow: ['warn', 'error'] }],
+      eqeqeq: ['error', 'always'],
+      // Type-aware: naming them here makes the helper above give every TS file and every `<script lang="ts">` block the project service.
+      '@typescript-eslint/no-floating-promises': [
+        'error',
+        {
+          // The base controller's own steps are synchronous: their `void | Promise<void>` type is there so that
+          // overrides may be async, and every override calls them as `super.onInit()` / `super.onClose()`.
+          allowForKnownSafeCalls: [{ from: 'file', name: ['onInit', 'onReady', 'onClose'], path: 'src/shell/framework/controller.ts' }],
+        },
+      ],
+      '@typescript-eslint/no-misused-promises': 'error',
     },
   },
   {

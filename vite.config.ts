@@ -8,11 +8,12 @@ const root = fileURLToPath(new URL('.', import.meta.url));
 const assetsDir = join(root, 'assets');
 const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as { version: string };
 
+const envType = 'text/plain; charset=utf-8';
 const mime: Record<string, string> = {
   '.svg': 'image/svg+xml',
   '.png': 'image/png',
   '.json': 'application/json',
-  '.env': 'text/plain; charset=utf-8',
+  '.env': envType,
 };
 
 /**
@@ -25,11 +26,11 @@ function appAssets(): Plugin {
     name: 'app-assets',
     configureServer(server) {
       server.middlewares.use((req, res, next) => {
-        const url = decodeURIComponent((req.url ?? '').split('?')[0]);
+        const url = decodeURIComponent((req.url ?? '').split('?')[0] ?? '');
         if (!url.startsWith('/assets/')) return next();
         const file = normalize(join(assetsDir, url.slice('/assets/'.length)));
         if (!file.startsWith(assetsDir + sep) || !existsSync(file) || !statSync(file).isFile()) return next();
-        const type = mime[extname(file)] ?? (file.endsWith('.env') ? mime['.env'] : 'application/octet-stream');
+        const type = mime[extname(file)] ?? (file.endsWith('.env') ? envType : 'application/octet-stream');
         res.setHeader('Content-Type', type);
         createReadStream(file).pipe(res);
       });
@@ -52,11 +53,11 @@ function pdfjsData(): Plugin {
     name: 'pdfjs-data',
     configureServer(server) {
       server.middlewares.use((req, res, next) => {
-        const url = decodeURIComponent((req.url ?? '').split('?')[0]);
-        const match = /^\/pdfjs\/([a-z_]+)\/([^/]+)$/.exec(url);
-        if (!match || !folders.includes(match[1])) return next();
-        const folder = join(pdfjsDir, match[1]);
-        const file = normalize(join(folder, match[2]));
+        const url = decodeURIComponent((req.url ?? '').split('?')[0] ?? '');
+        const [, kind = '', name = ''] = /^\/pdfjs\/([a-z_]+)\/([^/]+)$/.exec(url) ?? [];
+        if (!folders.includes(kind)) return next();
+        const folder = join(pdfjsDir, kind);
+        const file = normalize(join(folder, name));
         if (!file.startsWith(folder + sep) || !existsSync(file) || !statSync(file).isFile()) return next();
         res.setHeader('Content-Type', 'application/octet-stream');
         createReadStream(file).pipe(res);

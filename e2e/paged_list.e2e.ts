@@ -53,7 +53,9 @@ async function expectListShows(page: Page, expected: string[]): Promise<void> {
   for (;;) {
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
     const ids = await page.getByTestId('product-row').evaluateAll((rows) => rows.map((row) => row.getAttribute('data-id') ?? ''));
-    const start = expected.indexOf(ids[0]);
+    const [first] = ids;
+    if (first === undefined) throw new Error('the list draws no rows');
+    const start = expected.indexOf(first);
     expect(ids, 'the rows drawn are a run of the catalogue').toEqual(expected.slice(start, start + ids.length));
     for (const id of ids) seen.add(id);
     const atEnd = await scroller(page).evaluate((el) => {

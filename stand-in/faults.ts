@@ -89,11 +89,10 @@ export class FaultPlan {
   }
 
   private take(path: string): Fault | undefined {
-    const index = this.faults.findIndex((f) => matches(f.path, path));
-    if (index < 0) return undefined;
-    const fault = this.faults[index];
+    const fault = this.faults.find((f) => matches(f.path, path));
+    if (!fault) return undefined;
     fault.times -= 1;
-    if (fault.times <= 0) this.faults.splice(index, 1);
+    if (fault.times <= 0) this.faults.splice(this.faults.indexOf(fault), 1);
     return fault;
   }
 

@@ -7,10 +7,17 @@ const products = [
   { title: '阿司匹林肠溶片 100mg×30片', price: 1590, attributeList: null },
 ];
 
+function productAt(n: number): (typeof products)[number] {
+  const product = products[n % products.length];
+  if (!product) throw new Error('bench orders: no products');
+  return product;
+}
+
 /** `count` shop orders in the shape "/shop/order/list" answers, every state and one or two lines each. */
 export function benchOrders(count: number, imageUrl: string): JsonMap[] {
   return Array.from({ length: count }, (_, i) => {
-    const lines = [products[i % products.length], ...(i % 3 === 0 ? [products[(i + 1) % products.length]] : [])];
+    const first = productAt(i);
+    const lines = [first, ...(i % 3 === 0 ? [productAt(i + 1)] : [])];
     const itemInfo = lines.map((product, line) => ({
       image: line === 0 ? imageUrl : null,
       title: product.title,
@@ -23,7 +30,7 @@ export function benchOrders(count: number, imageUrl: string): JsonMap[] {
     return {
       outTradeNo: `LZ2024${String(i).padStart(8, '0')}`,
       statusCode: i % 8,
-      body: lines[0].title,
+      body: first.title,
       totalPrice: itemInfo.reduce((sum, item) => sum + item.price * item.amount, 0),
       itemInfo,
     };

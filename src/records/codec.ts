@@ -229,10 +229,17 @@ function makeRecord<F extends Fields, Map, Wire>(
   }
   const convert = style !== 'plain';
 
+  // Every key comes from the fields themselves, and the writer order was checked against them.
+  function codecOf(key: string): Codec<unknown, unknown> {
+    const codec = fields[key];
+    if (!codec) throw new Error(`${recordName}: no field ${key}`);
+    return codec;
+  }
+
   function read(value: JsonValue | undefined, path: string): RecordOf<F> {
     if (!isJsonMap(value)) return fail(path, 'an object', value);
     const out: Record<string, unknown> = {};
-    for (const key of keys) out[key] = fields[key].read(ownValue(value, key), path ? `${path}.${key}` : key);
+    for (const key of keys) out[key] = codecOf(key).read(ownValue(value, key), path ? `${path}.${key}` : key);
     for (const [key, codec] of checkKeys) codec.read(ownValue(value, key), path ? `${path}.${key}` : key);
     return out as RecordOf<F>;
   }
@@ -247,14 +254,14 @@ function makeRecord<F extends Fields, Map, Wire>(
       } else if (omitWhenNull.has(key) && value === null) {
         continue;
       }
-      out[key] = fields[key].write(value, convert);
+      out[key] = codecOf(key).write(value, convert);
     }
     return out as Map;
   }
 
   function empty(): RecordOf<F> {
     const out: Record<string, unknown> = {};
-    for (const key of keys) out[key] = fields[key].empty();
+    for (const key of keys) out[key] = codecOf(key).empty();
     return Object.assign(out, options.empty?.()) as RecordOf<F>;
   }
 

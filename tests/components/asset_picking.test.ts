@@ -17,6 +17,7 @@ import {
   pollCameraPermission,
   stopPermissionPoll,
 } from '@/components/asset_picking';
+import { at } from '../at';
 
 vi.mock('@/shell/framework', async (original) => ({
   ...(await original<typeof Framework>()),
@@ -83,9 +84,9 @@ describe('asset picking', () => {
     await cameraPermissionGate(() => true, vi.fn());
     expect(showToast).not.toHaveBeenCalled();
     expect(permissions.requests).toEqual([]);
-    const options = vi.mocked(showAlert).mock.calls[0][0];
+    const options = at(vi.mocked(showAlert).mock.calls, 0)[0];
     expect(options.actions.map((a) => a.text)).toEqual(['取消', '去设置']);
-    expect(options.actions[1].handler?.()).toBe(false);
+    expect(at(options.actions, 1).handler?.()).toBe(false);
     expect(permissions.settingsOpened).toBe(1);
   });
 
@@ -122,7 +123,7 @@ describe('asset picking', () => {
     PermissionService.photosStatus = status;
     const chooser = createAssetSourceChooser(() => [], 9);
     expect(vi.mocked(showToast).mock.calls.length).toBe(notices);
-    if (notices) expect((vi.mocked(showToast).mock.calls[0][2] as NoticeOptions).duration).toBe(5000);
+    if (notices) expect((at(vi.mocked(showToast).mock.calls, 0)[2] as NoticeOptions).duration).toBe(5000);
     expect(chooser.limit).toBe(9);
   });
 
@@ -130,7 +131,7 @@ describe('asset picking', () => {
     void navigateToPage(defineComponent({ name: 'UnderPage', render: () => null }));
     const chooser = createAssetSourceChooser(onCamera, limit);
     const result = chooser.choose(selection);
-    const entry = pageStack.value[pageStack.value.length - 1];
+    const entry = at(pageStack.value, pageStack.value.length - 1);
     const wrapper = mount(PageHost, { props: { entry }, attachTo: document.body });
     await flushPromises();
     return { result, wrapper, onCamera };
@@ -145,7 +146,7 @@ describe('asset picking', () => {
     await flushPromises();
     expect(media.libraryLimits).toEqual([8]);
     expect(wrapper.find('[data-testid="asset-picker-confirm"]').text()).toBe('完成(2/9)');
-    await wrapper.findAll('[data-testid="asset-picker-item"]')[0].trigger('click');
+    await at(wrapper.findAll('[data-testid="asset-picker-item"]'), 0).trigger('click');
     await wrapper.find('[data-testid="asset-picker-confirm"]').trigger('click');
     expect((await result as { id: string }[]).map((a) => a.id)).toEqual(['b']);
   });

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { NeighbourPrecache, pageImage, startPage } from '@/components/image_gallery_viewer';
+import { at } from '../at';
 
 const urls = ['https://a/0.png', 'https://a/1.png', 'http://a/2.png', 'https://a/3.png'];
 
@@ -27,7 +28,7 @@ describe('gallery pages', () => {
     expect(startPage('http://a/2.png', urls)).toBe(2);
     expect(startPage('https://elsewhere', urls)).toBe(0);
     const files = [{ path: 'p1', url: 'blob:1' }];
-    expect(pageImage(files[0], files, 0)).toBe('blob:1');
+    expect(pageImage(at(files, 0), files, 0)).toBe('blob:1');
     expect(pageImage('https://a/0.png', files, 0)).toBeNull();
   });
 });

@@ -10,6 +10,7 @@ import type { MediaAsset } from '@/platform/media';
 import { VeskForm, type AnswerMap } from '@/components/vesk_form';
 import { validateDateTime } from '@/components/vesk_form/questionnaire_logic';
 import { createAssetSourceChooser } from '@/components/asset_picking';
+import { at } from '../at';
 
 vi.mock('@/shell/framework', async (original) => ({
   ...(await original<typeof Framework>()),
@@ -105,7 +106,7 @@ describe('VeskForm.Questionnaire', () => {
     await form.pick(1, '女');
     expect(form.question(1).text()).not.toContain('未选择');
     await form.submit();
-    expect(form.onSubmit.mock.calls[0][0]).toEqual([
+    expect(at(form.onSubmit.mock.calls, 0)[0]).toEqual([
       { order: 1, results: ['女'], urlList: [] },
       { order: 2, results: [''], urlList: [] },
     ]);
@@ -117,7 +118,7 @@ describe('VeskForm.Questionnaire', () => {
     const form = fill([{ type: 'date', order: 1, title: '手术日期', triggered: -1 }]);
     expect(form.question(1).find('[data-testid="date-field"]').text()).toBe('2024/05/01');
     await form.submit();
-    expect(form.onSubmit.mock.calls[0][0]).toEqual([{ order: 1, results: [String(new Date(2024, 4, 1, 9, 30).getTime())], urlList: [] }]);
+    expect(at(form.onSubmit.mock.calls, 0)[0]).toEqual([{ order: 1, results: [String(new Date(2024, 4, 1, 9, 30).getTime())], urlList: [] }]);
   });
 
   it.each([
@@ -153,7 +154,7 @@ describe('VeskForm.Questionnaire', () => {
     it('uploads the picked photos at submit and sends their addresses', async () => {
       const form = await withPhotos();
       await form.submit();
-      expect(form.onSubmit.mock.calls[0][0]).toEqual([{ order: 1, results: ['有伤口'], urlList: ['https://files/p1.png', 'https://files/p2.png'] }]);
+      expect(at(form.onSubmit.mock.calls, 0)[0]).toEqual([{ order: 1, results: ['有伤口'], urlList: ['https://files/p1.png', 'https://files/p2.png'] }]);
       expect(showLoadingOverlay).toHaveBeenCalledOnce();
       expect(dismissLoadingOverlay).toHaveBeenCalledOnce();
     });
@@ -168,7 +169,7 @@ describe('VeskForm.Questionnaire', () => {
       expect(form.question(1).findAll('[data-testid="media-file-cell"]')).toHaveLength(2);
       await form.submit();
       expect(form.onSubmit).toHaveBeenCalledOnce();
-      expect(form.onSubmit.mock.calls[0][0]).toEqual([{ order: 1, results: ['有伤口'], urlList: ['https://files/p1.png', 'https://files/p2.png'] }]);
+      expect(at(form.onSubmit.mock.calls, 0)[0]).toEqual([{ order: 1, results: ['有伤口'], urlList: ['https://files/p1.png', 'https://files/p2.png'] }]);
       expect(vi.mocked(uploadAsset).mock.calls.map(([asset]) => (asset as MediaAsset).id)).toEqual(['p1', 'p2', 'p2']);
     });
 
@@ -213,10 +214,10 @@ describe('VeskForm.QuestionnaireResult', () => {
     const wrapper = mount(defineComponent({ render: () => VeskForm.QuestionnaireResult(items, results) }));
     const questions = wrapper.findAll('[data-testid="question"]');
     expect(questions.map((q) => q.attributes('data-order'))).toEqual(['1', '2']);
-    expect(questions[0].text()).toContain('B');
-    expect(questions[0].text()).not.toContain('A');
-    expect(questions[0].find('[data-testid="media-preview-grid"]').exists()).toBe(true);
-    expect((questions[1].find('textarea').element as HTMLTextAreaElement).value).toBe('恢复良好');
+    expect(at(questions, 0).text()).toContain('B');
+    expect(at(questions, 0).text()).not.toContain('A');
+    expect(at(questions, 0).find('[data-testid="media-preview-grid"]').exists()).toBe(true);
+    expect((at(questions, 1).find('textarea').element as HTMLTextAreaElement).value).toBe('恢复良好');
     expect(wrapper.find('[data-testid="questionnaire-submit"]').exists()).toBe(false);
   });
 

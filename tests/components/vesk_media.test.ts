@@ -5,6 +5,7 @@ import { fakeAsset, FakeMedia } from '@/platform/media/fake';
 import { installMediaPort, type MediaAsset } from '@/platform/media';
 import { VeskMedia, selectionWithPhoto, gridRows } from '@/components/vesk_media';
 import { createAssetSourceChooser } from '@/components/asset_picking';
+import { at } from '../at';
 
 vi.mock('@/components/asset_picking', () => ({ createAssetSourceChooser: vi.fn() }));
 
@@ -51,8 +52,8 @@ describe('VeskMedia', () => {
     await wrapper.find('[data-testid="media-add"]').trigger('click');
     await vi.waitFor(() => expect(wrapper.findAll('[data-testid="media-file-cell"]')).toHaveLength(3));
     expect(list).toEqual([a, b, c]);
-    expect(vi.mocked(createAssetSourceChooser).mock.calls[0][1]).toBe(9);
-    await wrapper.findAll('[data-testid="media-remove"]')[1].trigger('click');
+    expect(at(vi.mocked(createAssetSourceChooser).mock.calls, 0)[1]).toBe(9);
+    await at(wrapper.findAll('[data-testid="media-remove"]'), 1).trigger('click');
     expect(list).toEqual([a, c]);
     expect(wrapper.findAll('[data-testid="media-file-cell"]')).toHaveLength(2);
     picks.push(null);

@@ -5,6 +5,7 @@ import type { FakeOrientation } from '@/platform/orientation/fake';
 import { portraitPhone } from './portrait_phone';
 import VideoDetailPage from '@/components/video_detail_page/VideoDetailPage.vue';
 import { pageStack, resetNavigator, navigateToPage } from '@/shell/framework';
+import { at } from '../at';
 
 vi.mock('@/shell/http/request', () => ({ apiGet: vi.fn() }));
 
@@ -43,14 +44,14 @@ describe('VideoDetailPage', () => {
     expect(wrapper.find('[data-testid="video-player"]').exists()).toBe(false);
     const rows = wrapper.findAll('[data-testid="video-row"]');
     expect(rows.map((row) => row.text())).toEqual(['一', '二']);
-    expect(rows[1].classes()).toContain('last');
+    expect(at(rows, 1).classes()).toContain('last');
   });
 
   it('replaces itself with the tapped video, keeping its list kind', async () => {
     const wrapper = open({ isNeedRecommendedList: false, page: 'p', duration: '', title: '', videoPath: '' });
     await flushPromises();
-    await wrapper.findAll('[data-testid="video-row"]')[1].trigger('click');
-    const top = pageStack.value[pageStack.value.length - 1];
+    await at(wrapper.findAll('[data-testid="video-row"]'), 1).trigger('click');
+    const top = at(pageStack.value, pageStack.value.length - 1);
     expect(pageStack.value).toHaveLength(1);
     expect(top.arguments).toEqual({ isNeedRecommendedList: false, page: 'p', duration: '00:01:00', title: '二', videoPath: 'https://v/二.webm' });
   });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BaseOperation, DrugRecordSheet, MemberOperations, NormalCaseEntry, NormalCaseSheet } from '@/records/disease_management';
 import { encoded, failurePath, withKeys } from './helpers';
+import { at } from '../at';
 
 const drug = { beginTime: 1700000000000, dosage: '每日一次，每次1片', id: 1, name: '缬沙坦胶囊', specification: '80mg', stopCause: '', stopTime: 0, timeLength: 30, type: 0 };
 const question = { type: 'input', title: '药品名称', order: 1 };
@@ -35,8 +36,8 @@ describe('disease management round trips', () => {
 
     const normal = NormalCaseSheet.fromJson(normalSheet);
     const normalMap = NormalCaseSheet.toJson(normal);
-    expect(normalMap.tableList[0][0]).toBe(normal.tableList[0][0]);
+    expect(at(normalMap.tableList, 0)[0]).toBe(at(normal.tableList, 0)[0]);
     expect(normalMap.questionnaire[0]).toBe(normal.questionnaire[0]);
-    expect(encoded(NormalCaseEntry.toJson(normal.tableList[0][0]))).toBe(encoded(entry));
+    expect(encoded(NormalCaseEntry.toJson(at(at(normal.tableList, 0), 0)))).toBe(encoded(entry));
   });
 });

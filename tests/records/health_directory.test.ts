@@ -3,6 +3,7 @@ import {
   HealthToolDirectory, SecondLevelDirectory, ThirdLevelDirectory, VideoCard, VideoCardList, VideoList,
 } from '@/records/health_directory';
 import { encoded, failurePath, withKeys } from './helpers';
+import { at } from '../at';
 
 const video = { duration: '03:12', tag: 1, title: '如何正确测量血压', videoFace: 'https://img.example.cn/v1.png', videoPath: 'https://media.example.cn/v1.webm' };
 
@@ -36,9 +37,9 @@ describe('health directory round trips', () => {
     const onTap = vi.fn();
     const cards = VideoCardList.fromVideos(VideoList.fromJson({ videos: [video] }).videos, onTap);
     const map = VideoCardList.toJson(cards);
-    expect(Object.keys(map.videos[0])).toEqual(['videoFace', 'title', 'subtitle', 'function']);
+    expect(Object.keys(at(map.videos, 0))).toEqual(['videoFace', 'title', 'subtitle', 'function']);
     expect(map.videos[0]).toMatchObject({ videoFace: video.videoFace, title: video.title, subtitle: '' });
-    map.videos[0].function();
+    at(map.videos, 0).function();
     expect(onTap).toHaveBeenCalledWith(expect.objectContaining({ videoPath: video.videoPath }));
     expect(VideoCardList.toJson(VideoCardList.empty())).toEqual({ videos: [] });
     expect(VideoCard.toJson({ videoFace: '', title: 't', function: onTap }).subtitle).toBe('');

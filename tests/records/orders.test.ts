@@ -4,6 +4,7 @@ import {
 } from '@/records/orders';
 import type { JsonMap } from '@/shell/json';
 import { encoded, failurePath, withKeys } from './helpers';
+import { at } from '../at';
 
 const line: JsonMap = { image: null, amount: 1, price: 3900, attributeList: '{"规格":"30片/盒"}', spuId: 101, title: '缬沙坦胶囊', skuId: 7 };
 const listItem: JsonMap = {
@@ -64,7 +65,7 @@ describe('order round trips', () => {
     const record = OrderPage.fromJson(page);
     const map = OrderPage.toJson(record);
     expect(map.content[0]).not.toBe(record.content[0]);
-    expect(record.content[0].itemInfo[0].image).toBeNull();
+    expect(at(at(record.content, 0).itemInfo, 0).image).toBeNull();
     expect(encoded(map)).toBe(encoded(withKeys(page, { content: [withKeys(listItem, { itemInfo: [withKeys(line, { image: '' })] })] })));
   });
 

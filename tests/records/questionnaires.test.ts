@@ -6,6 +6,7 @@ import {
 } from '@/records/questionnaires';
 import { NormalCaseSheet } from '@/records/disease_management';
 import { encoded, failurePath, withKeys } from './helpers';
+import { at } from '../at';
 
 const option = { red: false, description: '是', value: '1', trigger: [2, 3] };
 const archiveQuestion = { triggered: -1, photo: 0, type: 'singleChoice', title: '是否吸烟？', sub_type: '', order: 1, multipleSelection: false };
@@ -59,7 +60,7 @@ describe('questionnaire round trips', () => {
     const record = HealthToolQuestion.fromJson({ options: [option] });
     const map = HealthToolQuestion.toJson(record);
     expect(encoded(map)).toBe(encoded({ options: [{ trigger: [2, 3], red: false, description: '是', value: '1' }] }));
-    expect(map.options?.[0].trigger).not.toBe(record.options?.[0].trigger);
+    expect(at(map.options ?? [], 0).trigger).not.toBe(at(record.options ?? [], 0).trigger);
     expect(encoded(PeriDiseaseQuestionOption.toJson(PeriDiseaseQuestionOption.fromJson({ red: true, description: '否', value: '0' }))))
       .toBe(encoded({ red: true, description: '否', value: '0' }));
   });

@@ -5,6 +5,7 @@ import {
 } from '@/records/shop';
 import type { JsonMap, JsonValue } from '@/shell/json';
 import { encoded, failurePath, withKeys } from './helpers';
+import { at } from '../at';
 
 const sku = { attributeList: '{"规格":"30片/盒"}', id: 7, price: 3900, salesVolume: 12, skuImageUrl: 'https://img.example.cn/s7.png', stock: 5, title: '30片/盒' };
 const detail: JsonMap = {
@@ -50,7 +51,7 @@ describe('shop round trips', () => {
     const map = ProductDetail.toJson(record);
     expect(map.skuSet[0]).toBe(record.skuSet[0]);
     expect(encoded(map)).toBe(encoded(detail));
-    expect(encoded(ProductSku.toJson(record.skuSet[0]))).toBe(encoded(sku));
+    expect(encoded(ProductSku.toJson(at(record.skuSet, 0)))).toBe(encoded(sku));
   });
 
   it('writes the cart as maps', () => {
@@ -58,7 +59,7 @@ describe('shop round trips', () => {
     const map = CartList.toJson(record);
     expect(map.list[0]).not.toBe(record.list[0]);
     expect(encoded(map)).toBe(encoded({ list: [cartItem] }));
-    expect(encoded(CartItem.toJson(record.list[0]))).toBe(encoded(cartItem));
+    expect(encoded(CartItem.toJson(at(record.list, 0)))).toBe(encoded(cartItem));
   });
 
   it('encodes the cart order lines in cart order', () => {

@@ -18,7 +18,7 @@ describe('stand-in media', () => {
     const missing: string[] = [];
     for (const file of [...jsonFiles(seedDir), ...jsonFiles(fixturesDir)]) {
       // Also finds an address inside a JSON text (a chat message's card), where its quotes are escaped.
-      for (const [, path] of readFileSync(file, 'utf8').matchAll(/"\{\{origin\}\}\/media\/([^"?#\\]+)\\?"/g)) {
+      for (const [, path = ''] of readFileSync(file, 'utf8').matchAll(/"\{\{origin\}\}\/media\/([^"?#\\]+)\\?"/g)) {
         if (!existsSync(join(mediaDir, path))) missing.push(`${path} (named in ${file.slice(file.indexOf('stand-in'))})`);
       }
     }

@@ -1,4 +1,4 @@
-import { permissionNames } from '@/platform/permissions';
+import { permissionNames, type PermissionName } from '@/platform/permissions';
 
 export interface PermissionPrompt {
   readonly title: string;
@@ -24,6 +24,6 @@ const prompts: Record<string, PermissionPrompt> = {
 };
 
 /** "Permission." + a permission's name → the prompt shown when the app needs it; most are empty. */
-export const permissionPromptTexts: Readonly<Record<string, PermissionPrompt>> = Object.freeze(
+export const permissionPromptTexts = Object.freeze(
   Object.fromEntries(permissionNames.map((name) => [`Permission.${name}`, prompts[name] ?? { title: '', message: '' }])),
-);
+) as Readonly<Record<`Permission.${PermissionName}`, PermissionPrompt>>;

@@ -2,5 +2,6 @@ import { openImageGallery as openGallery } from '@/components/image_gallery_view
 
 /** Opens the full-screen gallery over the images, starting at the tapped one (the viewer loads on first use). */
 export async function openImageGallery(images: string[], index: number): Promise<void> {
-  await openGallery(images[index], images);
+  const tapped = images[index];
+  if (tapped !== undefined) await openGallery(tapped, images);
 }

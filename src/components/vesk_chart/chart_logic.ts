@@ -80,7 +80,8 @@ function walkPoints(
   points: ChartPoint[],
   visit: (point: ChartPoint, day: number) => void,
 ): { firstMidnight: number; days: number[]; dayRange: Range; valueRange: Range } {
-  const firstMidnight = points.length > 0 ? localMidnight(points[0].time) : 0;
+  const first = points[0];
+  const firstMidnight = first ? localMidnight(first.time) : 0;
   const days: number[] = [];
   const dayRange = unsetRange();
   const valueRange = unsetRange();
@@ -151,12 +152,16 @@ export interface RangeDigest {
   days: number[];
   /** Day number → series name → that day's lowest and highest value. */
   byDay: Map<number, Map<string, Range>>;
+  /** One per point, in point order: where its dot goes and whose colour it takes. */
+  dots: { day: number; value: number; series: string }[];
   dayRange: Range;
   valueRange: Range;
 }
 
 function integerDigits(value: number): number {
-  return formatWithFraction(value).split('.')[0].length;
+  const text = formatWithFraction(value);
+  const point = text.indexOf('.');
+  return point === -1 ? text.length : point;
 }
 
 /** Widens a range chart's value bounds to whole numbers the axis can label. */
@@ -173,7 +178,9 @@ export function roundBounds(range: Range): Range {
 
 export function rangeDigest(seriesNames: string[], points: ChartPoint[]): RangeDigest {
   const byDay = new Map<number, Map<string, Range>>();
+  const dots: RangeDigest['dots'] = [];
   const { firstMidnight, days, dayRange, valueRange } = walkPoints(points, (point, day) => {
+    dots.push({ day, value: point.value, series: point.series });
     let ofDay = byDay.get(day);
     if (!ofDay) {
       ofDay = new Map(seriesNames.map((name) => [name, unsetRange()]));
@@ -186,7 +193,7 @@ export function rangeDigest(seriesNames: string[], points: ChartPoint[]): RangeD
     }
     widen(record, point.value);
   });
-  return { firstMidnight, days, byDay, dayRange, valueRange: points.length > 0 ? roundBounds(valueRange) : valueRange };
+  return { firstMidnight, days, byDay, dots, dayRange, valueRange: points.length > 0 ? roundBounds(valueRange) : valueRange };
 }
 
 export function rangeBounds(digest: RangeDigest): Bounds {

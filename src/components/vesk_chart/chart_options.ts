@@ -46,7 +46,7 @@ function tooltipBase(tooltipHtml: string | null, distance: number): TooltipCompo
     padding: [8, 16],
     extraCssText: `border-radius:4px;max-width:120px;white-space:normal;text-align:center;line-height:1.2;box-shadow:none;`,
     textStyle: { color: argb(styleMap.general.tooltipText), fontSize: 12 },
-    position: (point: number[], _params: unknown, _dom: unknown, _rect: unknown, size: { contentSize: number[] }) => [
+    position: (point: [number, number], _params: unknown, _dom: unknown, _rect: unknown, size: { contentSize: [number, number] }) => [
       point[0] - size.contentSize[0] / 2,
       point[1] - size.contentSize[1] - distance,
     ],
@@ -148,13 +148,11 @@ export function lineChartOption(
 
 export function rangeChartOption(
   digest: RangeDigest,
-  pointSeries: string[],
-  pointValues: number[],
   crosshair: { x: number; y: number },
   tooltip: { date: string; lines: string[] } | null,
 ): { option: ChartOption; hitPoints: HitPoint[]; bounds: Bounds } {
   const bounds = rangeBounds(digest);
-  const hitPoints: HitPoint[] = digest.days.map((day, dataIndex) => ({ seriesIndex: 0, dataIndex, coord: [day, pointValues[dataIndex]] }));
+  const hitPoints: HitPoint[] = digest.dots.map((dot, dataIndex) => ({ seriesIndex: 0, dataIndex, coord: [dot.day, dot.value] }));
   const selected = crosshair.x !== -1 || crosshair.y !== -1;
   const html =
     tooltip === null ? null : [`<b>${escapeHtml(tooltip.date)}</b>`, ...tooltip.lines.map((line) => escapeHtml(line))].join('<br>');
@@ -162,9 +160,9 @@ export function rangeChartOption(
     type: 'scatter',
     symbolSize: 6,
     emphasis: { disabled: true },
-    data: digest.days.map((day, i) => ({
-      value: [day, pointValues[i]],
-      itemStyle: { color: seriesColour(pointSeries[i]), borderWidth: 0 },
+    data: digest.dots.map((dot) => ({
+      value: [dot.day, dot.value],
+      itemStyle: { color: seriesColour(dot.series), borderWidth: 0 },
     })),
     markLine: selected
       ? {

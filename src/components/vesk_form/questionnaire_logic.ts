@@ -85,7 +85,7 @@ export function collectTriggers(items: readonly JsonMap[]): Map<number, number[]
           if (visited.has(target)) continue;
           visited.add(target);
           const next = items[target - 1];
-          if (isChoiceKind(kindOf(next))) walk(next);
+          if (next && isChoiceKind(kindOf(next))) walk(next);
         }
       }
     };

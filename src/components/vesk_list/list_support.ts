@@ -162,7 +162,7 @@ export function parseHashMarkup(text: string): MarkupRun[] {
   for (const match of text.matchAll(pattern)) {
     const index = match.index ?? 0;
     if (index > last) runs.push({ text: text.slice(last, index), style: 'plain' });
-    const inner = match[1];
+    const inner = match[1] ?? '';
     if (inner !== '') runs.push({ text: inner, style: inner === '问：' ? 'question' : inner === '答：' ? 'answer' : 'bold' });
     last = index + match[0].length;
   }

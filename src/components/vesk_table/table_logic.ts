@@ -53,7 +53,8 @@ export function compareCells(a: CellValue, b: CellValue): number {
 
 /** Sorts the rows in place (the caller's list) by one column. */
 export function sortRows(rows: CellValue[][], columnIndex: number, ascending: boolean): void {
-  rows.sort((r1, r2) => (ascending ? 1 : -1) * compareCells(r1[columnIndex], r2[columnIndex]));
+  // A short row has nothing in the missing cell, so it sorts with the empty cells.
+  rows.sort((r1, r2) => (ascending ? 1 : -1) * compareCells(r1[columnIndex] ?? null, r2[columnIndex] ?? null));
 }
 
 export const availableRowsPerPage = [5, 10, 25, 50] as const;

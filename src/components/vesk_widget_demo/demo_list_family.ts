@@ -25,12 +25,12 @@ const screeningAnswer =
   '因此，我们建议高风险人群按照医生的建议，结合自身年龄、家族史和生活习惯，按时完成相应的筛检项目，做到早发现、早诊断、早治疗，真正把健康握在手中。';
 
 // Sample people of a fictitious clinic.
-const doctors = ['陈明远', '王思齐', '李书航', '赵清和', '周若水', '孙启航'];
-const patients = ['林晓梅', '林建国', '吴晓岚', '郑舟行'];
+const doctors = ['陈明远', '王思齐', '李书航', '赵清和', '周若水', '孙启航'] as const;
+const patients = ['林晓梅', '林建国', '吴晓岚', '郑舟行'] as const;
 const hospitals = ['岚舟市第一人民医院', '岚舟市中医院', '东湖区妇幼保健院', '西岭大学附属医院'];
 const clinic = '岚舟社区健康服务中心';
 
-const videoTitles = ['有肺癌家族史如何做好健康管理？', `${doctors[0]}主任简介`, '肺癌术后很多患者都在咨询靶向药物治疗，来，科普一下'];
+const videoTitles = ['有肺癌家族史如何做好健康管理？', `${doctors[0]}主任简介`, '肺癌术后很多患者都在咨询靶向药物治疗，来，科普一下'] as const;
 
 function openVideoPage(args: Record<string, unknown>): void {
   void navigateToPage(VideoDetailPage, args);
@@ -94,13 +94,18 @@ function packages(count: 1 | 3, first: string, second: string): string[] {
 }
 
 function patientTiles(media: MediaAddress): DemoChild[] {
-  const shapes: [badgeCount: number, count: 1 | 3][] = [[3, 3], [2, 1], [3, 3], [2, 1]];
-  return shapes.map(([badgeCount, count], i) =>
+  const shapes: [badgeCount: number, count: 1 | 3, name: string, first: string, second: string][] = [
+    [3, 3, patients[0], doctors[0], doctors[1]],
+    [2, 1, patients[1], doctors[1], doctors[2]],
+    [3, 3, patients[2], doctors[2], doctors[3]],
+    [2, 1, patients[3], doctors[3], doctors[4]],
+  ];
+  return shapes.map(([badgeCount, count, name, first, second], i) =>
     VeskList.TileContainingPatienInfo({
       badgeCount,
       profile: media(i % 2 === 0 ? 'avatar-member-1.png' : 'avatar-member-2.png'),
-      name: patients[i],
-      package: packages(count, doctors[i], doctors[i + 1]),
+      name,
+      package: packages(count, first, second),
       function: doNothing,
     }),
   );

@@ -127,13 +127,20 @@ export function tableFamily(): DemoChild[] {
   const day = 86_400_000;
   // Midnight China time of 2024-02-06, then the six days after it.
   const firstDay = 1707148800000;
-  const names = ['阿莫西林'.repeat(3), '硝苯地平', '美托洛尔', '阿司匹林', '氯吡格雷', '缬沙坦', '二甲双胍'];
-  const dosages = ['1日5次', '1日1次', '1日3次', '1日2次', '1日4次', '1日3次', '1日3次'];
-  const rows: CellValue[][] = names.map((name, i) => {
+  const drugs: [name: string, dosage: string][] = [
+    ['阿莫西林'.repeat(3), '1日5次'],
+    ['硝苯地平', '1日1次'],
+    ['美托洛尔', '1日3次'],
+    ['阿司匹林', '1日2次'],
+    ['氯吡格雷', '1日4次'],
+    ['缬沙坦', '1日3次'],
+    ['二甲双胍', '1日3次'],
+  ];
+  const rows: CellValue[][] = drugs.map(([name, dosage], i) => {
     const start = firstDay + i * day;
     // The third drug has no stop time recorded.
     const stop: CellValue = i === 2 ? -1 : dateCell(start);
-    return [dateCell(start), stop, name, `${20 + i * 10}mg`, dosages[i]];
+    return [dateCell(start), stop, name, `${20 + i * 10}mg`, dosage];
   });
   return family('Table', member('PaginatedDataTable', natural(VeskTable.PaginatedDataTable(rows, ['服药时间', '停药时间', '药品名称', '规格', '用量']))));
 }

@@ -6,10 +6,12 @@ function pad2(value: number): string {
   return text.length === 1 ? `0${text}` : text;
 }
 
-function parts(duration: string): number[] | null {
+function parts(duration: string): [number, number] | [number, number, number] | null {
   const pieces = duration.split(':');
-  if (pieces.length < 2 || pieces.length > 3 || pieces.some((piece) => !/^\d+$/.test(piece.trim()))) return null;
-  return pieces.map((piece) => Number(piece));
+  if (pieces.some((piece) => !/^\d+$/.test(piece.trim()))) return null;
+  const [first, second, third, ...rest] = pieces.map((piece) => Number(piece));
+  if (first === undefined || second === undefined || rest.length > 0) return null;
+  return third === undefined ? [first, second] : [first, second, third];
 }
 
 /** "mm:ss" of a position in seconds; minutes past 99 keep all their digits. */
@@ -20,10 +22,8 @@ export function positionText(seconds: number): string {
 
 /** The length as shown: three parts fold the hours into the minutes; anything else stays as given. */
 export function shownDuration(duration: string): string {
-  const split = duration.split(':');
-  if (split.length !== 3) return duration;
   const numbers = parts(duration);
-  if (!numbers) return duration;
+  if (numbers?.length !== 3) return duration;
   const [h, m, s] = numbers;
   return `${pad2(h * 60 + m)}:${pad2(s)}`;
 }

@@ -49,7 +49,8 @@ export const webMedia: MediaPort = {
       input.accept = 'image/*';
       input.setAttribute('capture', 'environment');
     });
-    return files.length > 0 ? assetFromFile(files[0]) : null;
+    const [file] = files;
+    return file ? assetFromFile(file) : null;
   },
   async assetFile(asset) {
     if (!asset.blob) return null;

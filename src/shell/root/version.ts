@@ -4,7 +4,7 @@
 export function versionParts(version: string): number[] | null {
   const match = /^\s*[vV]?(\d+(?:\.\d+)*)(?:[-+][0-9A-Za-z.-]*)?\s*$/.exec(version);
   if (!match) return null;
-  return match[1].split('.').map(Number);
+  return (match[1] ?? '').split('.').map(Number);
 }
 
 /** Negative when a is older than b, 0 when they are the same release, positive when a is newer; null when either is unreadable. */

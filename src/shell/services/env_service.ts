@@ -11,11 +11,9 @@ export function parseEnv(text: string): Map<string, string> {
     if (line === '' || line.startsWith('#')) return;
     const match = /^(?:export\s+)?([A-Za-z_][A-Za-z0-9_.]*)\s*=\s*(.*)$/.exec(line);
     if (!match) throw new Error(`${envAssetPath} line ${index + 1} is not KEY=value`);
-    let value = match[2];
-    const quoted = /^(['"])(.*)\1$/.exec(value);
-    if (quoted) value = quoted[2];
-    else value = value.replace(/\s+#.*$/, '');
-    values.set(match[1], value);
+    const [, key = '', given = ''] = match;
+    const quoted = /^(['"])(.*)\1$/.exec(given);
+    values.set(key, quoted ? (quoted[2] ?? '') : given.replace(/\s+#.*$/, ''));
   });
   return values;
 }

@@ -6,7 +6,7 @@ import { isNativePlatform } from '@/platform/runtime';
 export const homeRoute: RouteName = '/';
 
 function routeNameOf(hash: string): string {
-  const name = hash.replace(/^#/, '').split('?')[0];
+  const name = hash.replace(/^#/, '').split('?')[0] ?? '';
   try {
     return decodeURIComponent(name);
   } catch {

@@ -6,6 +6,7 @@ import { defineComponent, h, type PropType } from 'vue';
 import { navigateToRoute } from '@/shell/framework';
 import { VeskCardSwipe } from '@/components/vesk_card_swipe';
 import { openImageGallery } from '@/components/vesk_card_swipe/gallery';
+import { at } from '../../at';
 
 vi.mock('@/shell/framework', async (importOriginal) => ({
   ...(await importOriginal<typeof Framework>()),
@@ -57,24 +58,24 @@ describe('VeskCardSwipe.CardSwipe', () => {
   it('opens the route of the tapped image, and nothing where the entry is null or missing', async () => {
     const wrapper = await mountCarousel(() => VeskCardSwipe.CardSwipe(images, 1.778, ['/health_management/tool', null]));
     const slides = wrapper.findAll('.slide');
-    await slides[1].trigger('click');
-    await slides[2].trigger('click');
+    await at(slides, 1).trigger('click');
+    await at(slides, 2).trigger('click');
     expect(navigateToRoute).not.toHaveBeenCalled();
-    await slides[0].trigger('click');
+    await at(slides, 0).trigger('click');
     expect(navigateToRoute).toHaveBeenCalledExactlyOnceWith('/health_management/tool');
     expect(openImageGallery).not.toHaveBeenCalled();
   });
 
   it('does nothing on a tap with an empty routes list (the health home passes one)', async () => {
     const wrapper = await mountCarousel(() => VeskCardSwipe.CardSwipe(images, 1.778, []));
-    await wrapper.findAll('.slide')[0].trigger('click');
+    await at(wrapper.findAll('.slide'), 0).trigger('click');
     expect(navigateToRoute).not.toHaveBeenCalled();
     expect(openImageGallery).not.toHaveBeenCalled();
   });
 
   it('opens the gallery on the tapped image without a routes list', async () => {
     const wrapper = await mountCarousel(() => VeskCardSwipe.CardSwipe(images, 1.778));
-    await wrapper.findAll('.slide')[2].trigger('click');
+    await at(wrapper.findAll('.slide'), 2).trigger('click');
     expect(openImageGallery).toHaveBeenCalledExactlyOnceWith(images, 2);
   });
 });

@@ -16,18 +16,19 @@ import {
   toggleSelection,
 } from '@/components/vesk_chart/chart_logic';
 import { lineChartOption, rangeChartOption } from '@/components/vesk_chart/chart_options';
+import { at } from '../../at';
 
 // Local times in Asia/Shanghai.
-const at = (day: number, hour = 9) => new Date(2024, 2, 5 + day, hour, 0, 0).getTime();
-const point = (day: number, value: number, series = '体重', hour = 9) => new ChartPoint(at(day, hour), value, series);
+const dayTime = (day: number, hour = 9) => new Date(2024, 2, 5 + day, hour, 0, 0).getTime();
+const point = (day: number, value: number, series = '体重', hour = 9) => new ChartPoint(dayTime(day, hour), value, series);
 
 describe('day numbers', () => {
   it('counts calendar days from the first point, ignoring the hour, and lets earlier points go negative', () => {
-    const first = localMidnight(at(0, 23));
-    expect(dayNumber(at(0, 0), first)).toBe(0);
-    expect(dayNumber(at(0, 23), first)).toBe(0);
-    expect(dayNumber(at(1, 0), first)).toBe(1);
-    expect(dayNumber(at(-2, 12), first)).toBe(-2);
+    const first = localMidnight(dayTime(0, 23));
+    expect(dayNumber(dayTime(0, 0), first)).toBe(0);
+    expect(dayNumber(dayTime(0, 23), first)).toBe(0);
+    expect(dayNumber(dayTime(1, 0), first)).toBe(1);
+    expect(dayNumber(dayTime(-2, 12), first)).toBe(-2);
   });
 });
 
@@ -137,9 +138,9 @@ describe('range chart', () => {
   it('draws the crosshair only while a dot is selected, at its whole day and value', () => {
     const names = ['体重'];
     const digest = rangeDigest(names, [point(0, 65.5)]);
-    const none = rangeChartOption(digest, ['体重'], [65.5], { x: -1, y: -1 }, null).option;
-    const selected = rangeChartOption(digest, ['体重'], [65.5], { x: 0, y: 65 }, rangeTooltip(names, digest, 0)).option;
-    const markLine = (o: typeof none) => (o.series as { markLine: { data: unknown[] } }[])[0].markLine.data;
+    const none = rangeChartOption(digest, { x: -1, y: -1 }, null).option;
+    const selected = rangeChartOption(digest, { x: 0, y: 65 }, rangeTooltip(names, digest, 0)).option;
+    const markLine = (o: typeof none) => at(o.series as { markLine: { data: unknown[] } }[], 0).markLine.data;
     expect(markLine(none)).toEqual([]);
     expect(markLine(selected)).toEqual([{ xAxis: 0 }, { yAxis: 65 }]);
   });

@@ -3,6 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { defineComponent, h, type PropType } from 'vue';
 import { ChartPoint, VeskChart } from '@/components/vesk_chart';
 import type { HitPoint } from '@/components/vesk_chart/chart_options';
+import { at } from '../../at';
 
 // The chart platform itself does not draw in happy-dom; a stand-in records what the card hands it.
 const drawn: { tip: unknown; hitPoints: HitPoint[]; emitTap: (hit: HitPoint) => void }[] = [];
@@ -20,7 +21,7 @@ vi.mock('@/components/vesk_chart/EChartView.vue', () => ({
   }),
 }));
 
-const at = (day: number) => new Date(2024, 2, 5 + day, 9).getTime();
+const dayTime = (day: number) => new Date(2024, 2, 5 + day, 9).getTime();
 
 async function mountCard(render: () => ReturnType<typeof VeskChart.LineChart>) {
   drawn.length = 0;
@@ -41,19 +42,19 @@ describe.each([
   });
 
   it('draws a legend in series order and colour, and a single point is enough for a chart', async () => {
-    const wrapper = await mountCard(() => build(['收缩压', '舒张压'], [new ChartPoint(at(0), 120, '收缩压')]));
+    const wrapper = await mountCard(() => build(['收缩压', '舒张压'], [new ChartPoint(dayTime(0), 120, '收缩压')]));
     const items = wrapper.findAll('.chart-legend-item');
     expect(items.map((i) => i.text())).toEqual(['收缩压', '舒张压']);
-    const dot = items[0].get('.chart-legend-dot').element as HTMLElement;
+    const dot = at(items, 0).get('.chart-legend-dot').element as HTMLElement;
     expect(dot.style.backgroundColor).toBe('#0051FF');
     expect(dot.style.width).toBe(diameter);
   });
 
   it('opens the tooltip on a tapped spot, moves it to another and closes it on a second tap', async () => {
-    await mountCard(() => build(['体重'], [new ChartPoint(at(0), 60, '体重'), new ChartPoint(at(1), 61, '体重')]));
-    const last = () => drawn[drawn.length - 1];
+    await mountCard(() => build(['体重'], [new ChartPoint(dayTime(0), 60, '体重'), new ChartPoint(dayTime(1), 61, '体重')]));
+    const last = () => at(drawn, drawn.length - 1);
     expect(last().tip).toBeNull();
-    const [first, second] = last().hitPoints;
+    const [first, second] = [at(last().hitPoints, 0), at(last().hitPoints, 1)];
     last().emitTap(first);
     await flushPromises();
     expect(last().tip).toEqual({ seriesIndex: 0, dataIndex: 0 });

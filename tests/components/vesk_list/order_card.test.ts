@@ -3,6 +3,7 @@ import { mount } from '@vue/test-utils';
 import { defineComponent } from 'vue';
 import type { JsonMap } from '@/shell/json';
 import { VeskList, orderStateText } from '@/components/vesk_list';
+import { at } from '../../at';
 
 const callbackNames = ['onTap', 'onTapChangeOrRefund', 'onTapMerchantContact', 'onTapContinuePay', 'onTapReceiptConfirm', 'onTapOrderDelete'];
 
@@ -48,9 +49,9 @@ describe('VeskList.OrderListTile', () => {
 
   it('hands every button and the lines\' tap the order number', async () => {
     const { wrapper, callbacks } = mountCard({ statusCode: 3 });
-    const [contact, receipt] = wrapper.findAll('button');
-    await contact.trigger('click');
-    await receipt.trigger('click');
+    const buttons = wrapper.findAll('button');
+    await at(buttons, 0).trigger('click');
+    await at(buttons, 1).trigger('click');
     await wrapper.get('[data-testid="order-lines"]').trigger('click');
     expect(callbacks.onTapMerchantContact).toHaveBeenCalledWith('NO-1');
     expect(callbacks.onTapReceiptConfirm).toHaveBeenCalledWith('NO-1');
@@ -60,7 +61,8 @@ describe('VeskList.OrderListTile', () => {
 
   it('draws the buttons as the design asks: width 80, radius 18, border 1; delete in red', () => {
     const { wrapper } = mountCard({ statusCode: 4 });
-    const [refund, remove] = wrapper.findAll('button').map((b) => b.element as HTMLElement);
+    const buttons = wrapper.findAll('button').map((b) => b.element as HTMLElement);
+    const [refund, remove] = [at(buttons, 0), at(buttons, 1)];
     expect([refund.style.width, refund.style.borderRadius, refund.style.border, refund.style.color]).toEqual(['80px', '18px', '1px solid #ADADAD', '#000000']);
     expect([remove.style.border, remove.style.color]).toEqual(['1px solid #D83E3E', '#D83E3E']);
   });

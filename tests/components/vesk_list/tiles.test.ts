@@ -4,6 +4,7 @@ import { defineComponent, type VNode } from 'vue';
 import { apiGet } from '@/shell/http/request';
 import { VeskList, groupExpansionPanelList, logisticsLabel, parseHashMarkup } from '@/components/vesk_list';
 import { gridPictureSide, healthToolTitle, traceDayAndTime } from '@/components/vesk_list/list_support';
+import { at } from '../../at';
 
 vi.mock('@/shell/http/request', () => ({ apiGet: vi.fn() }));
 
@@ -185,17 +186,17 @@ describe('grouped expansion panels', () => {
     const panels = [0, 1, 2].map((i) => ({ title: `组${i}`, isExpanded: false, members: [] as unknown[] }));
     const wrapper = mountElement(() => VeskList.ExpansionPanelListPatientManagement({ groups: panels }));
     const headers = wrapper.findAll('[data-testid="panel-header"]');
-    await headers[1].trigger('click');
-    expect(panels[1].isExpanded).toBe(true);
+    await at(headers, 1).trigger('click');
+    expect(at(panels, 1).isExpanded).toBe(true);
     expect(wrapper.findAll('[data-testid="panel-gap"]')).toHaveLength(2);
 
-    await headers[0].trigger('click');
+    await at(headers, 0).trigger('click');
     // Panels 1 and 2 open: one gap between them and one under panel 2, none above panel 1.
     expect(wrapper.findAll('[data-testid="panel-gap"]')).toHaveLength(2);
     expect(wrapper.element.querySelector('.panel-list')?.firstElementChild?.getAttribute('data-testid')).toBe('panel');
 
-    await headers[1].trigger('click');
-    await headers[0].trigger('click');
+    await at(headers, 1).trigger('click');
+    await at(headers, 0).trigger('click');
     expect(panels.map((p) => p.isExpanded)).toEqual([false, false, false]);
     expect(wrapper.findAll('[data-testid="panel-gap"]')).toHaveLength(0);
   });

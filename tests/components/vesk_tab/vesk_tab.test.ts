@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
 import { VeskTab, type IconTabMap } from '@/components/vesk_tab';
+import { at } from '../../at';
 
 // Swiping is the library's business; the stand-in shows the requested page and lets a test
 // report a settled swipe, as the library does once a page comes to rest.
@@ -75,7 +76,7 @@ describe('VeskTab', () => {
     const wrapper = await mountElement(() => VeskTab.TabBarOnlyIcon(0, iconTabs(), titles, tapped));
     expect(titles).toEqual(['血压']);
 
-    pagers[0].settle(1);
+    at(pagers, 0).settle(1);
     await flushPromises();
     expect(titles).toEqual(['降压药', '记录']);
     expect(tapped.mock.calls).toEqual([[1]]);
@@ -95,10 +96,10 @@ describe('VeskTab', () => {
     expect(tapped.mock.calls).toEqual([[0]]);
 
     await wrapper.get('[data-testid="icon-tab-1"]').trigger('click');
-    expect(pagers[0].index()).toBe(1);
+    expect(at(pagers, 0).index()).toBe(1);
     // Nothing is rebuilt while the page is still moving.
     expect(wrapper.get('[data-testid="icon-tab-1"] img').attributes('src')).toContain('unselected');
-    pagers[0].settle(1);
+    at(pagers, 0).settle(1);
     await flushPromises();
     expect(tapped.mock.calls).toEqual([[0], [1], [1]]);
   });
@@ -115,7 +116,7 @@ describe('VeskTab', () => {
       ['#388C41', true],
       ['#000000', false],
     ]);
-    pagers[0].settle(1);
+    at(pagers, 0).settle(1);
     await flushPromises();
     expect(state()).toEqual([
       ['#000000', false],

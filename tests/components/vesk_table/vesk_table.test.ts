@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { defineComponent, nextTick } from 'vue';
 import { VeskTable, cellText, type CellValue } from '@/components/vesk_table';
+import { at } from '../../at';
 
 function numberedRows(count: number): CellValue[][] {
   return Array.from({ length: count }, (_, i) => [i + 1, `第${i + 1}行`]);
@@ -61,15 +62,15 @@ describe('VeskTable.PaginatedDataTable', () => {
     expect(rows.map((r) => r[0])).toEqual([1, 2, 3]);
 
     const headings = wrapper.findAll('th');
-    await headings[1].trigger('click');
+    await at(headings, 1).trigger('click');
     expect(firstColumn(wrapper).slice(0, 3)).toEqual(['2', '3', '1']);
-    expect(headings[1].attributes('aria-sort')).toBe('ascending');
+    expect(at(headings, 1).attributes('aria-sort')).toBe('ascending');
 
-    await headings[1].trigger('click');
+    await at(headings, 1).trigger('click');
     expect(firstColumn(wrapper).slice(0, 3)).toEqual(['1', '3', '2']);
-    expect(headings[1].attributes('aria-sort')).toBe('descending');
+    expect(at(headings, 1).attributes('aria-sort')).toBe('descending');
 
-    await headings[0].trigger('click');
+    await at(headings, 0).trigger('click');
     expect(firstColumn(wrapper).slice(0, 3)).toEqual(['1', '2', '3']);
   });
 
@@ -79,7 +80,7 @@ describe('VeskTable.PaginatedDataTable', () => {
     const wrapper = mountTable(rows, ['日期', '值']);
     expect(firstColumn(wrapper)[0]).toBe('2024/02/14');
     await button(wrapper, '下一页').trigger('click');
-    await wrapper.findAll('th')[0].trigger('click');
+    await at(wrapper.findAll('th'), 0).trigger('click');
     // Sorting does not move the page.
     expect(position(wrapper)).toBe('第6-7条，共7条');
     expect(firstColumn(wrapper).slice(0, 2)).toEqual(['2024/02/15', '2024/02/14']);

@@ -25,6 +25,7 @@ import { EnvService } from '@/shell/services/env_service';
 import { HttpService } from '@/shell/services/http_service';
 import { LocalDatabase, readToken, saveToken, storedToken } from '@/shell/storage/local_database';
 import { createStandIn } from '../../../stand-in/app.ts';
+import { at } from '../../at';
 
 interface Sent {
   method: string;
@@ -83,10 +84,10 @@ describe('the envelope', () => {
   it('returns "data" on code 1 and sends "Terminal-Type: patient" with the query as texts', async () => {
     serve(ok({ userId: 'u1' }));
     await expect(apiGet('/user/info', { page: 2, on: true, skip: null })).resolves.toEqual({ userId: 'u1' });
-    expect(sent[0].method).toBe('GET');
-    expect(sent[0].url.pathname).toBe('/user/info');
-    expect(sent[0].url.search).toBe('?page=2&on=true');
-    expect(sent[0].headers.get('terminal-type')).toBe('patient');
+    expect(at(sent, 0).method).toBe('GET');
+    expect(at(sent, 0).url.pathname).toBe('/user/info');
+    expect(at(sent, 0).url.search).toBe('?page=2&on=true');
+    expect(at(sent, 0).headers.get('terminal-type')).toBe('patient');
     expect(HttpService.client.defaults.timeout).toBe(5000);
   });
 
@@ -145,9 +146,9 @@ describe('each function', () => {
     serve(failure);
     await expect(call()).resolves.toBe(failureValue);
     expect(sent[0]).toMatchObject({ method, body });
-    expect(sent[0].url.pathname).toBe(path);
-    expect(sent[0].url.search).toBe(search);
-    if (body) expect(sent[0].headers.get('content-type')).toBe('application/json');
+    expect(at(sent, 0).url.pathname).toBe(path);
+    expect(at(sent, 0).url.search).toBe(search);
+    if (body) expect(at(sent, 0).headers.get('content-type')).toBe('application/json');
 
     serve(ok({ done: true }));
     await expect(call()).resolves.toEqual({ done: true });
@@ -158,12 +159,12 @@ describe('the token', () => {
   it('stores a refreshed token from the answer and sends it from then on', async () => {
     serve(ok({}, [['Authorization', 'token-2']]));
     await apiPostQuery('/user/loginByVerifyCode', { phone: '13800138000', verifyCode: '123456' });
-    expect(sent[0].headers.get('authorization')).toBeNull();
+    expect(at(sent, 0).headers.get('authorization')).toBeNull();
     await vi.waitFor(async () => expect(await storedToken()).toBe('token-2'));
 
     serve(ok());
     await apiGet('/user/info');
-    expect(sent[1].headers.get('authorization')).toBe('token-2');
+    expect(at(sent, 1).headers.get('authorization')).toBe('token-2');
   });
 
   it.each([
@@ -194,7 +195,7 @@ describe('the token', () => {
     serve(ok());
     await saveToken('');
     await apiGet('/x');
-    expect(sent[0].headers.has('authorization')).toBe(false);
+    expect(at(sent, 0).headers.has('authorization')).toBe(false);
 
     await saveToken('token-1');
     await apiGet('/x');
@@ -232,8 +233,8 @@ describe('uploadAsset', () => {
     serve(ok({ fileUrl: 'http://api.test/uploads/1/a.png' }));
     const file = new File([new Uint8Array([1, 2, 3])], 'a.png', { type: 'image/png' });
     await expect(uploadAsset(file)).resolves.toBe('http://api.test/uploads/1/a.png');
-    expect(sent[0].url.pathname).toBe('/file/getUrl');
-    const part = sent[0].form?.get('file');
+    expect(at(sent, 0).url.pathname).toBe('/file/getUrl');
+    const part = at(sent, 0).form?.get('file');
     expect(part).toBeInstanceOf(Blob);
     expect((part as File).name).toBe('a.png');
     expect((part as File).size).toBe(3);
@@ -249,7 +250,7 @@ describe('uploadAsset', () => {
     try {
       serve(ok({ fileUrl: 'http://api.test/uploads/2/img-6.png' }));
       await expect(uploadAsset(fakeAsset('img-6'))).resolves.toBe('http://api.test/uploads/2/img-6.png');
-      expect((sent[0].form?.get('file') as File).name).toBe('img-6.png');
+      expect((at(sent, 0).form?.get('file') as File).name).toBe('img-6.png');
       await expect(uploadAsset(fakeAsset('img-7', { readable: false }))).rejects.toThrow('Unable to obtain file of the entity img-7.');
       expect(sent).toHaveLength(1);
     } finally {

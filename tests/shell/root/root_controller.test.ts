@@ -22,6 +22,7 @@ import { AppRoutes } from '@/shell/app_routes';
 import { MainNavigation } from '@/shell/root/MainNavigation';
 import { RootController } from '@/shell/root/RootController';
 import { UserService } from '@/shell/services/user_service';
+import { at } from '../../at';
 
 let chat: FakeChat;
 let restoreChat: () => void;
@@ -96,7 +97,7 @@ describe('new message', () => {
     await settle();
     expect(controller.unreadCount.value).toBe(3);
     expect(framework.showToast).toHaveBeenCalledTimes(1);
-    expect(framework.showToast.mock.calls[0].slice(0, 2)).toEqual(['聊天页面', '您有新的消息']);
+    expect(at(framework.showToast.mock.calls, 0).slice(0, 2)).toEqual(['聊天页面', '您有新的消息']);
   });
 
   it.each([
@@ -131,7 +132,7 @@ describe('new message', () => {
     framework.currentRouteName.mockReturnValue('/shopping_mall');
     chat.receive('doctor_1', { text: '您好' });
     await settle();
-    const options = framework.showToast.mock.calls[0][2] as { onTap: () => void };
+    const options = at(framework.showToast.mock.calls, 0)[2] as { onTap: () => void };
     options.onTap();
     expect(MainNavigation.currentIndex.value).toBe(0);
     expect(pageStack.value.map((page) => page.name)).toEqual(['/', '/instant_massage']);
@@ -144,7 +145,7 @@ describe('version check', () => {
   }
 
   function dialog(): AlertOptions {
-    return framework.showAlert.mock.calls[0][0] as AlertOptions;
+    return at(framework.showAlert.mock.calls, 0)[0] as AlertOptions;
   }
 
   it('asks for an update only when the server offers a newer version', async () => {
@@ -169,7 +170,8 @@ describe('version check', () => {
   it('"取消" closes the dialog itself and "更新" opens only an https address, keeping the dialog', async () => {
     answer('2.0.0');
     await controller.checkVersion();
-    const [cancel, update] = dialog().actions;
+    const { actions } = dialog();
+    const [cancel, update] = [at(actions, 0), at(actions, 1)];
     expect(cancel.handler).toBeUndefined();
     expect(update.handler?.()).toBe(false);
     expect(launcher.launchExternalUrl).toHaveBeenCalledWith('https://example.com/app.apk');
@@ -177,7 +179,7 @@ describe('version check', () => {
     vi.clearAllMocks();
     answer('2.0.0', 'javascript:alert(1)');
     await controller.checkVersion();
-    expect(dialog().actions[1].handler?.()).toBe(false);
+    expect(at(dialog().actions, 1).handler?.()).toBe(false);
     expect(launcher.launchExternalUrl).not.toHaveBeenCalled();
   });
 

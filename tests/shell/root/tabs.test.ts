@@ -9,6 +9,7 @@ import type { RootController } from '@/shell/root/RootController';
 import TabBottomBar from '@/shell/root/TabBottomBar.vue';
 import TabPage from '@/shell/root/TabPage.vue';
 import { UserService } from '@/shell/services/user_service';
+import { at } from '../../at';
 
 const stackNames = () => pageStack.value.map((page) => page.name);
 
@@ -57,7 +58,7 @@ describe('tab choice', () => {
   });
 
   it('keeps the page when the chosen tab is already showing', () => {
-    pageStack.value[0].embeddedRoute = '/instant_massage';
+    at(pageStack.value, 0).embeddedRoute = '/instant_massage';
     MainNavigation.onTabSelected(0);
     expect(stackNames()).toEqual(['/']);
     MainNavigation.onTabSelected(1);
@@ -91,8 +92,8 @@ describe('bottom bar', () => {
     const tabs = bar.findAll('[role="tab"]');
     expect(tabs.map((tab) => tab.text())).toEqual(['消息', '健康管理', '商城', '我']);
     expect(tabs.map((tab) => tab.attributes('aria-selected'))).toEqual(['false', 'false', 'true', 'false']);
-    expect(tabs[2].find('img').attributes('src')).toContain('assets/drawable/shopping_mall_navigation_bar_icon_selected.svg');
-    expect(tabs[0].find('img').attributes('src')).toContain('assets/drawable/instant_message_navigation_bar_icon_unselected.svg');
+    expect(at(tabs, 2).find('img').attributes('src')).toContain('assets/drawable/shopping_mall_navigation_bar_icon_selected.svg');
+    expect(at(tabs, 0).find('img').attributes('src')).toContain('assets/drawable/instant_message_navigation_bar_icon_unselected.svg');
     expect(bar.find('[data-testid="tab-badge"]').exists()).toBe(false);
     unreadCount.value = 120;
     await nextTick();

@@ -15,6 +15,7 @@ import { resetRegistry } from '@/shell/framework/registry';
 import type * as Registry from '@/shell/framework/registry';
 import { privacyPolicyUrl, userAgreementUrl } from '@/shell/settings';
 import { currentRootScreen, main } from '@/shell/startup';
+import { at } from '../../at';
 
 // Each service's start is played by a stub that records its turn, so the order and the
 // root-screen choice are tested without a network; the registry itself is the real one.
@@ -120,9 +121,9 @@ describe('the consent dialog', () => {
   it('opens the agreement pages outside the app', async () => {
     setUp('wifi', null);
     await main();
-    const [agreement, privacy] = [...document.querySelectorAll('a')];
-    agreement.click();
-    privacy.click();
+    const links = [...document.querySelectorAll('a')];
+    at(links, 0).click();
+    at(links, 1).click();
     await vi.waitFor(() => expect(launcher.opened).toEqual([userAgreementUrl, privacyPolicyUrl]));
     expect(userAgreementUrl).toMatch(/^https:\/\/[^/]+\/user_agreement$/);
     expect(privacyPolicyUrl).toMatch(/^https:\/\/[^/]+\/privacy_agreement$/);
