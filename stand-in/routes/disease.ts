@@ -150,21 +150,21 @@ const metricKeys: readonly (readonly string[])[] = [
 const sugarLimits: Record<string, [number, number]> = { 空腹: [3.9, 6.1], 餐后2h: [3.9, 7.8], 随机血糖: [3.9, 11.1] };
 
 /** The status the service writes beside a new measurement. */
-function judge(metric: number, v: Record<string, number>, scene: string): string {
+function judge(metric: number, v: (key: string) => number, scene: string): string {
   switch (metric) {
     case 0:
-      if (v.systolicPressure >= 140 || v.diastolicPressure >= 90) return '偏高';
-      return v.systolicPressure < 90 || v.diastolicPressure < 60 ? '偏低' : '正常';
+      if (v('systolicPressure') >= 140 || v('diastolicPressure') >= 90) return '偏高';
+      return v('systolicPressure') < 90 || v('diastolicPressure') < 60 ? '偏低' : '正常';
     case 1: {
       const [low, high] = sugarLimits[scene] ?? [3.9, 11.1];
-      return v.bloodSugar > high ? '偏高' : v.bloodSugar < low ? '偏低' : '正常';
+      return v('bloodSugar') > high ? '偏高' : v('bloodSugar') < low ? '偏低' : '正常';
     }
     case 2: {
-      const bmi = v.bmi;
+      const bmi = v('bmi');
       return bmi < 18.5 ? '偏瘦' : bmi < 24 ? '正常' : bmi < 28 ? '超重' : '肥胖';
     }
     default:
-      return v.tc > 5.2 || v.tg > 1.7 || v.hdl_c < 1.0 || v.ldl_c > 3.4 ? '异常' : '正常';
+      return v('tc') > 5.2 || v('tg') > 1.7 || v('hdl_c') < 1.0 || v('ldl_c') > 3.4 ? '异常' : '正常';
   }
 }
 
@@ -172,7 +172,7 @@ function judge(metric: number, v: Record<string, number>, scene: string): string
 function measurementGroup(metric: number, answers: readonly Answer[], now: number): Entry[] | string {
   const keys = metricKeys[metric] ?? [];
   const raw = new Map(answers.map((a) => [a.order, a.results[0]]));
-  const values: Record<string, number> = {};
+  const values = new Map<string, number>();
   let scene = '';
   for (const [index, key] of keys.entries()) {
     const given = raw.get(index + 1);
@@ -183,25 +183,31 @@ function measurementGroup(metric: number, answers: readonly Answer[], now: numbe
     }
     const number = measurement(given);
     if (number === null || number <= 0) return '请输入有效的数值';
-    values[key] = number;
+    values.set(key, number);
   }
-  const entry = (key: string, value: string): Entry => ({ createTime: now, key, value });
-  if (metric === 2) values.bmi = values.weight / (values.height / 100) ** 2;
-  const status = judge(metric, values, scene);
+  // Every key of the metric was read above (or the form refused), so a miss is a fault here.
+  const value = (key: string): number => {
+    const found = values.get(key);
+    if (found === undefined) throw new Error(`measurement ${metric} has no ${key}`);
+    return found;
+  };
+  const entry = (key: string, text: string): Entry => ({ createTime: now, key, value: text });
+  if (metric === 2) values.set('bmi', value('weight') / (value('height') / 100) ** 2);
+  const status = judge(metric, value, scene);
   switch (metric) {
     case 0:
-      return [...keys.map((key) => entry(key, String(values[key]))), entry('judge', status)];
+      return [...keys.map((key) => entry(key, String(value(key)))), entry('judge', status)];
     case 1:
-      return [entry('measurePosition', scene), entry('bloodSugar', String(values.bloodSugar)), entry('judge', status)];
+      return [entry('measurePosition', scene), entry('bloodSugar', String(value('bloodSugar'))), entry('judge', status)];
     case 2:
       return [
-        entry('weight', String(values.weight)),
-        entry('bmi', String(Math.round(values.bmi * 1000) / 1000)),
-        entry('height', String(values.height)),
+        entry('weight', String(value('weight'))),
+        entry('bmi', String(Math.round(value('bmi') * 1000) / 1000)),
+        entry('height', String(value('height'))),
         entry('judge', status),
       ];
     default:
-      return [...keys.map((key) => entry(key, String(values[key]))), entry('judge', status)];
+      return [...keys.map((key) => entry(key, String(value(key)))), entry('judge', status)];
   }
 }
 
