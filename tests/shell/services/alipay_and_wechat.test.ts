@@ -36,9 +36,9 @@ describe('AlipayService', () => {
     expect(error).toHaveBeenCalledWith('Alipay is not installed');
   });
 
-  it.each([6001, 4000, 8000, 6002, 0])('shows "支付失败" with an empty message for result %i', (status) => {
+  it.each([6001, 4000, 8000, 6002, 0])('shows "支付失败" with an empty message for result %i', async (status) => {
     const info = vi.spyOn(AppGlobals.logger, 'info').mockImplementation(() => undefined);
-    new AlipayService().onPayResult({ resultStatus: status, result: 'r', memo: 'm' });
+    await new AlipayService().onPayResult({ resultStatus: status, result: 'r', memo: 'm' });
     expect(framework.showToast).toHaveBeenCalledWith('支付失败', '');
     expect(framework.navigateToPage).not.toHaveBeenCalled();
     expect(info).toHaveBeenCalledWith(`pay: ${status} - r`);
