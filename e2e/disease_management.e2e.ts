@@ -1,7 +1,10 @@
 // Disease management of a family member: the hub with one tab per member, and the three recording
 // pages it opens (indicators, drug records, peri-disease questionnaires), walked by what a user sees.
 import type { Locator, Page } from '@playwright/test';
-import { expect, fault, openApp, shot, test } from './support.ts';
+import { join } from 'node:path';
+import { expect, fault, openApp, requestsTo, shot, test } from './support.ts';
+
+const photoPath = join(import.meta.dirname, '..', 'stand-in', 'media', 'photo-1.jpg');
 
 const hubRoute = '/health_management/manage';
 
@@ -160,5 +163,62 @@ test.describe('用药记录', () => {
     await expect(tab.getByTestId('medication-table').locator('tbody tr:not(.vesk-table-blank)')).toHaveCount(0);
     await expect(notice(page)).toHaveCount(0);
     await shot(page, 'medicine stopped');
+  });
+});
+
+test.describe('围疾病期管理', () => {
+  const route = '/health_management/manage/peri_disease_manage';
+
+  test('a questionnaire with a photo is submitted and adds a point to the trend', async ({ page }) => {
+    const recording = await openRecording(page, '围疾病期管理', route);
+    const labels = await recording.getByRole('tab').evaluateAll((tabs) => tabs.map((tab) => tab.getAttribute('aria-label')));
+    expect(labels).toEqual(['肺功能', '疼痛', '刀口']);
+    const lungs = shownTab(recording);
+    await expect(lungs.getByTestId('diagnosis')).toHaveText('肺功能恢复良好，请继续坚持呼吸训练。');
+    await expect(lungs.getByTestId('trend')).toHaveAttribute('data-points', '3');
+    await expect(lungs.getByTestId('video-tile')).toHaveCount(3);
+    await shot(page, 'lung function');
+
+    await recording.getByTestId('icon-tab-1').click();
+    // No assessment yet: the card says so.
+    await expect(shownTab(recording).getByTestId('diagnosis')).toHaveText('暂无评估结果');
+
+    await recording.getByTestId('icon-tab-2').click();
+    await expect(recording.getByTestId('icon-tab-2')).toHaveAttribute('aria-selected', 'true');
+    const incision = shownTab(recording);
+    await expect(incision.getByTestId('diagnosis')).toHaveCount(0);
+    await expect(incision.getByTestId('trend')).toHaveAttribute('data-points', '1');
+    await incision.getByTestId('record-questionnaire').click();
+
+    await question(page, 1).getByText('基本愈合').click();
+    const grid = question(page, 1).getByTestId('media-upload-grid');
+    await grid.getByTestId('media-add').click();
+    const picker = page.getByTestId('asset-picker');
+    await expect(picker).toBeVisible();
+    // Headless Chromium cancels a file dialog nobody waits for; waiting for it keeps the input open.
+    const chooser = page.waitForEvent('filechooser');
+    await picker.getByTestId('asset-picker-library').click();
+    await chooser;
+    await page.getByTestId('media-file-input').setInputFiles(photoPath);
+    await page.getByTestId('asset-picker-confirm').click();
+    await expect(grid.getByTestId('media-file-cell')).toHaveCount(1);
+    await question(page, 2).getByText('没有').click();
+    await shot(page, 'incision questionnaire');
+    await sheet(page).getByRole('button', { name: '提交' }).click();
+
+    await expect(sheet(page)).toHaveCount(0);
+    await expect(notice(page)).toContainText('提交成功');
+    const [submitted] = await requestsTo('/patient/questionnaire/submit');
+    expect(submitted?.query).toEqual({ userId: 'patient_1001', typeId: '2' });
+    const contents = (submitted?.body as { contents: { order: number; urlList: string[] }[] }).contents;
+    expect(contents.find((answer) => answer.order === 1)?.urlList).toEqual([expect.stringMatching(/^http/)]);
+
+    // Reloaded on the first tab; the incision's trend has one more point and an assessment now.
+    await expect(recording.getByTestId('icon-tab-0')).toHaveAttribute('aria-selected', 'true');
+    await recording.getByTestId('icon-tab-2').click();
+    const reloaded = shownTab(recording);
+    await expect(reloaded.getByTestId('trend')).toHaveAttribute('data-points', '2');
+    await expect(reloaded.getByTestId('diagnosis')).toHaveText('恢复一般，请继续观察。');
+    await shot(page, 'incision submitted');
   });
 });
