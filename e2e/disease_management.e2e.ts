@@ -1,10 +1,7 @@
 // Disease management of a family member: the hub with one tab per member, and the three recording
 // pages it opens (indicators, drug records, peri-disease questionnaires), walked by what a user sees.
 import type { Locator, Page } from '@playwright/test';
-import { join } from 'node:path';
 import { expect, fault, openApp, requestsTo, shot, test } from './support.ts';
-
-const photoPath = join(import.meta.dirname, '..', 'stand-in', 'media', 'photo-1.jpg');
 
 const hubRoute = '/health_management/manage';
 
@@ -169,7 +166,7 @@ test.describe('用药记录', () => {
 test.describe('围疾病期管理', () => {
   const route = '/health_management/manage/peri_disease_manage';
 
-  test('a questionnaire with a photo is submitted and adds a point to the trend', async ({ page }) => {
+  test('a submitted questionnaire adds a point to the trend', async ({ page }) => {
     const recording = await openRecording(page, '围疾病期管理', route);
     const labels = await recording.getByRole('tab').evaluateAll((tabs) => tabs.map((tab) => tab.getAttribute('aria-label')));
     expect(labels).toEqual(['肺功能', '疼痛', '刀口']);
@@ -199,7 +196,7 @@ test.describe('围疾病期管理', () => {
     await expect(notice(page)).toContainText('提交成功');
     const [submitted] = await requestsTo('/patient/questionnaire/submit');
     expect(submitted?.query).toEqual({ userId: 'patient_1001', typeId: '2' });
-    const contents = (submitted?.body as { contents: { order: number; urlList: string[] }[] }).contents;
+    const contents = (submitted?.body as { contents: { order: number; results: string[]; urlList: string[] }[] }).contents;
     expect(contents.find((answer) => answer.order === 1)?.results).toEqual(['1']);
 
     // Reloaded on the first tab; the incision's trend has one more point and an assessment now.
