@@ -1,7 +1,10 @@
 // Disease management of a family member: the hub with one tab per member, and the three recording
 // pages it opens (indicators, drug records, peri-disease questionnaires), walked by what a user sees.
 import type { Locator, Page } from '@playwright/test';
+import { join } from 'node:path';
 import { expect, fault, openApp, requestsTo, shot, test } from './support.ts';
+
+const photoPath = join(import.meta.dirname, '..', 'stand-in', 'media', 'photo-1.jpg');
 
 const hubRoute = '/health_management/manage';
 
@@ -166,7 +169,7 @@ test.describe('用药记录', () => {
 test.describe('围疾病期管理', () => {
   const route = '/health_management/manage/peri_disease_manage';
 
-  test('a submitted questionnaire adds a point to the trend', async ({ page }) => {
+  test('a questionnaire with a photo is submitted and adds a point to the trend', async ({ page }) => {
     const recording = await openRecording(page, '围疾病期管理', route);
     const labels = await recording.getByRole('tab').evaluateAll((tabs) => tabs.map((tab) => tab.getAttribute('aria-label')));
     expect(labels).toEqual(['肺功能', '疼痛', '刀口']);
@@ -188,6 +191,17 @@ test.describe('围疾病期管理', () => {
     await incision.getByTestId('record-questionnaire').click();
 
     await question(page, 1).getByText('基本愈合').click();
+    const grid = question(page, 1).getByTestId('media-upload-grid');
+    await grid.getByTestId('media-add').click();
+    const picker = page.getByTestId('asset-picker');
+    await expect(picker).toBeVisible();
+    // Headless Chromium cancels a file dialog nobody waits for; waiting for it keeps the input open.
+    const chooser = page.waitForEvent('filechooser');
+    await picker.getByTestId('asset-picker-library').click();
+    await chooser;
+    await page.getByTestId('media-file-input').setInputFiles(photoPath);
+    await page.getByTestId('asset-picker-confirm').click();
+    await expect(grid.getByTestId('media-file-cell')).toHaveCount(1);
     await question(page, 2).getByText('没有').click();
     await shot(page, 'incision questionnaire');
     await sheet(page).getByRole('button', { name: '提交' }).click();
@@ -197,7 +211,7 @@ test.describe('围疾病期管理', () => {
     const [submitted] = await requestsTo('/patient/questionnaire/submit');
     expect(submitted?.query).toEqual({ userId: 'patient_1001', typeId: '2' });
     const contents = (submitted?.body as { contents: { order: number; results: string[]; urlList: string[] }[] }).contents;
-    expect(contents.find((answer) => answer.order === 1)?.results).toEqual(['1']);
+    expect(contents.find((answer) => answer.order === 1)).toEqual({ order: 1, results: ['1'], urlList: [expect.stringMatching(/^http/)] });
 
     // Reloaded on the first tab; the incision's trend has one more point and an assessment now.
     await expect(recording.getByTestId('icon-tab-0')).toHaveAttribute('aria-selected', 'true');
