@@ -38,6 +38,15 @@ async function credentials(phone = '13800138000'): Promise<{ userId: string; use
   return (await json(await call(stand.app, '/user/IM', { token }))).data as { userId: string; userSig: string };
 }
 
+async function signedInChat(phone = '13800138000'): Promise<LocalChat> {
+  const { chat } = await startedChat();
+  const { userId, userSig } = await credentials(phone);
+  expect((await chat.login(userId, userSig)).code).toBe(0);
+  return chat;
+}
+
+const stateOf = async (user: string) => (await json(await control(`/chat/state?user=${user}`))) as { totalUnread: number; conversations: { conversationID: string; unreadCount: number }[] };
+
 async function startedChat(): Promise<{ chat: LocalChat; reports: ChatKitReport[] }> {
   const chat = new LocalChat(localChatUrl(base));
   open.push(chat);
@@ -90,7 +99,8 @@ describe('local chat over the stand-in', () => {
     ]);
     expect(messages[1]?.customElem?.data).toBe(card);
     expect((await chat.getConversation('c2c_doctor_1001')).data).toMatchObject({ type: 1, userID: 'doctor_1001', showName: '张明远医生', unreadCount: 2 });
-    expect((await chat.getConversationList(0, 10)).data?.conversations.map((c) => c.conversationID)).toEqual(['c2c_doctor_1001', 'c2c_manager_1001']);
+    // The two written to just now come before the seeded ones.
+    expect((await chat.getConversationList(0, 2)).data?.conversations.map((c) => c.conversationID)).toEqual(['c2c_doctor_1001', 'c2c_manager_1001']);
 
     await chat.markConversationRead('c2c_doctor_1001');
     await vi.waitFor(() => expect(totals.at(-1)).toBe(1));
@@ -121,7 +131,10 @@ describe('local chat over the stand-in', () => {
 
   it.each([
     [{ from: 'doctor_1001', to: '13800138000' }, 400],
-    [{ from: 'doctor_1001', to: '13800138000', custom: { desc: 'x' } }, 400],
+    [{ from: 'doctor_1001', to: '13800138000', custom: { data: 1 } }, 400],
+    [{ from: 'doctor_1001', to: '13800138000', elemType: 42 }, 400],
+    [{ from: 'doctor_1001', group: 'no_such_group', text: 'x' }, 404],
+    [{ from: 'manager_1001', group: '@TGS#im_discuss_2001', text: 'x' }, 403],
     [{ from: 'nobody', to: '13800138000', text: 'x' }, 404],
     [{ from: 'doctor_1001', to: '13700000000', text: 'x' }, 404],
   ])('control send refuses %j', async (body, status) => {
@@ -132,5 +145,81 @@ describe('local chat over the stand-in', () => {
     const socket = new NodeWebSocket(localChatUrl(base), { origin: 'https://evil.example' });
     const error = await new Promise<Error>((resolve) => socket.on('error', resolve));
     expect(error.message).toMatch(/403/);
+  });
+});
+
+describe('groups, the seed and long lists', () => {
+  const care = 'group_grp_care_1001';
+  const discussion = 'group_@TGS#im_discuss_2001';
+
+  it('starts every account with its seeded conversations, all read; groups only for their members', async () => {
+    const patient = await signedInChat();
+    const list = (await patient.getConversationList(0, 20)).data;
+    expect(list?.conversations.map((c) => [c.conversationID, c.type, c.showName, c.unreadCount])).toEqual([
+      ['c2c_svc_1001', 1, '岚舟服务通知', 0],
+      [discussion, 2, '高血压病友交流', 0],
+      [care, 2, '林晓岚的健康管理群', 0],
+      ['c2c_manager_1001', 1, '刘静（患者管理）', 0],
+      ['c2c_doctor_1001', 1, '张明远医生', 0],
+    ]);
+    expect((await patient.totalUnreadCount()).data).toBe(0);
+    const service = (await patient.getHistoryMessages('c2c_svc_1001', 100)).data ?? [];
+    expect(service.length).toBeGreaterThan(30);
+    expect(service.at(-1)?.customElem).toEqual({ data: '' });
+    const doctor = (await patient.getHistoryMessages('c2c_doctor_1001', 20)).data ?? [];
+    expect(doctor.map((m) => m.elemType)).toEqual([1, 3, 1]);
+
+    await patient.logout();
+    const other = await signedInChat('13900139000');
+    expect((await other.getConversationList(0, 20)).data?.conversations.map((c) => c.conversationID)).toEqual([discussion]);
+    expect((await other.getGroupList()).data?.map((g) => g.groupID)).toEqual(['@TGS#im_discuss_2001']);
+    for (const answer of [await other.getHistoryMessages(care, 20), await other.sendText(care, 'x'), await other.getGroupMembers('grp_care_1001'), await other.getGroupInfo('grp_care_1001'), await other.getConversation(care)]) {
+      expect(answer.code).toBe(10007);
+    }
+    expect((await other.getGroupInfo('nope')).code).toBe(10010);
+  });
+
+  it('delivers a group message to every member but the sender, and lets members see the group', async () => {
+    const patient = await signedInChat();
+    const heard: string[] = [];
+    patient.addMessageListener((m) => heard.push(`${m.conversationID} ${m.sender} ${m.isSelf}`));
+    const sent = await patient.sendText(care, '今天血压 128/82');
+    expect(sent.data).toMatchObject({ conversationID: care, groupID: 'grp_care_1001', isSelf: true });
+    expect((await stateOf('doctor_1001')).conversations).toContainEqual({ conversationID: care, unreadCount: 1 });
+    expect((await stateOf('manager_1001')).totalUnread).toBe(1);
+    expect((await stateOf('patient_1001')).totalUnread).toBe(0);
+
+    await control('/chat/send', { from: 'doctor_1001', group: 'grp_care_1001', elemType: 3 });
+    await control('/chat/send', { from: 'manager_1001', group: 'grp_care_1001', custom: {} });
+    await vi.waitFor(() => expect(heard).toHaveLength(3));
+    expect(heard).toEqual([`${care} patient_1001 true`, `${care} doctor_1001 false`, `${care} manager_1001 false`]);
+    const history = (await patient.getHistoryMessages(care, 3)).data ?? [];
+    expect(history.map((m) => [m.elemType, m.customElem])).toEqual([[2, {}], [3, undefined], [1, undefined]]);
+    expect((await patient.getConversation(care)).data).toMatchObject({ type: 2, groupID: 'grp_care_1001', unreadCount: 2 });
+    await patient.markConversationRead(care);
+    expect((await patient.totalUnreadCount()).data).toBe(0);
+
+    expect((await patient.getGroupInfo('grp_care_1001')).data).toEqual({ groupID: 'grp_care_1001', groupName: '林晓岚的健康管理群', faceUrl: '', memberCount: 3, introduction: '主治医生与患者管理在此解答您的问题' });
+    expect((await patient.getGroupMembers('grp_care_1001')).data?.map((m) => m.userID)).toEqual(['patient_1001', 'doctor_1001', 'manager_1001']);
+  });
+
+  it('fills long lists that page in order, and tells which pages were asked for', async () => {
+    expect((await control('/chat/populate', { user: '13800138000', peers: 150, messages: 2 })).status).toBe(200);
+    const patient = await signedInChat();
+    const seen: string[] = [];
+    for (let next = 0, finished = false; !finished; ) {
+      const page = (await patient.getConversationList(next, 20)).data;
+      if (!page) throw new Error('no page');
+      seen.push(...page.conversations.map((c) => c.conversationID));
+      ({ nextSeq: next, isFinished: finished } = page);
+    }
+    expect(seen.slice(0, 3)).toEqual(['c2c_peer_001', 'c2c_peer_002', 'c2c_peer_003']);
+    expect(seen).toHaveLength(155);
+    expect(new Set(seen).size).toBe(155);
+    expect((await patient.getHistoryMessages('c2c_peer_001', 20)).data?.map((m) => m.textElem?.text)).toEqual(['peer_001 第 2 条', 'peer_001 第 1 条']);
+    expect((await patient.totalUnreadCount()).data).toBe(0);
+    const requests = (await json(await control('/chat/requests?op=getConversationList'))) as { requests: { args: { nextSeq: number } }[] };
+    expect(requests.requests.map((r) => r.args.nextSeq)).toEqual([0, 20, 40, 60, 80, 100, 120, 140]);
+    expect((await control('/chat/populate', { user: '13800138000', peers: 0 })).status).toBe(400);
   });
 });
