@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { demoPhone, expect, openApp, shot, stand, standGet, test } from './support.ts';
+import { demoPhone, expect, openApp, requestsTo, shot, stand, standGet, test } from './support.ts';
 
 const topPage = (page: Page) => page.locator('.app-nav-page:not(.app-nav-page--covered)');
 const bar = (page: Page) => topPage(page).getByRole('tablist', { name: '主导航' });
@@ -44,4 +44,131 @@ test('read and reply: the doctor writes three times, the chat shows them, marks 
   await page.reload();
   await rowOf(page, 'c2c_doctor_1001').click();
   await expect(chatPage(page).locator('.message-row--self').last()).toContainText('好的，谢谢医生');
+});
+
+const send = (body: Record<string, unknown>) => stand('/chat/send', { to: demoPhone, ...body });
+const callData = (callType: number) => JSON.stringify({ businessID: 1, actionType: 1, data: JSON.stringify({ call_type: callType, data: { cmd: 'invite' } }) });
+const linkData = (text: string) => JSON.stringify({ businessID: 'icon_text_link_message', message_full_text: text, message_inner_link_uri: 'vesk://app/link/verify' });
+
+test('conversation list: each kind of last message shows its own preview', async ({ page }) => {
+  await signedInToChat(page);
+  const cases: [string, Record<string, unknown>, string][] = [
+    ['doctor_1001', { custom: { data: callData(2) } }, '视频通话'],
+    ['manager_1001', { custom: { data: linkData('请完成实名认证后查看报告') } }, '请完成实名认证后查看报告'],
+    ['svc_1001', { elemType: 3 }, '[图片]'],
+    ['cs2001', { custom: { data: '{"businessID":"order_notice"}' } }, '自定义消息，请点击查看详情'],
+    ['mm3001', { custom: { data: '' } }, ''],
+  ];
+  for (const [from, content] of cases) await send({ from, ...content });
+  for (const [from, , preview] of cases) await expect(rowOf(page, `c2c_${from}`).getByTestId('last-message')).toHaveText(preview);
+  await expect(rowOf(page, 'c2c_doctor_1001').locator('[data-glyph="videoCall"]')).toBeVisible();
+  await send({ from: 'doctor_1001', custom: { data: callData(1) } });
+  await expect(rowOf(page, 'c2c_doctor_1001').getByTestId('last-message')).toHaveText('语音通话');
+  await expect(rowOf(page, 'c2c_doctor_1001').locator('[data-glyph="voiceCall"]')).toBeVisible();
+  await send({ from: 'doctor_1001', text: '<b>复诊</b>提醒' });
+  await expect(rowOf(page, 'c2c_doctor_1001').getByTestId('last-message')).toHaveText('<b>复诊</b>提醒');
+  // The newest first: the doctor's row moved to the top.
+  await expect(page.getByTestId('conversation-row').first()).toHaveAttribute('data-conversation-id', 'c2c_doctor_1001');
+  await shot(page, 'previews of each kind');
+});
+
+/** Scrolls the chat up until a card with `text` is drawn, and gives it. */
+async function cardWith(page: Page, text: string) {
+  const card = chatPage(page).locator('.custom-card', { hasText: text });
+  const list = chatPage(page).getByTestId('chat-messages');
+  await expect(async () => {
+    if ((await card.count()) === 0) {
+      await list.hover();
+      await page.mouse.wheel(0, -500);
+    }
+    await expect(card).toBeVisible({ timeout: 500 });
+  }).toPass();
+  await card.scrollIntoViewIfNeeded();
+  return card;
+}
+
+const schemeRequests = async () => (await requestsTo('/patient/followRecordScheme')).length;
+
+test("cards: each kind opens its page; a stranger's follow-up does nothing, a missing one says so", async ({ page }) => {
+  await signedInToChat(page);
+  await rowOf(page, 'c2c_svc_1001').click();
+  await expect(chatPage(page).locator('ion-title')).toHaveText('岚舟服务通知');
+  await shot(page, 'the service chat');
+
+  const opens: [string, string][] = [
+    ['您的门诊诊疗记录已更新', '诊疗记录详情'],
+    ['您有一条新的随访记录', '随访记录详情'],
+    ['林国栋的随访记录', '随访记录详情'],
+    ['实名认证', '实名认证'],
+    ['家用电子血压计，一键测量', '商品页'],
+  ];
+  for (const [text, title] of opens) {
+    await (await cardWith(page, text)).click();
+    await expect(topPage(page).locator('ion-title').first()).toHaveText(title);
+    await shot(page, title);
+    await page.goBack();
+    await expect(chatPage(page)).toBeVisible();
+  }
+
+  const before = await schemeRequests();
+  await (await cardWith(page, '陈一舟的随访记录')).click();
+  await (await cardWith(page, '编号有误的诊疗记录')).click();
+  await expect(chatPage(page)).toBeVisible();
+  expect(await schemeRequests()).toBe(before);
+
+  await (await cardWith(page, '一条已删除的随访记录')).click();
+  const notice = page.locator('ion-toast.app-notice');
+  await expect(notice).toContainText('随访档案');
+  await expect(notice).toContainText('随访方案加载失败，请稍后重试');
+  await expect(chatPage(page)).toBeVisible();
+  await shot(page, 'the missing follow-up plan');
+});
+
+test('group chat: titled with the group at once, its action opens the group profile', async ({ page }) => {
+  await signedInToChat(page);
+  await rowOf(page, 'group_grp_care_1001').click();
+  await expect(chatPage(page).locator('ion-title')).toHaveText('林晓岚的健康管理群');
+  await expect(chatPage(page).getByTestId('chat-spinner')).toHaveCount(0);
+  await expect(chatPage(page).locator('.message-row__sender').first()).toHaveText('刘静（患者管理）');
+  await shot(page, 'the group chat');
+  await chatPage(page).getByTestId('chat-profile').click();
+  await expect(topPage(page).getByTestId('group-name')).toHaveText('林晓岚的健康管理群');
+  await shot(page, 'the group profile');
+});
+
+test('long lists: 150 conversations and 300 messages load page by page, in order, with few rows drawn', async ({ page }) => {
+  // Twenty-odd pages, each pulled in by a scroll of its own.
+  test.setTimeout(90_000);
+  await stand('/chat/populate', { user: demoPhone, peers: 150, messages: 1 });
+  await signedInToChat(page);
+  const rows = page.getByTestId('conversation-row');
+  await expect(rows.first()).toHaveAttribute('data-conversation-id', 'c2c_peer_001');
+  const list = page.getByTestId('conversation-list');
+  await expect(async () => {
+    await list.hover();
+    await page.mouse.wheel(0, 3000);
+    await expect(rowOf(page, 'c2c_doctor_1001')).toBeVisible({ timeout: 500 });
+  }).toPass();
+  const pages = (await standGet('/chat/requests?op=getConversationList')) as { requests: { args: { nextSeq: number } }[] };
+  expect(pages.requests.map((r) => r.args.nextSeq)).toEqual([0, 20, 40, 60, 80, 100, 120, 140]);
+  expect(await rows.count()).toBeLessThan(40);
+  await shot(page, 'the end of 155 conversations');
+
+  await stand('/chat/populate', { user: demoPhone, peers: 1, messages: 300 });
+  await page.reload();
+  await rowOf(page, 'c2c_peer_001').click();
+  const messages = chatPage(page).getByTestId('message-text');
+  await expect(messages.last()).toHaveText('peer_001 第 300 条');
+  await expect(async () => {
+    await chatPage(page).getByTestId('chat-messages').hover();
+    await page.mouse.wheel(0, -4000);
+    await expect(messages.first()).toHaveText('peer_001 第 1 条', { timeout: 500 });
+  }).toPass();
+  expect(await chatPage(page).getByTestId('message-row').count()).toBeLessThan(60);
+  const history = (await standGet('/chat/requests?op=getHistoryMessages')) as { requests: { args: { conversationID: string; lastMsgID?: string } }[] };
+  const asked = history.requests.filter((r) => r.args.conversationID === 'c2c_peer_001').map((r) => r.args.lastMsgID ?? 'newest');
+  expect(asked[0]).toBe('newest');
+  expect(new Set(asked).size).toBe(asked.length);
+  expect(asked.length).toBeGreaterThanOrEqual(15);
+  await shot(page, 'the first of 300 messages');
 });
