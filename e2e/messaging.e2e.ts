@@ -90,6 +90,8 @@ async function cardWith(page: Page, text: string) {
 const schemeRequests = async () => (await requestsTo('/patient/followRecordScheme')).length;
 
 test("cards: each kind opens its page; a stranger's follow-up does nothing, a missing one says so", async ({ page }) => {
+  // Five pages opened and closed again, each a scroll away.
+  test.setTimeout(90_000);
   await signedInToChat(page);
   await rowOf(page, 'c2c_svc_1001').click();
   await expect(chatPage(page).locator('ion-title')).toHaveText('岚舟服务通知');

@@ -215,7 +215,8 @@ export function register(app: StandInApp, ctx: StandInContext): void {
       timestamp: m.timestamp,
       elemType: m.elemType,
       ...(m.textElem ? { textElem: m.textElem } : {}),
-      ...(m.customElem ? { customElem: m.customElem } : {}),
+      // A card's pictures are the stand-in's own files, named inside its JSON text.
+      ...(m.customElem ? { customElem: withOrigin(m.customElem, origin) } : {}),
     };
   };
 
