@@ -97,33 +97,33 @@ test("cards: each kind opens its page; a stranger's follow-up does nothing, a mi
   await expect(chatPage(page).locator('ion-title')).toHaveText('岚舟服务通知');
   await shot(page, 'the service chat');
 
-  const opens: [string, string][] = [
-    ['您的门诊诊疗记录已更新', '诊疗记录详情'],
-    ['您有一条新的随访记录', '随访记录详情'],
-    ['林国栋的随访记录', '随访记录详情'],
-    ['实名认证', '实名认证'],
-    ['家用电子血压计，一键测量', '商品页'],
-  ];
-  for (const [text, title] of opens) {
+  // Newest first, so that each card is above the one before. Each opens its route; the pages
+  // there read their own arguments.
+  const opens = async (text: string, route: string) => {
     await (await cardWith(page, text)).click();
-    await expect(topPage(page).locator('ion-title').first()).toHaveText(title);
-    await shot(page, title);
+    await expect(topPage(page).last()).toHaveAttribute('data-route', route);
+    await shot(page, route.slice(route.lastIndexOf('/') + 1));
     await page.goBack();
-    await expect(chatPage(page)).toBeVisible();
-  }
-
+    await expect(topPage(page).last()).toHaveAttribute('data-route', '/instant_massage/chat');
+  };
   const before = await schemeRequests();
-  await (await cardWith(page, '陈一舟的随访记录')).click();
   await (await cardWith(page, '编号有误的诊疗记录')).click();
-  await expect(chatPage(page)).toBeVisible();
-  expect(await schemeRequests()).toBe(before);
-
+  await opens('家用电子血压计，一键测量', '/shopping_mall/commodity_detail');
+  await opens('实名认证', '/personal_profile/certification');
+  // Another patient's plan is not asked for; the missing one is, and says it failed.
+  await (await cardWith(page, '陈一舟的随访记录')).click();
   await (await cardWith(page, '一条已删除的随访记录')).click();
   const notice = page.locator('ion-toast.app-notice');
   await expect(notice).toContainText('随访档案');
   await expect(notice).toContainText('随访方案加载失败，请稍后重试');
-  await expect(chatPage(page)).toBeVisible();
+  expect(await schemeRequests()).toBe(before + 1);
+  await expect(topPage(page).last()).toHaveAttribute('data-route', '/instant_massage/chat');
   await shot(page, 'the missing follow-up plan');
+  await page.goBack();
+  await expect(notice).toHaveCount(0);
+  await opens('林国栋的随访记录', '/personal_profile/follow_up_list/follow_up_detail');
+  await opens('您有一条新的随访记录', '/personal_profile/follow_up_list/follow_up_detail');
+  await opens('您的门诊诊疗记录已更新', '/personal_profile/medical_record_list/medical_record_detail');
 });
 
 test('group chat: titled with the group at once, its action opens the group profile', async ({ page }) => {

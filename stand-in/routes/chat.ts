@@ -117,6 +117,9 @@ export function register(app: StandInApp, ctx: StandInContext): void {
   const sessions = new Set<Session>();
   // Message ids stay unique across resets, so an answer from before one can never match a new message.
   let nextId = 1;
+  // Strictly increasing, so that two messages written in one millisecond still have an order.
+  let lastTime = 0;
+  const nextTime = () => (lastTime = Math.max(Date.now(), lastTime + 1));
 
   const newMessage = (from: string, to: string, group: boolean, content: Content, timestamp: number): StoredMessage => ({
     msgID: `msg_${nextId++}`,
@@ -272,7 +275,7 @@ export function register(app: StandInApp, ctx: StandInContext): void {
 
   /** Stores a message and tells everyone in the conversation; the others' unread goes up. */
   const deliver = (from: string, to: string, group: boolean, content: Content): StoredMessage => {
-    const message = newMessage(from, to, group, content, Date.now());
+    const message = newMessage(from, to, group, content, nextTime());
     const key = group ? `group_${to}` : pairKey(from, to);
     const list = store.value.messages.get(key) ?? [];
     list.push(message);

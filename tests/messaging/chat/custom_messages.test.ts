@@ -56,7 +56,7 @@ const expected: Record<string, [unknown, LastMessagePreview | null]> = {
   'follow-up with unknown id 99': [link('followRecord', { tap: { kind: 'followRecord', targetUserId: 'patient_1001', id: 99 } }), { kind: 'link', fullText: '一条已删除的随访记录' }],
   'follow-up without date': [link('followRecord', { date: null, tap: { kind: 'followRecord', targetUserId: 'patient_1001', id: 4 } }), { kind: 'link', fullText: '随访记录（无日期）' }],
   verify: [link('verify', { tap: { kind: 'verify' } }), { kind: 'link', fullText: '实名认证' }],
-  'item without images': [link('item', { images: [], tap: { kind: 'item', id: 1 } }), { kind: 'link', fullText: '家用电子血压计，一键测量' }],
+  'item without images': [link('item', { images: [], tap: { kind: 'item', id: 101 } }), { kind: 'link', fullText: '家用电子血压计，一键测量' }],
   'item with one image': [link('item', { images: ['{{origin}}/media/product-1.jpg'] }), { kind: 'link', fullText: '家用电子血压计' }],
   'item with two images': [link('item', { images: ['{{origin}}/media/product-1.jpg', '{{origin}}/media/photo-1.jpg'] }), expect.objectContaining({ kind: 'link' }) as LastMessagePreview],
   'wrong case': [null, { kind: 'link', fullText: '大小写不符的链接' }],
