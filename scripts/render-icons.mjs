@@ -54,6 +54,14 @@ const glyphs = {
   block: '<circle cx="12" cy="12" r="8"/><path d="m6.5 6.5 11 11"/>',
   headset: '<path d="M5 14v-2a7 7 0 0 1 14 0v2"/><rect x="3.5" y="13.5" width="4" height="6" rx="1.5"/><rect x="16.5" y="13.5" width="4" height="6" rx="1.5"/><path d="M18.5 19.5c0 1.2-1.5 2-4 2h-2"/>',
   cart: '<path d="M3.5 4.5h2.2l2 10.5h10l2-7.5H7"/><circle cx="9.5" cy="19" r="1.4"/><circle cx="16.5" cy="19" r="1.4"/>',
+  wallet: '<rect x="3.5" y="6.5" width="17" height="12.5" rx="2"/><path d="M3.5 10h17"/><path d="M6 6.5 15.5 4l1 2.5"/><path d="M15.5 14.5h2"/>',
+  box: '<path d="M12 3.5 20 7.5v9L12 20.5 4 16.5v-9z"/><path d="m4 7.5 8 4 8-4M12 11.5v9"/><path d="m8 5.5 8 4"/>',
+  truck: '<path d="M3 6.5h10.5v9H3z"/><path d="M13.5 9.5h4l3 3v3h-7"/><circle cx="7" cy="17.5" r="1.8"/><circle cx="17" cy="17.5" r="1.8"/>',
+  refund: '<path d="M5 12a7 7 0 1 0 2.1-5"/><path d="M5 4v4h4"/><path d="M10 10.5h4.5M10 13.5h4.5M12.2 10.5V16"/>',
+  pin: '<path d="M12 21s-6.5-5.6-6.5-11a6.5 6.5 0 0 1 13 0c0 5.4-6.5 11-6.5 11z"/><circle cx="12" cy="10" r="2.5"/>',
+  gear: '<circle cx="12" cy="12" r="3"/><path d="M12 3.5v2.5M12 18v2.5M3.5 12H6M18 12h2.5M6 6l1.8 1.8M16.2 16.2 18 18M6 18l1.8-1.8M16.2 7.8 18 6"/>',
+  family: '<circle cx="8" cy="7.5" r="2.5"/><circle cx="16" cy="7.5" r="2.5"/><circle cx="12" cy="13.5" r="2"/><path d="M3.5 19.5c0-3 2-5 4.5-5M20.5 19.5c0-3-2-5-4.5-5M8.5 21c0-2 1.5-3.5 3.5-3.5s3.5 1.5 3.5 3.5"/>',
+  crown: '<path d="M4 17.5 3 8l5 4 4-6 4 6 5-4-1 9.5z"/><path d="M4.5 20.5h15"/>',
   brokenImage: '<rect x="4" y="5" width="16" height="14" rx="2"/><circle cx="9" cy="9.5" r="1.5"/><path d="m4.5 17 5-5 3 3 2-2 5 5"/><path d="M3 3 21 21"/>',
 };
 
@@ -128,6 +136,25 @@ const toolCompleted = `<svg xmlns="http://www.w3.org/2000/svg" width="150" heigh
 <circle cx="100" cy="104" r="18" fill="${green}"/>
 <path d="m91 104 6 6 12-12" fill="none" stroke="#FFFFFF" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/>
 </svg>`;
+/** A record entry's picture: a rounded gradient card with the glyph large and faint on its right. */
+function entryCard(name, from, to) {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="80" viewBox="0 0 160 80" preserveAspectRatio="xMidYMid slice">
+<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
+<rect width="160" height="80" rx="10" fill="url(#g)"/>
+<circle cx="138" cy="14" r="30" fill="#FFFFFF" fill-opacity="0.10"/>
+${glyph(name, '#FFFFFF', 'transform="translate(104 18) scale(1.9)" stroke-opacity="0.55"')}
+</svg>\n`;
+}
+
+/** A family member's card: gold with a crown for members with a service package, cool grey without. */
+function memberCard(name, from, to) {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="170" height="110" viewBox="0 0 170 110" preserveAspectRatio="xMidYMid slice">
+<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
+<rect width="170" height="110" rx="12" fill="url(#g)"/>
+<circle cx="150" cy="20" r="36" fill="#FFFFFF" fill-opacity="0.12"/>
+${glyph(name, '#FFFFFF', 'transform="translate(124 10) scale(1.6)" stroke-opacity="0.6"')}
+</svg>\n`;
+}
 
 // The shop's pictures: the home's banner, the pay page's Alipay mark and the paid page's tick.
 const shopBanner = `<svg xmlns="http://www.w3.org/2000/svg" width="375" height="150" viewBox="0 0 375 150">
@@ -179,6 +206,20 @@ const drawables = {
   add_stop_drug: actionIcon('pill', '#E8833A', 'stop'),
   shopping_mall_delete_address: plainIcon('trash', '#8A8A8A', 18),
   personal_profile_next: plainIcon('chevronRight', grey, 15),
+  // Spelt as the stored asset name has always been.
+  personal_proflie_kinship_management: entryCard('family', '#5B8DEF', '#7FB2FF'),
+  personal_profile_health_records: entryCard('folder', '#34A853', '#6BCB77'),
+  personal_profile_follow_records: entryCard('calendar', '#F08A24', '#F9B35C'),
+  personal_profile_treatment_files: entryCard('document', '#8E5BD8', '#B48AF0'),
+  personal_profile_pending_payment: plainIcon('wallet', green, 30),
+  personal_profile_to_be_shipped: plainIcon('box', green, 30),
+  personal_profile_waiting_for_receiving: plainIcon('truck', green, 30),
+  personal_profile_after_sales: plainIcon('refund', green, 30),
+  personal_profile_harvest_address: plainIcon('pin', green, 25),
+  personal_profile_market_service: plainIcon('headset', green, 25),
+  personal_profile_settings: plainIcon('gear', green, 25),
+  personal_profile_kinship_management_purchased_members: memberCard('crown', '#E2A93B', '#F3CF7A'),
+  personal_profile_kinship_management_notpurchased_members: memberCard('people', '#7D8FA8', '#A9B8CC'),
 };
 
 const tabStems = {

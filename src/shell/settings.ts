@@ -15,3 +15,11 @@ export const weChatUniversalLink = `${webHost}/patient`;
 /** The WeChat user name of the service's internet hospital mini program, opened from the health home. */
 export const internetHospitalMiniProgramId: string =
   (import.meta.env.VITE_INTERNET_HOSPITAL_MINI_PROGRAM_ID as string | undefined) ?? 'gh_3f5a9c2e7b14';
+/**
+ * The six-digit code the account holder's own real-name verification sends as "verifyCode". It is
+ * a fixed value the service knows, not a secret: the service ties "本人" to the account's own phone.
+ */
+export const holderVerificationCode: string = (import.meta.env.VITE_HOLDER_VERIFICATION_CODE as string | undefined) ?? '260418';
+
+/** The "verifyCode" of the request that asks the service to text a code to a new family member. */
+export const memberCodeRequestMarker: string = (import.meta.env.VITE_MEMBER_CODE_REQUEST_MARKER as string | undefined) ?? 'ofcp_qgvhxb_tfbq';

@@ -12,6 +12,7 @@ import { register as followRecordScheme } from './follow_record_scheme.ts';
 import { register as settings } from './settings.ts';
 import { register as shop } from './shop/index.ts';
 import { register as geocode } from './geocode.ts';
+import { register as profile } from './profile.ts';
 
 /** Every endpoint module of the stand-in; a new area adds its `register` here, one line each. */
 export const routeModules: RouteModule[] = [
@@ -28,4 +29,5 @@ export const routeModules: RouteModule[] = [
   settings,
   shop,
   geocode,
+  profile,
 ];

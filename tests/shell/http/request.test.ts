@@ -263,10 +263,11 @@ describe('uploadAsset', () => {
     ctx.state.sessions.set('tok-s', 'patient_1001');
     serve((request) => app.fetch(request));
     await saveToken('tok-s');
-    const url = await uploadAsset(new File(['hello'], 'note.txt', { type: 'text/plain' }));
-    expect(url).toMatch(/^http:\/\/api\.test\/uploads\/[0-9a-f]+\/note\.txt$/);
+    const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 7]);
+    const url = await uploadAsset(new File([png], 'note.png', { type: 'image/png' }));
+    expect(url).toMatch(/^http:\/\/api\.test\/uploads\/([0-9a-f]{16})\/\1\.png$/);
     const served = await app.fetch(new Request(url));
-    expect(await served.text()).toBe('hello');
+    expect(new Uint8Array(await served.arrayBuffer())).toEqual(png);
   });
 });
 

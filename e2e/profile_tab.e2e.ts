@@ -1,0 +1,71 @@
+import type { Page } from '@playwright/test';
+import { join } from 'node:path';
+import { expect, fault, openApp, shot, test } from './support.ts';
+
+const avatarPath = join(import.meta.dirname, '..', 'stand-in', 'media', 'photo-2.jpg');
+
+function topPage(page: Page) {
+  return page.locator('.app-nav-page:not(.app-nav-page--covered)');
+}
+
+const chatPage = (page: Page) => topPage(page).locator('.chat-page');
+
+async function openProfileTab(page: Page): Promise<void> {
+  await openApp(page, { signedIn: true });
+  await topPage(page).getByRole('tablist', { name: '主导航' }).getByRole('tab', { name: '我' }).click();
+  await expect(topPage(page).getByTestId('personal-profile')).toContainText('林晓岚');
+}
+
+test('the tab shows the account, the badges of the orders it has, and opens the order list on the chosen tab', async ({ page }) => {
+  await openProfileTab(page);
+  const profile = topPage(page).getByTestId('personal-profile');
+  await expect(profile).toContainText('ID: patient_1001');
+  await expect(profile.getByRole('button', { name: '去认证>' })).toBeVisible();
+  // The seeded orders: one awaiting payment, one on its way, one refund; none paid and unshipped.
+  const badge = (label: string) => profile.getByRole('button', { name: label }).getByTestId('order-badge');
+  await expect(badge('待付款')).toHaveText('1');
+  await expect(badge('待收货')).toHaveText('1');
+  await expect(badge('售后/退款')).toHaveText('1');
+  await expect(badge('待发货')).toHaveCount(0);
+  await shot(page, 'profile tab');
+
+  await profile.getByRole('button', { name: '待发货' }).click();
+  await expect(page.locator('[data-route="/shopping_mall/order_list"]')).toBeVisible();
+});
+
+test('a new avatar is uploaded, set and shown', async ({ page }) => {
+  await openProfileTab(page);
+  const avatar = topPage(page).getByTestId('profile-avatar').locator('img');
+  const before = await avatar.getAttribute('src');
+  await topPage(page).getByTestId('media-single').click();
+  const picker = page.getByTestId('asset-picker');
+  await expect(picker).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await picker.getByTestId('asset-picker-library').click();
+  await chooser;
+  await page.getByTestId('media-file-input').setInputFiles(avatarPath);
+  const confirm = page.getByTestId('asset-picker-confirm');
+  if (await confirm.isVisible()) await confirm.click();
+  await expect(page.locator('ion-toast.app-notice')).toContainText('✓   修改成功');
+  await expect(avatar).toHaveAttribute('src', /\/uploads\/[0-9a-f]{16}\/[0-9a-f]{16}\.jpg$/);
+  expect(await avatar.getAttribute('src')).not.toBe(before);
+  await shot(page, 'new avatar');
+});
+
+test('商城客服 opens the chat with the shop manager', async ({ page }) => {
+  await openProfileTab(page);
+  await topPage(page).getByRole('button', { name: '商城客服' }).click();
+  // The chat names its peer by the chat service's nickname of "mm3001".
+  await expect(chatPage(page).locator('ion-title')).toHaveText('岚舟商城店长');
+  await shot(page, 'customer service chat');
+});
+
+test('商城客服 without an answer says so and opens nothing', async ({ page, errors }) => {
+  errors.allow(/status of 500/);
+  await openProfileTab(page);
+  await fault({ path: '/user/getMallManager', kind: 'status', status: 500 });
+  await topPage(page).getByRole('button', { name: '商城客服' }).click();
+  await expect(page.locator('ion-toast.app-notice')).toContainText('客服暂时无法联系，请稍后重试');
+  await shot(page, 'customer service unavailable');
+  await expect(page.locator('.chat-page')).toHaveCount(0);
+});
