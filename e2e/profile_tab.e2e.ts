@@ -10,23 +10,24 @@ function topPage(page: Page) {
 
 const chatPage = (page: Page) => topPage(page).locator('.chat-page');
 
-async function openProfileTab(page: Page): Promise<void> {
-  await openApp(page, { signedIn: true });
+async function openProfileTab(page: Page, phone?: string, nickname = '林晓岚'): Promise<void> {
+  await openApp(page, { signedIn: true, phone });
   await topPage(page).getByRole('tablist', { name: '主导航' }).getByRole('tab', { name: '我' }).click();
-  await expect(topPage(page).getByTestId('personal-profile')).toContainText('林晓岚');
+  await expect(topPage(page).getByTestId('personal-profile')).toContainText(nickname);
 }
 
 test('the tab shows the account, the badges of the orders it has, and opens the order list on the chosen tab', async ({ page }) => {
-  await openProfileTab(page);
+  // The second account is certified and has one order awaiting payment, one on its way, one done.
+  await openProfileTab(page, '13900139000', '陈一舟');
   const profile = topPage(page).getByTestId('personal-profile');
-  await expect(profile).toContainText('ID: patient_1001');
-  await expect(profile.getByRole('button', { name: '去认证>' })).toBeVisible();
-  // The seeded orders: one awaiting payment, one on its way, one refund; none paid and unshipped.
+  await expect(profile).toContainText('ID: patient_2001');
   const badge = (label: string) => profile.getByRole('button', { name: label }).getByTestId('order-badge');
   await expect(badge('待付款')).toHaveText('1');
   await expect(badge('待收货')).toHaveText('1');
-  await expect(badge('售后/退款')).toHaveText('1');
   await expect(badge('待发货')).toHaveCount(0);
+  await expect(badge('售后/退款')).toHaveCount(0);
+  await profile.getByRole('button', { name: '已认证' }).click();
+  await expect(page.locator('.app-snack-bar')).toContainText('已认证！');
   await shot(page, 'profile tab');
 
   await profile.getByRole('button', { name: '待发货' }).click();

@@ -5,7 +5,6 @@ import type { Context } from 'hono';
 import { signedIn } from '../auth.ts';
 import type { StandInApp, StandInContext, StandInEnv } from '../context.ts';
 import { Codes, fail, ok, originOf } from '../envelope.ts';
-import { shopOrders, statusCounts } from '../orders.ts';
 import { fixture, type Account } from '../state.ts';
 import { uploadIdOf } from './file.ts';
 import { phonePattern } from './user.ts';
@@ -149,7 +148,6 @@ export function register(app: StandInApp, ctx: StandInContext): void {
   const memberDetails = ctx.slice('memberDetails', () => seedMemberDetails(ctx));
   /** account → the member whose code was sent last (a new request replaces it). */
   const pendingMembers = ctx.slice('pendingMembers', () => new Map<string, PendingMember>());
-  const orders = shopOrders(ctx);
   let nextMemberNumber = 1;
 
   app.get('/user/checkIdentity', (c) => ok(c, { identity: certified.value.has(signedIn(c).userId) }));
@@ -157,8 +155,6 @@ export function register(app: StandInApp, ctx: StandInContext): void {
   app.get('/user/getMallManager', (c) => ok(c, fixture<Record<string, unknown>>('user/getMallManager')));
 
   app.get('/user/phone', (c) => ok(c, { phone: signedIn(c).phone }));
-
-  app.get('/shop/order/getAllStatusCount', (c) => ok(c, { list: statusCounts(orders.value, signedIn(c).userId) }));
 
   app.post('/user/modifyAvatar', (c) => {
     const account = signedIn(c);

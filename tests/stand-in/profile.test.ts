@@ -62,10 +62,15 @@ describe('the 我 tab\'s answers', () => {
     expect((await get('/user/phone')).data).toEqual({ phone });
   });
 
-  it('counts the orders the order list serves, per state', async () => {
-    const { get } = await signedInStandIn();
-    const counts = OrderStatusCountList.fromJson((await get('/shop/order/getAllStatusCount')).data as never).list;
-    expect(Object.fromEntries(counts.map((entry) => [entry.statusCode, entry.count]))).toEqual({ 0: 1, 1: 0, 2: 0, 3: 1, 4: 1, 5: 1, 6: 1, 7: 0 });
+  it('counts the orders the order pages serve, and follows an order as it moves on', async () => {
+    const { app, get } = await signedInStandIn();
+    const counts = async () => {
+      const list = OrderStatusCountList.fromJson((await get('/shop/order/getAllStatusCount')).data as never).list;
+      return Object.fromEntries(list.map((entry) => [entry.statusCode, entry.count]));
+    };
+    expect(await counts()).toEqual({ 0: 2, 1: 2, 2: 1, 3: 2, 4: 2, 5: 2, 6: 2, 7: 1 });
+    await call(app, '/__control/shop/order/paid', { method: 'POST', body: JSON.stringify({ outTradeNo: 'LZ202403010001' }), headers: { 'Content-Type': 'application/json' } });
+    expect(await counts()).toMatchObject({ 0: 1, 1: 3 });
   });
 });
 

@@ -4,6 +4,7 @@ import type { RouteModule } from '../../context.ts';
 import { registerCart } from './cart.ts';
 import { registerCatalogue } from './catalogue.ts';
 import { registerOrders } from './orders.ts';
+import { registerStatusCounts } from './status_counts.ts';
 import { shopSlice } from './store.ts';
 
 export const register: RouteModule = (app, ctx) => {
@@ -11,4 +12,5 @@ export const register: RouteModule = (app, ctx) => {
   registerCatalogue(app, shop);
   registerCart(app, shop);
   registerOrders(app, ctx, shop);
+  registerStatusCounts(app, shop);
 };
