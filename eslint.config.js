@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import pluginVue from 'eslint-plugin-vue';
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript';
 import globals from 'globals';
+import prettierRecommended from 'eslint-plugin-prettier/recommended';
 
 export default defineConfigWithVueTs(
   { ignores: ['dist/**', 'node_modules/**', 'artifacts/**', 'android/**', 'bench/dist/**', 'e2e/harness/dist/**', 'bench/results/**', 'bench/baseline/dist/**', 'coverage/**'] },
@@ -16,8 +17,7 @@ export default defineConfigWithVueTs(
       '@typescript-eslint/consistent-type-imports': 'error',
       '@typescript-eslint/no-extraneous-class': 'off',
       'vue/multi-word-component-names': 'off',
-      'vue/max-attributes-per-line': 'off',
-      'vue/singleline-html-element-content-newline': 'off',
+      // Prettier writes void elements its own way; this rule would ask for the opposite.
       'vue/html-self-closing': 'off',
       'vue/no-deprecated-slot-attribute': 'off',
       'no-console': ['error', { allow: ['warn', 'error'] }],
@@ -42,4 +42,6 @@ export default defineConfigWithVueTs(
     files: ['tests/**'],
     rules: { 'vue/one-component-per-file': 'off' },
   },
+  // Last, so that it turns off every formatting rule above: prettier alone lays out the code.
+  prettierRecommended,
 );
