@@ -5,7 +5,19 @@ import globals from 'globals';
 import prettierRecommended from 'eslint-plugin-prettier/recommended';
 
 export default defineConfigWithVueTs(
-  { ignores: ['dist/**', 'node_modules/**', 'artifacts/**', 'android/**', 'bench/dist/**', 'e2e/harness/dist/**', 'bench/results/**', 'bench/baseline/dist/**', 'coverage/**'] },
+  {
+    ignores: [
+      'dist/**',
+      'node_modules/**',
+      'artifacts/**',
+      'android/**',
+      'bench/dist/**',
+      'e2e/harness/dist/**',
+      'bench/results/**',
+      'bench/baseline/dist/**',
+      'coverage/**',
+    ],
+  },
   js.configs.recommended,
   pluginVue.configs['flat/recommended'],
   vueTsConfigs.strict,

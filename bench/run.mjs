@@ -33,13 +33,25 @@ const only = new Set((process.env.BENCH_ONLY ?? 'first,list,nav').split(',').map
 
 function build(label, args) {
   process.stdout.write(`building ${label}... `);
-  const result = spawnSync(join(root, 'node_modules', '.bin', 'vite'), ['build', ...args], { cwd: root, encoding: 'utf8', env: { ...process.env, FORCE_COLOR: '0' } });
+  const result = spawnSync(join(root, 'node_modules', '.bin', 'vite'), ['build', ...args], {
+    cwd: root,
+    encoding: 'utf8',
+    env: { ...process.env, FORCE_COLOR: '0' },
+  });
   const output = `${result.stdout}\n${result.stderr}`;
   mkdirSync(resultsDir, { recursive: true });
   writeFileSync(join(resultsDir, `build-${label}.txt`), output);
   if (result.status !== 0) {
     console.log('failed');
-    return { ok: false, error: output.split('\n').filter((line) => /error/i.test(line)).slice(0, 5).join('\n') || `exit ${result.status}` };
+    return {
+      ok: false,
+      error:
+        output
+          .split('\n')
+          .filter((line) => /error/i.test(line))
+          .slice(0, 5)
+          .join('\n') || `exit ${result.status}`,
+    };
   }
   console.log('done');
   return { ok: true };
@@ -91,13 +103,26 @@ function record(key, fn) {
 
 const firstScreens = [
   servers.app && { key: 'app.consent', run: () => measureFirstScreen(browser, servers.app.url, { readyText: flows.consentText }) },
-  servers.app && { key: 'app.signIn', run: () => measureFirstScreen(browser, servers.app.url, { readyText: flows.signInText, prepare: flows.giveConsent }) },
-  { key: 'baseline.firstTab', run: () => measureFirstScreen(browser, `${servers.baseline.url}index.html`, { readyText: 'Super Mario World' }) },
+  servers.app && {
+    key: 'app.signIn',
+    run: () => measureFirstScreen(browser, servers.app.url, { readyText: flows.signInText, prepare: flows.giveConsent }),
+  },
+  {
+    key: 'baseline.firstTab',
+    run: () => measureFirstScreen(browser, `${servers.baseline.url}index.html`, { readyText: 'Super Mario World' }),
+  },
 ].filter(Boolean);
 
 const lists = [
-  servers.appList && { key: 'app.list', run: () => measureLongList(browser, `${servers.appList.url}index.html`, { ready: flows.listReady }) },
-  { key: 'baseline.list', run: () => measureLongList(browser, `${servers.baseline.url}list.html`, { ready: (page) => page.locator('ion-item', { hasText: 'Order 1' }) }) },
+  servers.appList && {
+    key: 'app.list',
+    run: () => measureLongList(browser, `${servers.appList.url}index.html`, { ready: flows.listReady }),
+  },
+  {
+    key: 'baseline.list',
+    run: () =>
+      measureLongList(browser, `${servers.baseline.url}list.html`, { ready: (page) => page.locator('ion-item', { hasText: 'Order 1' }) }),
+  },
 ].filter(Boolean);
 
 async function baselineTabSwitch() {
@@ -130,7 +155,11 @@ function readChunks() {
 }
 
 const started = Date.now();
-for (const [id, label, group] of [['first', 'first screen', firstScreens], ['list', 'long list', lists], ['nav', 'navigation', navigations]]) {
+for (const [id, label, group] of [
+  ['first', 'first screen', firstScreens],
+  ['list', 'long list', lists],
+  ['nav', 'navigation', navigations],
+]) {
   if (!only.has(id)) continue;
   for (let i = 0; i < runs; i += 1) {
     console.log(`${label}: run ${i + 1} of ${runs}`);
@@ -141,7 +170,12 @@ for (const [id, label, group] of [['first', 'first screen', firstScreens], ['lis
 }
 await browser.close();
 const browserVersion = browser.version();
-await Promise.all([api.stop(), ...Object.values(servers).filter(Boolean).map((s) => s.stop())]);
+await Promise.all([
+  api.stop(),
+  ...Object.values(servers)
+    .filter(Boolean)
+    .map((s) => s.stop()),
+]);
 
 const { text, figures } = buildTable({ samples, failures, builds, runs, chunks: readChunks() });
 console.log('');

@@ -47,7 +47,17 @@ test('addresses: add one as the default, edit without losing the region, refuse 
   await expect(rows(page).filter({ hasText: '默认地址' })).toHaveCount(1);
   const adds = await requestsTo('/shop/address/add');
   expect(adds).toHaveLength(1);
-  expect(Object.keys(adds[0]?.body as object)).toEqual(['name', 'area', 'phone', 'nickname', 'detailAddress', 'street', 'province', 'city', 'addressCode']);
+  expect(Object.keys(adds[0]?.body as object)).toEqual([
+    'name',
+    'area',
+    'phone',
+    'nickname',
+    'detailAddress',
+    'street',
+    'province',
+    'city',
+    'addressCode',
+  ]);
   expect(await requestsTo('/shop/address/setDefault')).toHaveLength(1);
   await shot(page, 'list-with-new-default');
 

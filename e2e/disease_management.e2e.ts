@@ -52,7 +52,9 @@ test('the hub shows a tab per family member with their entries and two videos', 
 /** From the holder's tab of the hub, the "去记录>>" link of the entry with that heading. */
 async function openRecording(page: Page, heading: string, route: string): Promise<Locator> {
   const hub = await openHub(page);
-  const card = shownTab(hub).getByTestId('operation-card').filter({ has: page.getByText(heading, { exact: true }) });
+  const card = shownTab(hub)
+    .getByTestId('operation-card')
+    .filter({ has: page.getByText(heading, { exact: true }) });
   await card.getByText('去记录>>').click();
   const recording = pageOf(page, route);
   await expect(recording.getByRole('tab').first()).toBeVisible();
@@ -150,7 +152,9 @@ test.describe('用药记录', () => {
     // Every tab is loaded afresh and the page is back on the first one.
     await expect(recording.getByTestId('icon-tab-0')).toHaveAttribute('aria-selected', 'true');
     tab = await chooseTab(recording, 3);
-    await expect(tab.getByTestId('medication-table').locator('tbody tr:not(.vesk-table-blank)')).toHaveText([/阿司匹林肠溶片\s*每日一次，每次1片\s*100mg/]);
+    await expect(tab.getByTestId('medication-table').locator('tbody tr:not(.vesk-table-blank)')).toHaveText([
+      /阿司匹林肠溶片\s*每日一次，每次1片\s*100mg/,
+    ]);
     await shot(page, 'medicine added');
 
     await tab.getByTestId('add-stop').click();

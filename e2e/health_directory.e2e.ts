@@ -7,7 +7,11 @@ const onRoute = (page: Page, route: string) => page.locator(`[data-route="/healt
 
 async function openTool(page: Page, label: string): Promise<void> {
   await openApp(page, { signedIn: true });
-  await page.locator('.app-nav-page:not(.app-nav-page--covered)').getByRole('tablist', { name: '主导航' }).getByRole('tab', { name: '健康管理' }).click();
+  await page
+    .locator('.app-nav-page:not(.app-nav-page--covered)')
+    .getByRole('tablist', { name: '主导航' })
+    .getByRole('tab', { name: '健康管理' })
+    .click();
   await onRoute(page, '').getByTestId('health-tool-entry').filter({ hasText: label }).click();
   await expect(onRoute(page, '/secondHealthTool').getByTestId('second-level-header')).toBeVisible();
 }
@@ -37,7 +41,7 @@ test('a type-0 directory: "查看更多 >>" opens the first tool\'s third level 
   await expect(third.getByText('相关推荐')).toHaveCount(0);
 });
 
-test('a tool\'s document is drawn and the overlay goes; a missing one says so', async ({ page, errors }) => {
+test("a tool's document is drawn and the overlay goes; a missing one says so", async ({ page, errors }) => {
   errors.allow(/status of 404/);
   await openTool(page, '筛检');
   const second = onRoute(page, '/secondHealthTool');

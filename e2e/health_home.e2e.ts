@@ -44,7 +44,11 @@ test('线上问诊 leaves the home as it is; another tab and back loads the home
 
   await home.getByRole('tablist', { name: '主导航' }).getByRole('tab', { name: '商城' }).click();
   await expect(page.locator('[data-route="/shopping_mall"]')).toBeVisible();
-  await page.locator('[data-route="/shopping_mall"]').getByRole('tablist', { name: '主导航' }).getByRole('tab', { name: '健康管理' }).click();
+  await page
+    .locator('[data-route="/shopping_mall"]')
+    .getByRole('tablist', { name: '主导航' })
+    .getByRole('tab', { name: '健康管理' })
+    .click();
   await expect(page.locator('[data-route="/health_management"]').getByTestId('health-tool-entry')).toHaveCount(5);
   await expect.poll(async () => (await requestsTo('/user/healthTools/getFirstLevelDirectory')).length).toBe(2);
   await shot(page, 'health home again');

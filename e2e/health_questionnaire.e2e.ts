@@ -12,7 +12,11 @@ const sheetOf = (page: Page) => page.getByTestId('sheet-body').filter({ has: pag
 
 async function openQuestionnaire(page: Page): Promise<void> {
   await openApp(page, { signedIn: true });
-  await page.locator('.app-nav-page:not(.app-nav-page--covered)').getByRole('tablist', { name: '主导航' }).getByRole('tab', { name: '健康管理' }).click();
+  await page
+    .locator('.app-nav-page:not(.app-nav-page--covered)')
+    .getByRole('tablist', { name: '主导航' })
+    .getByRole('tab', { name: '健康管理' })
+    .click();
   await onRoute(page, '').getByTestId('health-tool-entry').filter({ hasText: '筛检' }).click();
   await onRoute(page, '/secondHealthTool').getByTestId('health-tool-title').filter({ hasText: '高血压风险自测' }).click();
   await expect(questionnairePage(page).getByText('本问卷用于评估您的高血压发病风险')).toBeVisible();
@@ -81,7 +85,10 @@ test('assess, see the result above the sheet, assess again with the answers kept
   const submits = await requestsTo('/user/healthTools/questionnaire/submit');
   expect(submits).toHaveLength(2);
   const contents = submits.map((request) => (request.body as { contents: { order: number; urlList: string[] }[] }).contents);
-  expect(contents.map((list) => list.map((answer) => answer.order))).toEqual([[1, 2, 3, 4, 5, 6, 7, 8], [1, 2, 3, 4, 5, 6, 7, 8]]);
+  expect(contents.map((list) => list.map((answer) => answer.order))).toEqual([
+    [1, 2, 3, 4, 5, 6, 7, 8],
+    [1, 2, 3, 4, 5, 6, 7, 8],
+  ]);
   expect(contents[1]?.find((answer) => answer.order === 4)?.urlList).toEqual(contents[0]?.find((answer) => answer.order === 4)?.urlList);
   expect(await requestsTo('/file/getUrl')).toHaveLength(1);
 

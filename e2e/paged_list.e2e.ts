@@ -72,7 +72,7 @@ test('the list pulls up page after page, and after a pull-to-refresh counts from
   test.setTimeout(90_000);
   const token = await apiToken();
   const whole = await callApi('/shop/allProduct', { token, query: { page: 0, pageSize: 100 } });
-  const catalogue = ((whole.data as { content: { id: number }[] }).content).map((product) => String(product.id));
+  const catalogue = (whole.data as { content: { id: number }[] }).content.map((product) => String(product.id));
   const lastPage = Math.ceil(catalogue.length / pageSize) - 1;
   expect(lastPage, 'the catalogue spans several pages').toBeGreaterThan(3);
 
@@ -113,7 +113,9 @@ test('the list pulls up page after page, and after a pull-to-refresh counts from
   const pullsAfterRefresh = 3;
   for (let n = 1; n <= pullsAfterRefresh; n++) {
     await pullUp(page);
-    await expect.poll(() => requested.slice(beforeRefresh), 'pages after the refresh, none skipped').toEqual(Array.from({ length: n + 1 }, (_, i) => i));
+    await expect
+      .poll(() => requested.slice(beforeRefresh), 'pages after the refresh, none skipped')
+      .toEqual(Array.from({ length: n + 1 }, (_, i) => i));
   }
   await expect(footer(page)).toHaveText('上拉加载更多');
   await expectListShows(page, catalogue.slice(0, (pullsAfterRefresh + 1) * pageSize));

@@ -94,7 +94,10 @@ test('a questionnaire with a photo answer submits the address the upload answere
   expect(Buffer.from(await served.arrayBuffer()).equals(readFileSync(photoPath))).toBe(true);
 });
 
-test('a refused upload keeps the photo with a notice; the retry and a later press upload it once and send one set each', async ({ page, errors }) => {
+test('a refused upload keeps the photo with a notice; the retry and a later press upload it once and send one set each', async ({
+  page,
+  errors,
+}) => {
   errors.allow(/status of 500/);
   const uploads: number[] = [];
   page.on('response', (response) => {

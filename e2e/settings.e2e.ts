@@ -1,6 +1,20 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { agreeToTerms, apiToken, callApi, demoPhone, expect, fault, openApp, requestsTo, shot, smsCode, stand, standGet, test } from './support.ts';
+import {
+  agreeToTerms,
+  apiToken,
+  callApi,
+  demoPhone,
+  expect,
+  fault,
+  openApp,
+  requestsTo,
+  shot,
+  smsCode,
+  stand,
+  standGet,
+  test,
+} from './support.ts';
 
 const appVersion = (JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version: string }).version;
 
@@ -48,7 +62,13 @@ async function feedbackTexts(): Promise<string[]> {
 test('settings: the rows, a policy document, the account page and the permissions', async ({ page }) => {
   await openSettings(page);
   await expect(topPage(page).locator('.settings-row__title')).toHaveText([
-    '账号管理', '隐私权限设置', '反馈/投诉', '隐私政策', '个人信息收集清单', '第三方共享信息清单', '关于我们',
+    '账号管理',
+    '隐私权限设置',
+    '反馈/投诉',
+    '隐私政策',
+    '个人信息收集清单',
+    '第三方共享信息清单',
+    '关于我们',
   ]);
   await expect(topPage(page).getByRole('button', { name: '退出登录' })).toBeVisible();
   await settledShot(page, 'settings menu');
@@ -116,7 +136,9 @@ test('deletion: cancel, a refusal, a dropped connection, then success and a new 
 
   await confirmDialog();
   await expect(page.locator('ion-alert')).toContainText('账户注销');
-  await expect(page.locator('ion-alert')).toContainText('注销后您将无法继续使用岚舟健康，您在岚舟健康内的信息及数据将全部删除无法恢复，如您仍要注销，请点击下方确认注销。');
+  await expect(page.locator('ion-alert')).toContainText(
+    '注销后您将无法继续使用岚舟健康，您在岚舟健康内的信息及数据将全部删除无法恢复，如您仍要注销，请点击下方确认注销。',
+  );
   await settledShot(page, 'deletion dialog');
   await page.locator('ion-alert').getByRole('button', { name: '取消' }).click();
   await expect(page.locator('ion-alert')).toHaveCount(0);

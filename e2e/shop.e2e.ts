@@ -26,7 +26,14 @@ test('商城 tab: the city, the classes, both grid layouts, and a product openin
   await openShop(page);
   const shop = top(page);
   await expect(shop.getByTestId('shop-city')).toHaveText('杭州市');
-  await expect(shop.getByRole('tablist', { name: '商品分类' }).getByRole('tab')).toHaveText(['全部', '药品', '医疗器械', '营养保健', '康复护理', '服务套餐']);
+  await expect(shop.getByRole('tablist', { name: '商品分类' }).getByRole('tab')).toHaveText([
+    '全部',
+    '药品',
+    '医疗器械',
+    '营养保健',
+    '康复护理',
+    '服务套餐',
+  ]);
   await expect(shop.getByRole('tab', { name: '全部' })).toHaveAttribute('aria-selected', 'true');
   await expect(shop.getByTestId('shop-products')).toHaveAttribute('data-layout', 'tall');
   await expect(shop.getByTestId('commodity-cell').first()).toBeVisible();

@@ -86,7 +86,10 @@ test('the agreement page opens from "用户协议" and draws the document', asyn
   await expect(documentPage).toHaveCount(0);
 });
 
-test('a document button tapped after the addresses failed to load says so, loads again, and then opens the document', async ({ page, errors }) => {
+test('a document button tapped after the addresses failed to load says so, loads again, and then opens the document', async ({
+  page,
+  errors,
+}) => {
   errors.allow(/status of 500/);
   await fault({ path: '/user/getContact', kind: 'status', status: 500 });
   await openApp(page);

@@ -70,10 +70,14 @@ test('with consent stored, the services start against the stand-in and keep a re
     }
   });
   // The first "/user/info" answer brings a token, as any answer may: the app must store it.
-  await page.route('**/user/info', async (route) => {
-    const response = await route.fetch({ headers: { ...route.request().headers(), authorization: token } });
-    await route.fulfill({ response, headers: { ...response.headers(), authorization: token } });
-  }, { times: 1 });
+  await page.route(
+    '**/user/info',
+    async (route) => {
+      const response = await route.fetch({ headers: { ...route.request().headers(), authorization: token } });
+      await route.fulfill({ response, headers: { ...response.headers(), authorization: token } });
+    },
+    { times: 1 },
+  );
 
   await page.goto('/');
   await page.getByRole('button', { name: '同意并继续' }).click();

@@ -83,7 +83,9 @@ export interface LoggedRequest {
 
 /** The requests to `path` since the stand-in's last reset (every request without a path). */
 export async function requestsTo(path?: string): Promise<LoggedRequest[]> {
-  const answer = (await standGet(path === undefined ? '/requests' : `/requests?path=${encodeURIComponent(path)}`)) as { requests: LoggedRequest[] };
+  const answer = (await standGet(path === undefined ? '/requests' : `/requests?path=${encodeURIComponent(path)}`)) as {
+    requests: LoggedRequest[];
+  };
   return answer.requests;
 }
 
@@ -141,7 +143,10 @@ export async function shot(page: Page, name: string): Promise<string> {
   const n = (shotCounts.get(info) ?? 0) + 1;
   shotCounts.set(info, n);
   mkdirSync(screenshotDir, { recursive: true });
-  const file = join(screenshotDir, `${slug(info.titlePath.join(' ').replace(/\.e2e\.ts\b/, ''))}--${String(n).padStart(2, '0')}-${slug(name)}.png`);
+  const file = join(
+    screenshotDir,
+    `${slug(info.titlePath.join(' ').replace(/\.e2e\.ts\b/, ''))}--${String(n).padStart(2, '0')}-${slug(name)}.png`,
+  );
   await page.screenshot({ path: file });
   return file;
 }

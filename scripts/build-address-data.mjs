@@ -71,7 +71,7 @@ function outlyingProvince(sourceName, provinceCode) {
   return file;
 }
 
-const outlyingSources = { '710000': '台湾省', '810000': '香港特别行政区', '820000': '澳门特别行政区' };
+const outlyingSources = { 710000: '台湾省', 810000: '香港特别行政区', 820000: '澳门特别行政区' };
 
 rmSync(outDir, { recursive: true, force: true });
 mkdirSync(outDir, { recursive: true });
@@ -79,7 +79,8 @@ let total = 0;
 for (const [name, code] of provinceCodes) {
   let file;
   if (outlyingSources[code]) file = outlyingProvince(outlyingSources[code], code);
-  else if (code === '990000') file = {}; // not an administrative division: nothing to offer
+  else if (code === '990000')
+    file = {}; // not an administrative division: nothing to offer
   else file = mainlandProvince(code.slice(0, 2), name);
   const text = JSON.stringify(file);
   writeFileSync(join(outDir, `${code}.json`), text + '\n');

@@ -33,7 +33,8 @@ const documents = [
   { file: 'third-party-sharing-list.pdf', title: '第三方共享信息清单', pages: 1 },
 ];
 
-const paragraph = '欢迎使用岚舟健康。本文件为测试环境中的示例文本，用于展示文档页面的排版与翻页效果。我们重视您的个人信息与隐私保护，请您在使用前仔细阅读本文件的全部内容。';
+const paragraph =
+  '欢迎使用岚舟健康。本文件为测试环境中的示例文本，用于展示文档页面的排版与翻页效果。我们重视您的个人信息与隐私保护，请您在使用前仔细阅读本文件的全部内容。';
 
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
@@ -61,7 +62,13 @@ for (const img of images) {
       g.fillText(img.text, img.w / 2, 40);
       g.font = '16px "Noto Sans CJK SC", sans-serif';
       g.textAlign = 'left';
-      const rows = [['白细胞', '6.2', '3.5-9.5'], ['红细胞', '4.6', '4.3-5.8'], ['血红蛋白', '138', '130-175'], ['血小板', '210', '125-350'], ['肌酐', '76', '57-111']];
+      const rows = [
+        ['白细胞', '6.2', '3.5-9.5'],
+        ['红细胞', '4.6', '4.3-5.8'],
+        ['血红蛋白', '138', '130-175'],
+        ['血小板', '210', '125-350'],
+        ['肌酐', '76', '57-111'],
+      ];
       rows.forEach((r, i) => {
         const y = 100 + i * 40;
         g.fillText(r[0], 30, y);
@@ -78,17 +85,44 @@ for (const img of images) {
 }
 
 for (const doc of documents) {
-  const pages = Array.from({ length: doc.pages }, (_, i) =>
-    `<section style="page-break-after: always"><h1>${doc.title}${doc.pages > 1 ? `（第${i + 1}页）` : ''}</h1>` +
-    `<p>${paragraph}</p><p>${paragraph}</p><p>第${i + 1}页 / 共${doc.pages}页</p></section>`).join('');
+  const pages = Array.from(
+    { length: doc.pages },
+    (_, i) =>
+      `<section style="page-break-after: always"><h1>${doc.title}${doc.pages > 1 ? `（第${i + 1}页）` : ''}</h1>` +
+      `<p>${paragraph}</p><p>${paragraph}</p><p>第${i + 1}页 / 共${doc.pages}页</p></section>`,
+  ).join('');
   await page.setContent(`<html><body style="font-family: 'Noto Sans CJK SC', sans-serif; margin: 40px">${pages}</body></html>`);
   writeFileSync(join(out, doc.file), await page.pdf({ format: 'A5', printBackground: true }));
 }
 await browser.close();
 
-writeFileSync(join(out, 'update.html'), '<!doctype html><html lang="zh-CN"><meta charset="utf-8"><title>岚舟健康 下载</title><body><h1>岚舟健康</h1><p>请下载最新版本。</p></body></html>\n');
+writeFileSync(
+  join(out, 'update.html'),
+  '<!doctype html><html lang="zh-CN"><meta charset="utf-8"><title>岚舟健康 下载</title><body><h1>岚舟健康</h1><p>请下载最新版本。</p></body></html>\n',
+);
 
 rmSync(join(out, 'video.webm'), { force: true });
-execFileSync('ffmpeg', ['-loglevel', 'error', '-f', 'lavfi', '-i', 'testsrc2=size=320x180:rate=15', '-f', 'lavfi', '-i', 'sine=frequency=440:sample_rate=48000',
-  '-t', '3', '-c:v', 'libvpx', '-b:v', '120k', '-c:a', 'libopus', '-b:a', '24k', join(out, 'video.webm')]);
+execFileSync('ffmpeg', [
+  '-loglevel',
+  'error',
+  '-f',
+  'lavfi',
+  '-i',
+  'testsrc2=size=320x180:rate=15',
+  '-f',
+  'lavfi',
+  '-i',
+  'sine=frequency=440:sample_rate=48000',
+  '-t',
+  '3',
+  '-c:v',
+  'libvpx',
+  '-b:v',
+  '120k',
+  '-c:a',
+  'libopus',
+  '-b:a',
+  '24k',
+  join(out, 'video.webm'),
+]);
 console.log(`media written to ${out}`);

@@ -17,23 +17,29 @@ const grey = '#ADADAD';
 // Glyphs on a 24 × 24 grid, drawn with round 1.8-wide strokes in `currentColor`.
 const glyphs = {
   droplet: '<path d="M12 3.5c3.2 4 5.5 7.2 5.5 10a5.5 5.5 0 0 1-11 0c0-2.8 2.3-6 5.5-10z"/><path d="M9.5 14.5h5"/>',
-  glucose: '<path d="M10 3.5c2.8 3.6 4.8 6.4 4.8 8.9a4.8 4.8 0 0 1-9.6 0c0-2.5 2-5.3 4.8-8.9z"/><rect x="14.5" y="14" width="6" height="6" rx="1"/>',
-  pressure: '<path d="M12 20s-7.5-4.6-7.5-10A4.2 4.2 0 0 1 12 7.4 4.2 4.2 0 0 1 19.5 10c0 5.4-7.5 10-7.5 10z"/><path d="M6.5 12h2.5l1.5-2.5 2 5 1.5-2.5h3.5"/>',
+  glucose:
+    '<path d="M10 3.5c2.8 3.6 4.8 6.4 4.8 8.9a4.8 4.8 0 0 1-9.6 0c0-2.5 2-5.3 4.8-8.9z"/><rect x="14.5" y="14" width="6" height="6" rx="1"/>',
+  pressure:
+    '<path d="M12 20s-7.5-4.6-7.5-10A4.2 4.2 0 0 1 12 7.4 4.2 4.2 0 0 1 19.5 10c0 5.4-7.5 10-7.5 10z"/><path d="M6.5 12h2.5l1.5-2.5 2 5 1.5-2.5h3.5"/>',
   moon: '<path d="M19 14.5A7.5 7.5 0 0 1 9.5 5a7.5 7.5 0 1 0 9.5 9.5z"/><path d="M16 4.5v3M14.5 6h3"/>',
   thermometer: '<path d="M10 14.5V5a2 2 0 0 1 4 0v9.5a3.5 3.5 0 1 1-4 0z"/><path d="M12 9v7"/>',
   scale: '<rect x="4" y="4" width="16" height="16" rx="3"/><path d="M8.5 9.5a5 5 0 0 1 7 0"/><path d="M12 9.5l1.2-2"/>',
-  lungs: '<path d="M12 4v8"/><path d="M12 10c-1.5 0-2.5-2-4-2-2.2 0-3.5 5-3.5 9 0 1.5 1 2.5 2.5 2.5 2.5 0 5-1.5 5-4.5z"/><path d="M12 10c1.5 0 2.5-2 4-2 2.2 0 3.5 5 3.5 9 0 1.5-1 2.5-2.5 2.5-2.5 0-5-1.5-5-4.5z"/>',
-  bandage: '<rect x="3" y="8.5" width="18" height="7" rx="3.5" transform="rotate(-45 12 12)"/><path d="M10.5 10.5h.01M13.5 13.5h.01M13.5 10.5h.01M10.5 13.5h.01"/>',
+  lungs:
+    '<path d="M12 4v8"/><path d="M12 10c-1.5 0-2.5-2-4-2-2.2 0-3.5 5-3.5 9 0 1.5 1 2.5 2.5 2.5 2.5 0 5-1.5 5-4.5z"/><path d="M12 10c1.5 0 2.5-2 4-2 2.2 0 3.5 5 3.5 9 0 1.5-1 2.5-2.5 2.5-2.5 0-5-1.5-5-4.5z"/>',
+  bandage:
+    '<rect x="3" y="8.5" width="18" height="7" rx="3.5" transform="rotate(-45 12 12)"/><path d="M10.5 10.5h.01M13.5 13.5h.01M13.5 10.5h.01M10.5 13.5h.01"/>',
   bolt: '<path d="M13 3 6 13.5h5L10 21l8-11h-5z"/>',
   capsule: '<rect x="3" y="8.5" width="18" height="7" rx="3.5" transform="rotate(-45 12 12)"/><path d="M9.5 9.5l5 5"/>',
-  shieldDrop: '<path d="M12 3.5 5 6v5.5c0 4.2 3 7.5 7 9 4-1.5 7-4.8 7-9V6z"/><path d="M12 8.5c1.6 2 2.7 3.5 2.7 4.8a2.7 2.7 0 0 1-5.4 0c0-1.3 1.1-2.8 2.7-4.8z"/>',
+  shieldDrop:
+    '<path d="M12 3.5 5 6v5.5c0 4.2 3 7.5 7 9 4-1.5 7-4.8 7-9V6z"/><path d="M12 8.5c1.6 2 2.7 3.5 2.7 4.8a2.7 2.7 0 0 1-5.4 0c0-1.3 1.1-2.8 2.7-4.8z"/>',
   tablet: '<circle cx="12" cy="12" r="7.5"/><path d="M7 17 17 7"/>',
   bottle: '<path d="M9 3.5h6M10 3.5v3L7.5 9v10a1.5 1.5 0 0 0 1.5 1.5h6a1.5 1.5 0 0 0 1.5-1.5V9L14 6.5v-3"/><path d="M7.5 13h9"/>',
   scalpel: '<path d="M4 20 14.5 9.5l2 2L6 22z" transform="translate(0 -2)"/><path d="M14.5 7.5 19 3l2 2-4.5 4.5"/>',
   heart: '<path d="M12 20s-7.5-4.6-7.5-10A4.2 4.2 0 0 1 12 7.4 4.2 4.2 0 0 1 19.5 10c0 5.4-7.5 10-7.5 10z"/>',
   bone: '<path d="M8.5 15.5 15.5 8.5"/><path d="M8.5 15.5a2.3 2.3 0 1 1-3.2 1.6 2.3 2.3 0 1 1 1.6-3.2M15.5 8.5a2.3 2.3 0 1 1 3.2-1.6 2.3 2.3 0 1 1-1.6 3.2"/>',
   envelope: '<rect x="3.5" y="6" width="17" height="12" rx="2"/><path d="m4 7 8 6 8-6"/>',
-  people: '<circle cx="9" cy="9" r="3"/><path d="M3.5 19c0-3 2.5-5 5.5-5s5.5 2 5.5 5"/><circle cx="16.5" cy="8" r="2.4"/><path d="M15.5 13.2c2.7-.3 5 1.5 5 4.3"/>',
+  people:
+    '<circle cx="9" cy="9" r="3"/><path d="M3.5 19c0-3 2.5-5 5.5-5s5.5 2 5.5 5"/><circle cx="16.5" cy="8" r="2.4"/><path d="M15.5 13.2c2.7-.3 5 1.5 5 4.3"/>',
   warning: '<path d="M12 4 21 19.5H3z"/><path d="M12 10v4.5M12 17h.01"/>',
   chat: '<path d="M4.5 6.5a2 2 0 0 1 2-2h11a2 2 0 0 1 2 2v8a2 2 0 0 1-2 2H10l-4 3.5v-3.5h0a2 2 0 0 1-1.5-2z"/><path d="M8.5 10.5h.01M12 10.5h.01M15.5 10.5h.01"/>',
   clipboard: '<rect x="5" y="5" width="14" height="16" rx="2"/><path d="M9 3.5h6v3H9z"/><path d="M8.5 11.5h7M8.5 15h5"/>',
@@ -44,25 +50,33 @@ const glyphs = {
   pill: '<rect x="6" y="3.5" width="12" height="17" rx="6"/><path d="M6 12h12"/>',
   calendar: '<rect x="4" y="5.5" width="16" height="14.5" rx="2"/><path d="M4 10h16M8.5 3.5v4M15.5 3.5v4"/><path d="m9 14.5 2 2 4-4"/>',
   folder: '<path d="M3.5 7a2 2 0 0 1 2-2H10l2 2.5h6.5a2 2 0 0 1 2 2V18a2 2 0 0 1-2 2h-13a2 2 0 0 1-2-2z"/><path d="M9 14h6M12 11v6"/>',
-  document: '<path d="M6.5 3.5H14l4.5 4.5v11a1.5 1.5 0 0 1-1.5 1.5h-10.5A1.5 1.5 0 0 1 5 19V5a1.5 1.5 0 0 1 1.5-1.5z"/><path d="M14 3.5V8h4.5"/><path d="M12 11v6M9 14h6"/>',
+  document:
+    '<path d="M6.5 3.5H14l4.5 4.5v11a1.5 1.5 0 0 1-1.5 1.5h-10.5A1.5 1.5 0 0 1 5 19V5a1.5 1.5 0 0 1 1.5-1.5z"/><path d="M14 3.5V8h4.5"/><path d="M12 11v6M9 14h6"/>',
   search: '<circle cx="10.5" cy="10.5" r="6"/><path d="m15 15 5 5"/><path d="M8 10.5h5M10.5 8v5"/>',
   leaf: '<path d="M5 19c0-8 5-13 14-14 0 9-5 14-13 14z"/><path d="M5 19 13 11"/>',
-  trash: '<path d="M4.5 7h15M9.5 7V4.5h5V7"/><path d="M6.5 7l1 12.5a1.5 1.5 0 0 0 1.5 1.4h6a1.5 1.5 0 0 0 1.5-1.4l1-12.5"/><path d="M10 11v6M14 11v6"/>',
+  trash:
+    '<path d="M4.5 7h15M9.5 7V4.5h5V7"/><path d="M6.5 7l1 12.5a1.5 1.5 0 0 0 1.5 1.4h6a1.5 1.5 0 0 0 1.5-1.4l1-12.5"/><path d="M10 11v6M14 11v6"/>',
   chevronRight: '<path d="m9 5 7 7-7 7"/>',
   addPerson: '<circle cx="10" cy="8.5" r="3.5"/><path d="M3.5 19.5c0-3.6 2.9-6 6.5-6 1.6 0 3 .4 4.1 1.2"/><path d="M18 13.5v6M15 16.5h6"/>',
-  group: '<circle cx="8.5" cy="9" r="3"/><circle cx="15.5" cy="9" r="3"/><path d="M3 19c0-3 2.4-5 5.5-5 1.3 0 2.5.4 3.5 1 1-.6 2.2-1 3.5-1 3.1 0 5.5 2 5.5 5"/>',
+  group:
+    '<circle cx="8.5" cy="9" r="3"/><circle cx="15.5" cy="9" r="3"/><path d="M3 19c0-3 2.4-5 5.5-5 1.3 0 2.5.4 3.5 1 1-.6 2.2-1 3.5-1 3.1 0 5.5 2 5.5 5"/>',
   block: '<circle cx="12" cy="12" r="8"/><path d="m6.5 6.5 11 11"/>',
-  headset: '<path d="M5 14v-2a7 7 0 0 1 14 0v2"/><rect x="3.5" y="13.5" width="4" height="6" rx="1.5"/><rect x="16.5" y="13.5" width="4" height="6" rx="1.5"/><path d="M18.5 19.5c0 1.2-1.5 2-4 2h-2"/>',
+  headset:
+    '<path d="M5 14v-2a7 7 0 0 1 14 0v2"/><rect x="3.5" y="13.5" width="4" height="6" rx="1.5"/><rect x="16.5" y="13.5" width="4" height="6" rx="1.5"/><path d="M18.5 19.5c0 1.2-1.5 2-4 2h-2"/>',
   cart: '<path d="M3.5 4.5h2.2l2 10.5h10l2-7.5H7"/><circle cx="9.5" cy="19" r="1.4"/><circle cx="16.5" cy="19" r="1.4"/>',
-  wallet: '<rect x="3.5" y="6.5" width="17" height="12.5" rx="2"/><path d="M3.5 10h17"/><path d="M6 6.5 15.5 4l1 2.5"/><path d="M15.5 14.5h2"/>',
+  wallet:
+    '<rect x="3.5" y="6.5" width="17" height="12.5" rx="2"/><path d="M3.5 10h17"/><path d="M6 6.5 15.5 4l1 2.5"/><path d="M15.5 14.5h2"/>',
   box: '<path d="M12 3.5 20 7.5v9L12 20.5 4 16.5v-9z"/><path d="m4 7.5 8 4 8-4M12 11.5v9"/><path d="m8 5.5 8 4"/>',
-  truck: '<path d="M3 6.5h10.5v9H3z"/><path d="M13.5 9.5h4l3 3v3h-7"/><circle cx="7" cy="17.5" r="1.8"/><circle cx="17" cy="17.5" r="1.8"/>',
+  truck:
+    '<path d="M3 6.5h10.5v9H3z"/><path d="M13.5 9.5h4l3 3v3h-7"/><circle cx="7" cy="17.5" r="1.8"/><circle cx="17" cy="17.5" r="1.8"/>',
   refund: '<path d="M5 12a7 7 0 1 0 2.1-5"/><path d="M5 4v4h4"/><path d="M10 10.5h4.5M10 13.5h4.5M12.2 10.5V16"/>',
   pin: '<path d="M12 21s-6.5-5.6-6.5-11a6.5 6.5 0 0 1 13 0c0 5.4-6.5 11-6.5 11z"/><circle cx="12" cy="10" r="2.5"/>',
   gear: '<circle cx="12" cy="12" r="3"/><path d="M12 3.5v2.5M12 18v2.5M3.5 12H6M18 12h2.5M6 6l1.8 1.8M16.2 16.2 18 18M6 18l1.8-1.8M16.2 7.8 18 6"/>',
-  family: '<circle cx="8" cy="7.5" r="2.5"/><circle cx="16" cy="7.5" r="2.5"/><circle cx="12" cy="13.5" r="2"/><path d="M3.5 19.5c0-3 2-5 4.5-5M20.5 19.5c0-3-2-5-4.5-5M8.5 21c0-2 1.5-3.5 3.5-3.5s3.5 1.5 3.5 3.5"/>',
+  family:
+    '<circle cx="8" cy="7.5" r="2.5"/><circle cx="16" cy="7.5" r="2.5"/><circle cx="12" cy="13.5" r="2"/><path d="M3.5 19.5c0-3 2-5 4.5-5M20.5 19.5c0-3-2-5-4.5-5M8.5 21c0-2 1.5-3.5 3.5-3.5s3.5 1.5 3.5 3.5"/>',
   crown: '<path d="M4 17.5 3 8l5 4 4-6 4 6 5-4-1 9.5z"/><path d="M4.5 20.5h15"/>',
-  brokenImage: '<rect x="4" y="5" width="16" height="14" rx="2"/><circle cx="9" cy="9.5" r="1.5"/><path d="m4.5 17 5-5 3 3 2-2 5 5"/><path d="M3 3 21 21"/>',
+  brokenImage:
+    '<rect x="4" y="5" width="16" height="14" rx="2"/><circle cx="9" cy="9.5" r="1.5"/><path d="m4.5 17 5-5 3 3 2-2 5 5"/><path d="M3 3 21 21"/>',
 };
 
 function glyph(name, color, transform = '') {
@@ -95,7 +109,9 @@ function actionIcon(name, color, mark) {
     plus: '<path d="M36 31v10M31 36h10"/>',
     stop: '<path d="M32.5 32.5l7 7M39.5 32.5l-7 7"/>',
   };
-  const glyphPart = name ? glyph(name, '#FFFFFF', 'transform="translate(12 11)"') : '<path d="M25 15v20M15 25h20" fill="none" stroke="#FFFFFF" stroke-width="3.2" stroke-linecap="round"/>';
+  const glyphPart = name
+    ? glyph(name, '#FFFFFF', 'transform="translate(12 11)"')
+    : '<path d="M25 15v20M15 25h20" fill="none" stroke="#FFFFFF" stroke-width="3.2" stroke-linecap="round"/>';
   const markPart = mark
     ? `<circle cx="36" cy="36" r="8" fill="#FFFFFF"/><g fill="none" stroke="${color}" stroke-width="2.4" stroke-linecap="round">${marks[mark]}</g>`
     : '';

@@ -99,7 +99,9 @@ export async function startAppServer({ port = 0, dir = distDir, apiUrl } = {}) {
     }
     const resolved = resolveRequestFile(dir, req.url);
     if (resolved.status) {
-      res.writeHead(resolved.status, { 'Content-Type': 'text/plain; charset=utf-8' }).end(resolved.status === 404 ? 'not found' : undefined);
+      res
+        .writeHead(resolved.status, { 'Content-Type': 'text/plain; charset=utf-8' })
+        .end(resolved.status === 404 ? 'not found' : undefined);
       return;
     }
     const { file: target, path } = resolved;
@@ -120,10 +122,11 @@ export async function startAppServer({ port = 0, dir = distDir, apiUrl } = {}) {
   return {
     url: `http://127.0.0.1:${actual}/`,
     port: actual,
-    stop: () => new Promise((resolve) => {
-      server.close(() => resolve());
-      server.closeAllConnections();
-    }),
+    stop: () =>
+      new Promise((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }),
   };
 }
 

@@ -75,7 +75,10 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   app.use('*', requests.middleware());
   app.use('*', faults.middleware());
   app.use('*', terminalCheck());
-  app.use('*', tokenCheck(() => state, publicPaths));
+  app.use(
+    '*',
+    tokenCheck(() => state, publicPaths),
+  );
 
   app.get('/', (c) => c.json({ name: '岚舟健康 API stand-in', control: Boolean(options.control) }));
   app.get('/__health', (c) => c.json({ status: 'ok' }));
@@ -87,9 +90,11 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     app.route('/__control', control);
   }
 
-  app.notFound((c) => (c.req.path.startsWith('/__control/') || c.req.path.startsWith('/media/') || c.req.path.startsWith('/uploads/')
-    ? c.json({ error: 'not found' }, 404)
-    : c.json({ code: Codes.notFound, data: {}, msg: `接口不存在：${c.req.path}` }, 404)));
+  app.notFound((c) =>
+    c.req.path.startsWith('/__control/') || c.req.path.startsWith('/media/') || c.req.path.startsWith('/uploads/')
+      ? c.json({ error: 'not found' }, 404)
+      : c.json({ code: Codes.notFound, data: {}, msg: `接口不存在：${c.req.path}` }, 404),
+  );
   app.onError((err, c) => {
     if (err instanceof DroppedConnection) throw err;
     console.error(`stand-in: ${c.req.method} ${c.req.path} failed:`, err);

@@ -31,7 +31,15 @@ export class PublicPaths {
  * payment notification, the browser build's geocoder): no terminal check, no token.
  */
 export function isOutsideApi(path: string): boolean {
-  return path === '/' || path === '/__health' || path.startsWith('/__control/') || path.startsWith('/__cashier/') || path.startsWith('/__geocode/') || path.startsWith('/media/') || path.startsWith('/uploads/');
+  return (
+    path === '/' ||
+    path === '/__health' ||
+    path.startsWith('/__control/') ||
+    path.startsWith('/__cashier/') ||
+    path.startsWith('/__geocode/') ||
+    path.startsWith('/media/') ||
+    path.startsWith('/uploads/')
+  );
 }
 
 export function terminalCheck(): MiddlewareHandler<StandInEnv> {

@@ -105,7 +105,10 @@ export function appFlows({ apiUrl }) {
         const pushAgain = await measureTapToPaint(page, settings.first(), target);
         return flatten({ tabSwitch, push, pushAgain }, '我 → 设置');
       }
-      return flatten({ tabSwitch, push: signedOutPush, pushAgain: signedOutPushAgain }, 'sign-in page → 用户协议 (signed out: the home has no page to push yet)');
+      return flatten(
+        { tabSwitch, push: signedOutPush, pushAgain: signedOutPushAgain },
+        'sign-in page → 用户协议 (signed out: the home has no page to push yet)',
+      );
     } finally {
       await session.close();
     }

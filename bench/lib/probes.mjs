@@ -7,7 +7,8 @@ export const phone = {
   deviceScaleFactor: 1.75,
   isMobile: true,
   hasTouch: true,
-  userAgent: 'Mozilla/5.0 (Linux; Android 11; moto g power (2022)) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/122.0.0.0 Mobile Safari/537.36',
+  userAgent:
+    'Mozilla/5.0 (Linux; Android 11; moto g power (2022)) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/122.0.0.0 Mobile Safari/537.36',
   locale: 'zh-CN',
   timezoneId: 'Asia/Shanghai',
 };
@@ -164,7 +165,8 @@ export async function waitForQuiet(page, network, { quietMs = 5000, limitMs = 45
     const netQuiet = network.openRecently(10_000) <= 2 && Date.now() - network.lastActivity >= Math.min(quietMs, 1000);
     if (cpuQuiet && netQuiet) return true;
     if (Date.now() - started > limitMs) {
-      if (process.env.BENCH_DEBUG) console.log(`  not quiet after ${limitMs} ms: cpu ${cpuQuiet}, in flight ${network.pending().join(' ')}`);
+      if (process.env.BENCH_DEBUG)
+        console.log(`  not quiet after ${limitMs} ms: cpu ${cpuQuiet}, in flight ${network.pending().join(' ')}`);
       return false;
     }
     await sleep(250);
@@ -267,7 +269,9 @@ export async function measureLongList(browser, url, { ready }) {
     // Settled: no DOM change for 1.5 s and the frame after the last change has been shown.
     const started = Date.now();
     for (;;) {
-      const quiet = await page.evaluate(() => performance.now() - window.__bench.lastMutation >= 1500 && window.__bench.shownAt >= window.__bench.lastMutation);
+      const quiet = await page.evaluate(
+        () => performance.now() - window.__bench.lastMutation >= 1500 && window.__bench.shownAt >= window.__bench.lastMutation,
+      );
       if (quiet || Date.now() - started > 120_000) break;
       await sleep(200);
     }
@@ -364,6 +368,10 @@ export async function measureTapToPaint(page, target, shown) {
   // Where the time goes: touch to click, click to the page being in the DOM, to its first frame on screen.
   return page.evaluate(() => {
     const { touched, clicked, inDom, painted } = window.__tap;
-    return { total: painted - touched, toClick: clicked === null ? null : clicked - touched, toDom: inDom === null ? null : inDom - touched };
+    return {
+      total: painted - touched,
+      toClick: clicked === null ? null : clicked - touched,
+      toDom: inDom === null ? null : inDom - touched,
+    };
   });
 }

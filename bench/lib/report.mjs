@@ -14,20 +14,47 @@ const figureList = [
   { name: 'LCP', unit: 'ms', app: ['app.consent', 'lcp'], baseline: ['baseline.firstTab', 'lcp'], budget: { ratio: 1.0 } },
   { name: 'Key text visible', unit: 'ms', app: ['app.consent', 'readyShown'], baseline: ['baseline.firstTab', 'readyShown'] },
   { name: 'TBT', unit: 'ms', app: ['app.consent', 'tbt'], baseline: ['baseline.firstTab', 'tbt'] },
-  { name: 'JS transferred (gzip)', unit: 'kB', app: ['app.consent', 'jsBytes'], baseline: ['baseline.firstTab', 'jsBytes'], budget: { ratio: 0.5 } },
+  {
+    name: 'JS transferred (gzip)',
+    unit: 'kB',
+    app: ['app.consent', 'jsBytes'],
+    baseline: ['baseline.firstTab', 'jsBytes'],
+    budget: { ratio: 0.5 },
+  },
   { group: 'First screen: sign-in page vs baseline first tab' },
   { name: 'LCP', unit: 'ms', app: ['app.signIn', 'lcp'], baseline: ['baseline.firstTab', 'lcp'], budget: { ratio: 1.0 } },
   { name: 'Key text visible', unit: 'ms', app: ['app.signIn', 'readyShown'], baseline: ['baseline.firstTab', 'readyShown'] },
   { name: 'TBT', unit: 'ms', app: ['app.signIn', 'tbt'], baseline: ['baseline.firstTab', 'tbt'] },
-  { name: 'JS transferred (gzip)', unit: 'kB', app: ['app.signIn', 'jsBytes'], baseline: ['baseline.firstTab', 'jsBytes'], budget: { ratio: 0.5 } },
+  {
+    name: 'JS transferred (gzip)',
+    unit: 'kB',
+    app: ['app.signIn', 'jsBytes'],
+    baseline: ['baseline.firstTab', 'jsBytes'],
+    budget: { ratio: 0.5 },
+  },
   { group: 'Long list: PagedList of 1,000 order cards vs 1,000 plain Ionic items' },
   { name: 'Render', unit: 'ms', app: ['app.list', 'render'], baseline: ['baseline.list', 'render'], budget: { ratio: 0.15 } },
   { name: 'DOM elements (with shadow roots)', unit: '', app: ['app.list', 'elements'], baseline: ['baseline.list', 'elements'] },
   { name: 'Frame time p95 while scrolling', unit: 'ms', app: ['app.list', 'frameP95'], baseline: ['baseline.list', 'frameP95'] },
   { group: 'Navigation in the signed-in app: tap to first paint of the next page' },
-  { name: 'Page push', unit: 'ms', app: ['app.nav', 'push'], baseline: null, budget: { underMs: 100 }, where: ['app.nav', 'pushFrom'], toDom: 'pushToDom' },
+  {
+    name: 'Page push',
+    unit: 'ms',
+    app: ['app.nav', 'push'],
+    baseline: null,
+    budget: { underMs: 100 },
+    where: ['app.nav', 'pushFrom'],
+    toDom: 'pushToDom',
+  },
   { name: 'Page push, second visit (code loaded)', unit: 'ms', app: ['app.nav', 'pushAgain'], baseline: null, toDom: 'pushAgainToDom' },
-  { name: 'Tab switch', unit: 'ms', app: ['app.nav', 'tabSwitch'], baseline: ['baseline.nav', 'tabSwitch'], budget: { underMs: 100 }, toDom: 'tabSwitchToDom' },
+  {
+    name: 'Tab switch',
+    unit: 'ms',
+    app: ['app.nav', 'tabSwitch'],
+    baseline: ['baseline.nav', 'tabSwitch'],
+    budget: { underMs: 100 },
+    toDom: 'tabSwitchToDom',
+  },
 ];
 
 function values(samples, ref) {
@@ -59,7 +86,8 @@ function missingReason(ref, { samples, failures, builds }) {
   if (key === 'app.list' && !builds.appList.ok) return `not measured: ${builds.appList.error.split('\n')[0]}`;
   if (key.startsWith('app.') && !builds.app.ok) return 'not measured: the app did not build';
   if (!(samples[key] ?? []).length) return `not measured: ${(failures[key] ?? ['no sample'])[0]}`;
-  if (ref[1] === 'lcp') return 'no LCP entry: Chrome saw no contentful paint (content that fades in from opacity 0 on the compositor never counts)';
+  if (ref[1] === 'lcp')
+    return 'no LCP entry: Chrome saw no contentful paint (content that fades in from opacity 0 on the compositor never counts)';
   return `no ${ref[1]} in any run`;
 }
 
@@ -81,7 +109,11 @@ function chunkParts(modules) {
     groups[name] = (groups[name] ?? 0) + size;
     total += size;
   }
-  return total ? Object.entries(groups).map(([name, size]) => [name, size / total]).sort((a, b) => b[1] - a[1]) : [];
+  return total
+    ? Object.entries(groups)
+        .map(([name, size]) => [name, size / total])
+        .sort((a, b) => b[1] - a[1])
+    : [];
 }
 
 export function buildTable({ samples, failures, builds, runs, chunks = {} }) {
@@ -89,7 +121,16 @@ export function buildTable({ samples, failures, builds, runs, chunks = {} }) {
   const lines = [];
   const widths = [40, 11, 11, 8, 10, 7];
   lines.push(`Medians of ${runs} runs per side; phone emulation, CPU ${cpuSlowdown}x slower; app and baseline alternate.`);
-  lines.push([pad('Figure', widths[0]), pad('App', widths[1], true), pad('Baseline', widths[2], true), pad('Ratio', widths[3], true), pad('Budget', widths[4], true), pad('', widths[5])].join(' '));
+  lines.push(
+    [
+      pad('Figure', widths[0]),
+      pad('App', widths[1], true),
+      pad('Baseline', widths[2], true),
+      pad('Ratio', widths[3], true),
+      pad('Budget', widths[4], true),
+      pad('', widths[5]),
+    ].join(' '),
+  );
   let group = '';
   for (const figure of figureList) {
     if (figure.group) {
@@ -116,7 +157,14 @@ export function buildTable({ samples, failures, builds, runs, chunks = {} }) {
       met,
       ...(reason ? { note: reason } : {}),
       ...(where ? { measuredOn: where } : {}),
-      ...(figure.toDom ? { toDomMedian: { app: median(values(samples, [figure.app[0], figure.toDom])), baseline: figure.baseline ? median(values(samples, [figure.baseline[0], figure.toDom])) : null } } : {}),
+      ...(figure.toDom
+        ? {
+            toDomMedian: {
+              app: median(values(samples, [figure.app[0], figure.toDom])),
+              baseline: figure.baseline ? median(values(samples, [figure.baseline[0], figure.toDom])) : null,
+            },
+          }
+        : {}),
     });
     lines.push(
       [
@@ -127,19 +175,27 @@ export function buildTable({ samples, failures, builds, runs, chunks = {} }) {
         pad(text, widths[4], true),
         mark,
         reason,
-      ].join(' ').trimEnd(),
+      ]
+        .join(' ')
+        .trimEnd(),
     );
     if (where) lines.push(`    measured on: ${where}`);
     if (figure.toDom && app !== null) {
       const appDom = median(values(samples, [figure.app[0], figure.toDom]));
       const baseDom = figure.baseline ? median(values(samples, [figure.baseline[0], figure.toDom])) : null;
-      lines.push(`    of which touch → next page in the DOM: ${show(appDom, 'ms')}${baseDom === null ? '' : ` (baseline ${show(baseDom, 'ms')})`}; the rest is until its first frame on screen`);
+      lines.push(
+        `    of which touch → next page in the DOM: ${show(appDom, 'ms')}${baseDom === null ? '' : ` (baseline ${show(baseDom, 'ms')})`}; the rest is until its first frame on screen`,
+      );
     }
   }
 
   // Which files make up the app's first-screen JavaScript, and what fills the big ones: what to
   // cut when that budget is missed.
-  for (const [key, title] of [['app.consent', 'consent dialog'], ['app.signIn', 'sign-in page'], ['baseline.firstTab', 'baseline first tab']]) {
+  for (const [key, title] of [
+    ['app.consent', 'consent dialog'],
+    ['app.signIn', 'sign-in page'],
+    ['baseline.firstTab', 'baseline first tab'],
+  ]) {
     const first = (samples[key] ?? [])[0];
     if (!first) continue;
     lines.push('');
@@ -148,8 +204,15 @@ export function buildTable({ samples, failures, builds, runs, chunks = {} }) {
       lines.push(`  ${pad(file.file, 48)} ${pad(show(file.bytes, 'kB'), 10, true)}`);
       const parts = chunkParts(chunks[file.file]);
       if (key.startsWith('app.') && file.bytes >= 10_000 && parts.length) {
-        lines.push(`    ≈ ${parts.slice(0, 6).map(([name, share]) => `${name} ${show(share * file.bytes, 'kB')}`).join(', ')}`);
-        const ionic = Object.keys(chunks[file.file]).map((id) => /@ionic\/core\/components\/(ion-[a-z-]+)\.js$/.exec(id)?.[1]).filter(Boolean);
+        lines.push(
+          `    ≈ ${parts
+            .slice(0, 6)
+            .map(([name, share]) => `${name} ${show(share * file.bytes, 'kB')}`)
+            .join(', ')}`,
+        );
+        const ionic = Object.keys(chunks[file.file])
+          .map((id) => /@ionic\/core\/components\/(ion-[a-z-]+)\.js$/.exec(id)?.[1])
+          .filter(Boolean);
         if (ionic.length) lines.push(`    Ionic components in it: ${ionic.sort().join(' ')}`);
       }
     }

@@ -46,10 +46,11 @@ export function serveStatic(dir, { apiUrl } = {}) {
       const { port } = server.address();
       resolve({
         url: `http://127.0.0.1:${port}/`,
-        stop: () => new Promise((done) => {
-          server.close(() => done());
-          server.closeAllConnections();
-        }),
+        stop: () =>
+          new Promise((done) => {
+            server.close(() => done());
+            server.closeAllConnections();
+          }),
       });
     });
   });

@@ -42,7 +42,11 @@ export function ensureDependencies() {
 
 /** Runs a tool from node_modules/.bin; returns its exit status. */
 export function runBin(name, args, env = {}) {
-  const result = spawnSync(join(root, 'node_modules', '.bin', name), args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
+  const result = spawnSync(join(root, 'node_modules', '.bin', name), args, {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, ...env },
+  });
   if (result.error) throw result.error;
   return result.status ?? 1;
 }

@@ -34,7 +34,7 @@ export const fullWidthYuanSign = '\uffe5';
 export function shortYuan(fen: number): string {
   const { sign, yuan, fraction } = yuanParts(fen);
   const cents = fraction.slice(1);
-  return `${sign}${yuan}.${cents.endsWith('0') ? cents[0] ?? '0' : cents}`;
+  return `${sign}${yuan}.${cents.endsWith('0') ? (cents[0] ?? '0') : cents}`;
 }
 
 /** "123.45" for 12345 fen; the caller puts the yuan sign in front. */

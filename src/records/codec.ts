@@ -28,13 +28,16 @@ function kindOf(value: JsonValue | undefined): string {
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'a list';
   switch (typeof value) {
-    case 'string': return 'a text';
-    case 'boolean': return 'a flag';
+    case 'string':
+      return 'a text';
+    case 'boolean':
+      return 'a flag';
     case 'number':
       if (!Number.isFinite(value)) return 'a number out of range';
       if (!Number.isInteger(value)) return 'a number with a fraction';
       return Number.isSafeInteger(value) ? 'an integer' : 'an integer too large to hold exactly';
-    default: return 'an object';
+    default:
+      return 'an object';
   }
 }
 

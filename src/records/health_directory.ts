@@ -110,4 +110,3 @@ export const VideoCardList = {
     return { videos: cards.videos.map((card) => VideoCard.toJson(card)) };
   },
 };
-

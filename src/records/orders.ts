@@ -1,6 +1,16 @@
 // Orders once they exist: created orders, the detail, the paged list, state counts and tracking.
 import {
-  convertingRecord, emptyIfNull, flag, int, list, nullable, plainRecord, real, startsAs, text, writtenAs,
+  convertingRecord,
+  emptyIfNull,
+  flag,
+  int,
+  list,
+  nullable,
+  plainRecord,
+  real,
+  startsAs,
+  text,
+  writtenAs,
   type RecordType,
 } from './codec';
 

@@ -1,8 +1,19 @@
 // Questions, options and answers of every questionnaire. The pages hand the questions' maps to
 // the questionnaire form, so these writers are the contract with it: which keys, in which order.
 import {
-  anyJson, convertingRecord, emptyIfNull, flag, int, list, nullable, optionalStyleRecord, orDefault, real, text,
-  type Codec, type RecordType,
+  anyJson,
+  convertingRecord,
+  emptyIfNull,
+  flag,
+  int,
+  list,
+  nullable,
+  optionalStyleRecord,
+  orDefault,
+  real,
+  text,
+  type Codec,
+  type RecordType,
 } from './codec';
 
 /** Options write "trigger" first: the form looks it up before anything else. */

@@ -1,8 +1,5 @@
 // The shop before an order exists: products and SKUs, the cart, package checks and addresses.
-import {
-  convertingRecord, flag, int, list, nullable, plainRecord, text,
-  type RecordType,
-} from './codec';
+import { convertingRecord, flag, int, list, nullable, plainRecord, text, type RecordType } from './codec';
 import { familyMemberFields } from './profile';
 
 /** One product of the shop home; the commodity grid reads its map. */

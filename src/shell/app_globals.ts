@@ -16,8 +16,11 @@ const phoneNumber = /(?<!\d)((?:\+?86[- ]?)?1[3-9]\d)(\d{4})(\d{4})(?!\d)/g;
 /** Replaces secret values and the middle of phone numbers with stars. */
 export function maskSecrets(text: string): string {
   return text
-    .replace(orderString, (_all, before: string, quote: string, key: string, separator: string, value: string) =>
-      `${before}${quote}${key}${quote}${separator}${value.startsWith('"') ? '"***"' : '***'}`)
+    .replace(
+      orderString,
+      (_all, before: string, quote: string, key: string, separator: string, value: string) =>
+        `${before}${quote}${key}${quote}${separator}${value.startsWith('"') ? '"***"' : '***'}`,
+    )
     .replace(secretPair, (_all, before: string, quote: string, key: string, separator: string, value: string) => {
       const wrapped = value.startsWith('"') ? '"***"' : value.startsWith("'") ? "'***'" : value === '' ? '' : '***';
       return `${before}${quote}${key}${quote}${separator}${wrapped}`;

@@ -86,7 +86,16 @@ export function register(app: StandInApp, ctx: StandInContext): void {
     const texts = readTexts(body);
     if (typeof texts === 'string') return fail(c, Codes.invalid, texts);
     const now = Date.now();
-    const address: StoredAddress = { ...texts, id: nextId++, userId: signedIn(c).userId, default: false, delete: false, legal: true, createTime: now, updateTime: now };
+    const address: StoredAddress = {
+      ...texts,
+      id: nextId++,
+      userId: signedIn(c).userId,
+      default: false,
+      delete: false,
+      legal: true,
+      createTime: now,
+      updateTime: now,
+    };
     addresses.value.push(address);
     return ok(c, { id: address.id });
   });

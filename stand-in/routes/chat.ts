@@ -203,7 +203,8 @@ export function register(app: StandInApp, ctx: StandInContext): void {
   const groupOf = (groupId: string): StoredGroup | undefined => store.value.groups.get(groupId);
   const isMember = (groupId: string, userId: string) => groupOf(groupId)?.members.includes(userId) ?? false;
 
-  const conversationIdOf = (reader: string, m: StoredMessage) => (m.group ? `group_${m.receiver}` : `c2c_${m.sender === reader ? m.receiver : m.sender}`);
+  const conversationIdOf = (reader: string, m: StoredMessage) =>
+    m.group ? `group_${m.receiver}` : `c2c_${m.sender === reader ? m.receiver : m.sender}`;
 
   const messageFor = (reader: string, m: StoredMessage, origin: string) => {
     const sender = chatUser(m.sender, origin);
@@ -253,7 +254,13 @@ export function register(app: StandInApp, ctx: StandInContext): void {
     };
     if (conversationId.startsWith('group_')) {
       const group = groupOf(conversationId.slice(6));
-      return { ...common, type: 2, groupID: conversationId.slice(6), showName: group?.groupName ?? '', faceUrl: withOrigin(group?.faceUrl ?? '', origin) };
+      return {
+        ...common,
+        type: 2,
+        groupID: conversationId.slice(6),
+        showName: group?.groupName ?? '',
+        faceUrl: withOrigin(group?.faceUrl ?? '', origin),
+      };
     }
     const peer = conversationId.slice(4);
     const user = chatUser(peer, origin);
@@ -336,9 +343,11 @@ export function register(app: StandInApp, ctx: StandInContext): void {
   const handle = (session: Session, op: string, args: Record<string, unknown>): Answer => {
     if (op === 'login') {
       const { userID, userSig } = args;
-      if (typeof userID !== 'string' || typeof userSig !== 'string') return refuse(ChatCodes.badRequest, 'userID and userSig must be texts');
+      if (typeof userID !== 'string' || typeof userSig !== 'string')
+        return refuse(ChatCodes.badRequest, 'userID and userSig must be texts');
       const issued = ctx.state.chatSignatures.get(userID);
-      if (issued === undefined || issued !== userSig || !accountByChatId(userID)) return refuse(ChatCodes.badSignature, 'userSig is not valid for this user');
+      if (issued === undefined || issued !== userSig || !accountByChatId(userID))
+        return refuse(ChatCodes.badSignature, 'userSig is not valid for this user');
       // One sign-in per user: an older connection of the same user is signed out.
       for (const other of sessions) {
         if (other !== session && other.userId === userID) {
@@ -405,7 +414,9 @@ export function register(app: StandInApp, ctx: StandInContext): void {
       case 'getFriendList': {
         // Patients have their care team as contacts; staff have the patients.
         const mine = accountByChatId(me);
-        const friends = [...ctx.state.accounts.values()].filter((a) => a.chatUserId !== me && (mine?.role === 'patient') !== (a.role === 'patient'));
+        const friends = [...ctx.state.accounts.values()].filter(
+          (a) => a.chatUserId !== me && (mine?.role === 'patient') !== (a.role === 'patient'),
+        );
         return done(friends.flatMap((a) => userInfo(a.chatUserId, session.origin) ?? []));
       }
       case 'getFriendApplications':
@@ -423,7 +434,8 @@ export function register(app: StandInApp, ctx: StandInContext): void {
         return done(group.members.flatMap((id) => chatUser(id, session.origin) ?? []));
       }
       case 'callsLogin': {
-        if (args.userId !== me || ctx.state.chatSignatures.get(me) !== args.userSig) return refuse(ChatCodes.badSignature, 'userSig is not valid for this user');
+        if (args.userId !== me || ctx.state.chatSignatures.get(me) !== args.userSig)
+          return refuse(ChatCodes.badSignature, 'userSig is not valid for this user');
         callsOf(me).signedIn = true;
         return done();
       }
@@ -446,7 +458,8 @@ export function register(app: StandInApp, ctx: StandInContext): void {
       sessions.delete(session);
       // The calls kit rides on the chat connection: with the user's last connection it is gone too.
       const user = session.userId;
-      if (user !== null && ![...sessions].some((s) => s.userId === user)) store.value.calls.set(user, { signedIn: false, floatingWindow: false });
+      if (user !== null && ![...sessions].some((s) => s.userId === user))
+        store.value.calls.set(user, { signedIn: false, floatingWindow: false });
     });
     socket.on('message', (raw) => {
       let frame: unknown;
@@ -456,7 +469,13 @@ export function register(app: StandInApp, ctx: StandInContext): void {
         frame = null;
       }
       if (!isRecord(frame) || typeof frame.id !== 'number' || typeof frame.op !== 'string') {
-        socket.send(JSON.stringify({ id: isRecord(frame) && typeof frame.id === 'number' ? frame.id : -1, code: ChatCodes.badRequest, desc: 'frames are {"id", "op", "args"}' }));
+        socket.send(
+          JSON.stringify({
+            id: isRecord(frame) && typeof frame.id === 'number' ? frame.id : -1,
+            code: ChatCodes.badRequest,
+            desc: 'frames are {"id", "op", "args"}',
+          }),
+        );
         return;
       }
       const answer = handle(session, frame.op, isRecord(frame.args) ? frame.args : {});
@@ -505,7 +524,13 @@ export function register(app: StandInApp, ctx: StandInContext): void {
     const peers = body?.peers ?? 1;
     const messages = body?.messages ?? 1;
     if (!user) return c.json({ error: '"user" must name a chat user or a seeded phone number' }, 400);
-    if (!Number.isInteger(peers) || !Number.isInteger(messages) || (peers as number) < 1 || (messages as number) < 1 || (peers as number) * (messages as number) > 50_000) {
+    if (
+      !Number.isInteger(peers) ||
+      !Number.isInteger(messages) ||
+      (peers as number) < 1 ||
+      (messages as number) < 1 ||
+      (peers as number) * (messages as number) > 50_000
+    ) {
       return c.json({ error: '"peers" and "messages" must be whole numbers from 1, at most 50000 messages in all' }, 400);
     }
     const now = Date.now();

@@ -98,7 +98,8 @@ function readAnswers(body: unknown): Answer[] | null {
   for (const item of body as unknown[]) {
     if (typeof item !== 'object' || item === null) return null;
     const { order, results, urlList } = item as Record<string, unknown>;
-    if (!Number.isInteger(order) || !Array.isArray(results) || !Array.isArray(urlList) || !urlList.every((u) => typeof u === 'string')) return null;
+    if (!Number.isInteger(order) || !Array.isArray(results) || !Array.isArray(urlList) || !urlList.every((u) => typeof u === 'string'))
+      return null;
     answers.push({ order: order as number, results, urlList: urlList as string[] });
   }
   return answers;
@@ -218,7 +219,14 @@ function emptyNormalCase(): NormalCaseSheet {
 // ---- drugs ----
 
 function emptyDrugSheet(): DrugRecordSheet {
-  return { addDiscontinuationQuestionnaire: [], addMedicationQuestionnaire: [], definition: '', diagnosis: '', drugRecordsList: [], stopDrugRecordsList: [] };
+  return {
+    addDiscontinuationQuestionnaire: [],
+    addMedicationQuestionnaire: [],
+    definition: '',
+    diagnosis: '',
+    drugRecordsList: [],
+    stopDrugRecordsList: [],
+  };
 }
 
 /**
@@ -237,7 +245,12 @@ function withCurrentStopForm(sheet: DrugRecordSheet): DrugRecordSheet {
     sub_type: '',
     order: 1,
     multipleSelection: false,
-    options: sheet.drugRecordsList.map((r) => ({ red: false, description: `${r.name} ${r.specification}`.trim(), value: r.id, trigger: [] })),
+    options: sheet.drugRecordsList.map((r) => ({
+      red: false,
+      description: `${r.name} ${r.specification}`.trim(),
+      value: r.id,
+      trigger: [],
+    })),
   };
   const shifted = stored.map((q) => ({
     ...q,
@@ -271,7 +284,9 @@ function diagnosisOf(score: number): string {
 export function register(app: StandInApp, ctx: StandInContext): void {
   const normalCases = ctx.slice('disease.normalCase', () => fixture<ByMember<NormalCaseSheet>>('patient/normalCase/list'));
   const drugSheets = ctx.slice('disease.drugRecord', () => fixture<ByMember<DrugRecordSheet>>('patient/drugRecord/get'));
-  const results = ctx.slice('disease.questionnaireResults', () => fixture<ByMember<QuestionnaireResultList>>('patient/getAllQuestionnaireResult'));
+  const results = ctx.slice('disease.questionnaireResults', () =>
+    fixture<ByMember<QuestionnaireResultList>>('patient/getAllQuestionnaireResult'),
+  );
 
   app.get('/patient/operations/get', (c) => {
     const member = c.req.query('targetUserId');
@@ -332,7 +347,13 @@ export function register(app: StandInApp, ctx: StandInContext): void {
   }
 
   const nextDrugId = (): number =>
-    1 + Math.max(0, ...Object.values(drugSheets.value).flatMap((types) => Object.values(types).flatMap((s) => [...s.drugRecordsList, ...s.stopDrugRecordsList].map((r) => r.id))));
+    1 +
+    Math.max(
+      0,
+      ...Object.values(drugSheets.value).flatMap((types) =>
+        Object.values(types).flatMap((s) => [...s.drugRecordsList, ...s.stopDrugRecordsList].map((r) => r.id)),
+      ),
+    );
 
   app.post('/patient/drugRecord/put', async (c) => {
     const request = await drugRequest(c);

@@ -10,7 +10,11 @@ const imageTypes: { type: string; extension: string; starts: (bytes: Uint8Array)
   { type: 'image/jpeg', extension: 'jpg', starts: (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff },
   { type: 'image/png', extension: 'png', starts: (b) => b[0] === 0x89 && b[1] === 0x50 && b[2] === 0x4e && b[3] === 0x47 },
   { type: 'image/gif', extension: 'gif', starts: (b) => String.fromCharCode(...b.slice(0, 4)) === 'GIF8' },
-  { type: 'image/webp', extension: 'webp', starts: (b) => String.fromCharCode(...b.slice(0, 4)) === 'RIFF' && String.fromCharCode(...b.slice(8, 12)) === 'WEBP' },
+  {
+    type: 'image/webp',
+    extension: 'webp',
+    starts: (b) => String.fromCharCode(...b.slice(0, 4)) === 'RIFF' && String.fromCharCode(...b.slice(8, 12)) === 'WEBP',
+  },
 ];
 
 /** The upload's picture type, when its declared type is one we take and its bytes agree. */

@@ -11,8 +11,11 @@ export const register: RouteModule = (app) => {
   app.get('/__geocode/reverse', (c) => {
     const latitude = Number(c.req.query('latitude'));
     const longitude = Number(c.req.query('longitude'));
-    const near = Number.isFinite(latitude) && Number.isFinite(longitude)
-      && Math.abs(latitude - hangzhou.latitude) <= hangzhou.radius && Math.abs(longitude - hangzhou.longitude) <= hangzhou.radius;
+    const near =
+      Number.isFinite(latitude) &&
+      Number.isFinite(longitude) &&
+      Math.abs(latitude - hangzhou.latitude) <= hangzhou.radius &&
+      Math.abs(longitude - hangzhou.longitude) <= hangzhou.radius;
     return c.json({ places: near ? [{ locality: hangzhou.locality }] : [] });
   });
 };

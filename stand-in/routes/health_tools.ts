@@ -42,12 +42,7 @@ function entry<T>(name: string, key: string | undefined): T | null {
 function isAnswer(value: unknown): value is Answer {
   if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
   const { order, results, urlList } = value as Record<string, unknown>;
-  return (
-    Number.isSafeInteger(order) &&
-    Array.isArray(results) &&
-    Array.isArray(urlList) &&
-    urlList.every((url) => typeof url === 'string')
-  );
+  return Number.isSafeInteger(order) && Array.isArray(results) && Array.isArray(urlList) && urlList.every((url) => typeof url === 'string');
 }
 
 /** The answers when there is exactly one per question (matched by "order"), else null. */
@@ -72,9 +67,7 @@ export function assessment(questionnaire: Questionnaire, answers: Answer[]): str
   }
   const total = questionnaire.questions.length;
   const verdict =
-    risks === 0
-      ? '暂未发现明显的风险因素，请继续保持健康的生活方式。'
-      : `发现 ${risks} 项需要关注的风险因素，建议近期咨询医生。`;
+    risks === 0 ? '暂未发现明显的风险因素，请继续保持健康的生活方式。' : `发现 ${risks} 项需要关注的风险因素，建议近期咨询医生。`;
   return `评估完成（共回答 ${answered}/${total} 题）：${verdict}`;
 }
 

@@ -49,7 +49,9 @@ describe('asset picking', () => {
   it('has texts for four of the 38 permissions only', () => {
     expect(Object.keys(permissionPromptTexts)).toHaveLength(38);
     expect(Object.keys(permissionPromptTexts)[0]).toBe('Permission.calendar');
-    const withText = Object.entries(permissionPromptTexts).filter(([, p]) => p.title !== '').map(([key]) => key);
+    const withText = Object.entries(permissionPromptTexts)
+      .filter(([, p]) => p.title !== '')
+      .map(([key]) => key);
     expect(withText).toEqual(['Permission.camera', 'Permission.location', 'Permission.mediaLibrary', 'Permission.photos']);
     expect(permissionPromptTexts['Permission.photos']).toEqual(permissionPromptTexts['Permission.mediaLibrary']);
   });
@@ -148,14 +150,18 @@ describe('asset picking', () => {
     expect(wrapper.find('[data-testid="asset-picker-confirm"]').text()).toBe('完成(2/9)');
     await at(wrapper.findAll('[data-testid="asset-picker-item"]'), 0).trigger('click');
     await wrapper.find('[data-testid="asset-picker-confirm"]').trigger('click');
-    expect((await result as { id: string }[]).map((a) => a.id)).toEqual(['b']);
+    expect(((await result) as { id: string }[]).map((a) => a.id)).toEqual(['b']);
   });
 
   it('closes with what the camera callback answers, dropping ticks made in the picker', async () => {
     permissions.statuses.set('camera', 'granted');
     const photo = fakeAsset('photo');
     media.photos.push(photo);
-    const { result, wrapper, onCamera } = await openPicker([fakeAsset('a')], 1, vi.fn(() => [photo]));
+    const { result, wrapper, onCamera } = await openPicker(
+      [fakeAsset('a')],
+      1,
+      vi.fn(() => [photo]),
+    );
     await wrapper.find('[data-testid="asset-picker-camera"]').trigger('click');
     expect(await result).toEqual([photo]);
     expect(onCamera).toHaveBeenCalledWith(photo);

@@ -1,11 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  formatDate,
-  formatDateTime,
-  formatDateTimeSeconds,
-  formatMonthDayTime,
-  parseDashedDateTime,
-} from '@/components/dates';
+import { formatDate, formatDateTime, formatDateTimeSeconds, formatMonthDayTime, parseDashedDateTime } from '@/components/dates';
 
 // 5 Mar 2024 09:07:03 in Asia/Shanghai (UTC+8).
 const sample = Date.UTC(2024, 2, 5, 1, 7, 3);

@@ -20,7 +20,13 @@ describe('gallery pages', () => {
   it('preloads nothing for one picture or for files', () => {
     const load = vi.fn();
     new NeighbourPrecache(['https://a/0.png'], load).pageChanged(0);
-    new NeighbourPrecache([{ path: 'p1', url: 'blob:1' }, { path: 'p2', url: 'blob:2' }], load).pageChanged(1);
+    new NeighbourPrecache(
+      [
+        { path: 'p1', url: 'blob:1' },
+        { path: 'p2', url: 'blob:2' },
+      ],
+      load,
+    ).pageChanged(1);
     expect(load).not.toHaveBeenCalled();
   });
 

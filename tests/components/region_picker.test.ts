@@ -19,7 +19,10 @@ describe('RegionPicker', () => {
     await at(options, 2).trigger('click');
     await vi.waitFor(() => expect(wrapper.findAll('[data-testid="region-level"]')).toHaveLength(2));
     const levels = wrapper.findAll('[data-testid="region-level"]');
-    expect(levels.map((l) => [l.text(), l.classes().includes('current')])).toEqual([['河北省', false], ['请选择城市', true]]);
+    expect(levels.map((l) => [l.text(), l.classes().includes('current')])).toEqual([
+      ['河北省', false],
+      ['请选择城市', true],
+    ]);
     expect(at(wrapper.findAll('[data-testid="region-option"]'), 0).text()).toBe('石家庄市');
     expect(address.province).toBe('河北省');
   });

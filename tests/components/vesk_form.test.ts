@@ -24,7 +24,12 @@ vi.mock('@/components/asset_picking', () => ({ createAssetSourceChooser: vi.fn()
 type Option = { description: string; value: string; red?: boolean; trigger?: number[] };
 const opt = (description: string, trigger: number[] = []): Option => ({ description, value: description, red: false, trigger });
 const choice = (order: number, options: Option[], extra: JsonMap = {}): JsonMap => ({
-  type: 'singleChoice', order, title: `问题${order}`, triggered: order === 1 ? -1 : 0, options: options as unknown as JsonMap[], ...extra,
+  type: 'singleChoice',
+  order,
+  title: `问题${order}`,
+  triggered: order === 1 ? -1 : 0,
+  options: options as unknown as JsonMap[],
+  ...extra,
 });
 
 function fill(items: JsonMap[]) {
@@ -33,7 +38,9 @@ function fill(items: JsonMap[]) {
   const question = (order: number) => wrapper.find(`[data-testid="question"][data-order="${order}"]`);
   const shownOrders = () => wrapper.findAll('[data-testid="question"]').map((q) => Number(q.attributes('data-order')));
   const pick = async (order: number, description: string) => {
-    const row = question(order).findAll('[data-testid="option"]').find((r) => r.text() === description);
+    const row = question(order)
+      .findAll('[data-testid="option"]')
+      .find((r) => r.text() === description);
     await row?.find('input').trigger('change');
   };
   const submit = async () => {
@@ -75,10 +82,7 @@ describe('VeskForm.Questionnaire', () => {
   });
 
   it('reveals from multiple choice on every toggle', async () => {
-    const items = [
-      { ...choice(1, [opt('A', [2]), opt('B')]), type: 'multipleChoice' },
-      choice(2, [opt('C')]),
-    ];
+    const items = [{ ...choice(1, [opt('A', [2]), opt('B')]), type: 'multipleChoice' }, choice(2, [opt('C')])];
     const form = fill(items);
     await form.pick(1, 'A');
     expect(form.shownOrders()).toEqual([1, 2]);
@@ -118,7 +122,9 @@ describe('VeskForm.Questionnaire', () => {
     const form = fill([{ type: 'date', order: 1, title: '手术日期', triggered: -1 }]);
     expect(form.question(1).find('[data-testid="date-field"]').text()).toBe('2024/05/01');
     await form.submit();
-    expect(at(form.onSubmit.mock.calls, 0)[0]).toEqual([{ order: 1, results: [String(new Date(2024, 4, 1, 9, 30).getTime())], urlList: [] }]);
+    expect(at(form.onSubmit.mock.calls, 0)[0]).toEqual([
+      { order: 1, results: [String(new Date(2024, 4, 1, 9, 30).getTime())], urlList: [] },
+    ]);
   });
 
   it.each([
@@ -154,13 +160,17 @@ describe('VeskForm.Questionnaire', () => {
     it('uploads the picked photos at submit and sends their addresses', async () => {
       const form = await withPhotos();
       await form.submit();
-      expect(at(form.onSubmit.mock.calls, 0)[0]).toEqual([{ order: 1, results: ['有伤口'], urlList: ['https://files/p1.png', 'https://files/p2.png'] }]);
+      expect(at(form.onSubmit.mock.calls, 0)[0]).toEqual([
+        { order: 1, results: ['有伤口'], urlList: ['https://files/p1.png', 'https://files/p2.png'] },
+      ]);
       expect(showLoadingOverlay).toHaveBeenCalledOnce();
       expect(dismissLoadingOverlay).toHaveBeenCalledOnce();
     });
 
     it('stops on a refused upload, keeps the photos, and a retry sends one set uploading each photo once', async () => {
-      vi.mocked(uploadAsset).mockImplementationOnce(async () => 'https://files/p1.png').mockImplementationOnce(async () => '');
+      vi.mocked(uploadAsset)
+        .mockImplementationOnce(async () => 'https://files/p1.png')
+        .mockImplementationOnce(async () => '');
       const form = await withPhotos();
       await form.submit();
       expect(form.onSubmit).not.toHaveBeenCalled();
@@ -169,7 +179,9 @@ describe('VeskForm.Questionnaire', () => {
       expect(form.question(1).findAll('[data-testid="media-file-cell"]')).toHaveLength(2);
       await form.submit();
       expect(form.onSubmit).toHaveBeenCalledOnce();
-      expect(at(form.onSubmit.mock.calls, 0)[0]).toEqual([{ order: 1, results: ['有伤口'], urlList: ['https://files/p1.png', 'https://files/p2.png'] }]);
+      expect(at(form.onSubmit.mock.calls, 0)[0]).toEqual([
+        { order: 1, results: ['有伤口'], urlList: ['https://files/p1.png', 'https://files/p2.png'] },
+      ]);
       expect(vi.mocked(uploadAsset).mock.calls.map(([asset]) => (asset as MediaAsset).id)).toEqual(['p1', 'p2', 'p2']);
     });
 
@@ -222,7 +234,9 @@ describe('VeskForm.QuestionnaireResult', () => {
   });
 
   it('gives the fillable form for an empty answer list, whose submit calls nobody', async () => {
-    const wrapper = mount(defineComponent({ render: () => VeskForm.QuestionnaireResult([{ type: 'input', order: 1, title: 'x', triggered: -1 }], []) }));
+    const wrapper = mount(
+      defineComponent({ render: () => VeskForm.QuestionnaireResult([{ type: 'input', order: 1, title: 'x', triggered: -1 }], []) }),
+    );
     await wrapper.find('[data-testid="questionnaire-submit"]').trigger('click');
     await flushPromises();
     expect(showLoadingOverlay).toHaveBeenCalled();

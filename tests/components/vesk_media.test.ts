@@ -95,7 +95,12 @@ describe('VeskMedia', () => {
   it.each([
     ['limit 1 replaces the earlier pick', ['old'], 1, ['photo']],
     ['limit 9 adds the photo', ['a', 'b'], 9, ['a', 'b', 'photo']],
-    ['a full selection keeps the limit', ['1', '2', '3', '4', '5', '6', '7', '8', '9'], 9, ['2', '3', '4', '5', '6', '7', '8', '9', 'photo']],
+    [
+      'a full selection keeps the limit',
+      ['1', '2', '3', '4', '5', '6', '7', '8', '9'],
+      9,
+      ['2', '3', '4', '5', '6', '7', '8', '9', 'photo'],
+    ],
   ])('a camera photo: %s', (_name, before, limit, after) => {
     expect(selectionWithPhoto(before, 'photo', limit)).toEqual(after);
   });

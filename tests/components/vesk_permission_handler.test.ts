@@ -24,9 +24,20 @@ describe('VeskPermissionHandler.SystemPermission', () => {
     const wrapper = mountList();
     await vi.waitFor(() => expect(row(wrapper, 'notification').text()).toContain('已允许'));
     expect(wrapper.findAll('[data-testid="permission-tile"]').map((t) => t.attributes('data-permission'))).toEqual([
-      'notification', 'photos', 'camera', 'microphone', 'location', 'storage', 'accessMediaLocation', 'manageExternalStorage', 'accessNotificationPolicy',
+      'notification',
+      'photos',
+      'camera',
+      'microphone',
+      'location',
+      'storage',
+      'accessMediaLocation',
+      'manageExternalStorage',
+      'accessNotificationPolicy',
     ]);
-    const shown = (name: string) => [/<ion-label[^>]*>([^<]*)</.exec(row(wrapper, name).html())?.[1], row(wrapper, name).find('[data-testid="permission-status"]').text()];
+    const shown = (name: string) => [
+      /<ion-label[^>]*>([^<]*)</.exec(row(wrapper, name).html())?.[1],
+      row(wrapper, name).find('[data-testid="permission-status"]').text(),
+    ];
     expect(shown('camera')).toEqual(['允许岚舟健康访问相机', '去设置']);
     expect(shown('photos')).toEqual(['允许岚舟健康访问相册权限', '申请权限']);
     expect(shown('storage')).toEqual(['', '申请权限']);

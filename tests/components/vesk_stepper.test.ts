@@ -7,7 +7,9 @@ const green = '#388C41';
 const grey = '#BDBDBD';
 
 function mountStepper(steps: ReturnType<typeof VeskStep>[]) {
-  return mount(defineComponent({ render: () => VeskStepper({ steps, controlsBuilder: () => h('i', 'controls'), margin: { start: 60, end: 24 } }) }));
+  return mount(
+    defineComponent({ render: () => VeskStepper({ steps, controlsBuilder: () => h('i', 'controls'), margin: { start: 60, end: 24 } }) }),
+  );
 }
 
 function lineColours(wrapper: ReturnType<typeof mountStepper>, kind: string): string[] {

@@ -53,7 +53,13 @@ describe('VideoDetailPage', () => {
     await at(wrapper.findAll('[data-testid="video-row"]'), 1).trigger('click');
     const top = at(pageStack.value, pageStack.value.length - 1);
     expect(pageStack.value).toHaveLength(1);
-    expect(top.arguments).toEqual({ isNeedRecommendedList: false, page: 'p', duration: '00:01:00', title: '二', videoPath: 'https://v/二.webm' });
+    expect(top.arguments).toEqual({
+      isNeedRecommendedList: false,
+      page: 'p',
+      duration: '00:01:00',
+      title: '二',
+      videoPath: 'https://v/二.webm',
+    });
   });
 
   it('hides the list in landscape and restores the upright screen when it closes', async () => {

@@ -37,7 +37,7 @@ describe('video time texts', () => {
   it.each([
     ['16:9 on a portrait phone', 16 / 9, 360, 640, false, 360, 202.5],
     ['16:9 turned to landscape', 16 / 9, 640, 360, false, 640, 360],
-    ['9:16 normal', 9 / 16, 360, 640, false, 360 / 16 * 9 * (9 / 16), 202.5],
+    ['9:16 normal', 9 / 16, 360, 640, false, (360 / 16) * 9 * (9 / 16), 202.5],
     ['9:16 full screen', 9 / 16, 360, 640, true, 360, 640],
   ])('sizes the box for %s', (_name, ratio, w, h, full, width, height) => {
     const box = videoBox(ratio, w, h, full);
@@ -62,7 +62,9 @@ describe('VideoPlayerView', () => {
   afterEach(() => restore());
 
   async function ready(videoWidth: number, videoHeight: number) {
-    const wrapper = mount(VideoPlayerViewComponent, { props: { videoPath: 'http://x/v.webm', duration: '00:01:59', title: '手术后的康复' } });
+    const wrapper = mount(VideoPlayerViewComponent, {
+      props: { videoPath: 'http://x/v.webm', duration: '00:01:59', title: '手术后的康复' },
+    });
     const element = wrapper.find('video').element as HTMLVideoElement;
     Object.defineProperty(element, 'videoWidth', { value: videoWidth });
     Object.defineProperty(element, 'videoHeight', { value: videoHeight });

@@ -27,7 +27,6 @@ async function payAndTap(button: string): Promise<PayResult> {
   return results[0] as PayResult;
 }
 
-
 describe('the browser build', () => {
   it('offers a cashier sheet in test builds: "确认支付" notifies the service, then reports 9000; "取消支付" only 6001', async () => {
     const notify = vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('{"ok":true}'));

@@ -15,7 +15,11 @@ import { UserService } from '@/shell/services/user_service';
 import { AccountManagementController } from '@/profile/account_management/AccountManagementController';
 import { SettingsController } from '@/profile/settings/SettingsController';
 
-const documents = { personalListPdf: 'https://x/list.pdf', privacyPolicyPdf: 'https://x/privacy.pdf', thirdPartyPdf: 'https://x/third.pdf' };
+const documents = {
+  personalListPdf: 'https://x/list.pdf',
+  privacyPolicyPdf: 'https://x/privacy.pdf',
+  thirdPartyPdf: 'https://x/third.pdf',
+};
 
 let steps: string[];
 let prefs: ReturnType<typeof fakePreferences>;
@@ -68,7 +72,10 @@ describe('document rows', () => {
     const controller = new SettingsController();
     await controller.loadPdfLinks();
     controller.openPolicyDocument('第三方共享信息清单');
-    expect(framework.navigateToRoute).toHaveBeenCalledWith('/personal_profile/settings/pdf', { url: documents.thirdPartyPdf, title: '第三方共享信息清单' });
+    expect(framework.navigateToRoute).toHaveBeenCalledWith('/personal_profile/settings/pdf', {
+      url: documents.thirdPartyPdf,
+      title: '第三方共享信息清单',
+    });
   });
 
   it('opens nothing before the addresses came, says so, and asks again only once a failed load is over', async () => {
@@ -89,15 +96,33 @@ describe('document rows', () => {
     answer(documents);
     await vi.waitFor(() => expect(controller.privacyPolicyPdf.value).toBe(documents.privacyPolicyPdf));
     controller.openPolicyDocument('隐私政策');
-    expect(framework.navigateToRoute).toHaveBeenCalledWith('/personal_profile/settings/pdf', { url: documents.privacyPolicyPdf, title: '隐私政策' });
+    expect(framework.navigateToRoute).toHaveBeenCalledWith('/personal_profile/settings/pdf', {
+      url: documents.privacyPolicyPdf,
+      title: '隐私政策',
+    });
   });
 });
 
 describe('account deletion', () => {
   it.each([
-    ['a refusal shows the server\'s text and stays signed in', async () => '注销失败：存在未完成订单', ['账号注销失败|注销失败：存在未完成订单'], false],
-    ['a dropped connection says so and stays signed in', async () => Promise.reject(new AxiosError('Network Error', AxiosError.ERR_NETWORK)), ['账号注销失败|网络连接失败，请稍后重试'], false],
-    ['an unreadable answer says so and stays signed in', async () => Promise.reject(new TypeError('the answer is not a JSON object')), ['账号注销失败|数据异常，请稍后重试'], false],
+    [
+      "a refusal shows the server's text and stays signed in",
+      async () => '注销失败：存在未完成订单',
+      ['账号注销失败|注销失败：存在未完成订单'],
+      false,
+    ],
+    [
+      'a dropped connection says so and stays signed in',
+      async () => Promise.reject(new AxiosError('Network Error', AxiosError.ERR_NETWORK)),
+      ['账号注销失败|网络连接失败，请稍后重试'],
+      false,
+    ],
+    [
+      'an unreadable answer says so and stays signed in',
+      async () => Promise.reject(new TypeError('the answer is not a JSON object')),
+      ['账号注销失败|数据异常，请稍后重试'],
+      false,
+    ],
     ['data means success: notice, preferences cleared, tab 0, signed out', async () => ({}), ['账号注销|✓   注销成功'], true],
   ])('%s', async (_case, answer, expected, signedOut) => {
     requests.apiPostOrMessage.mockImplementation(answer);

@@ -1,13 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import {
-  CallSignalingMessage, IconTextLinkMessage, parseCallSignalingMessage, parseLinkMessage,
-} from '@/records/chat_payloads';
+import { CallSignalingMessage, IconTextLinkMessage, parseCallSignalingMessage, parseLinkMessage } from '@/records/chat_payloads';
 import { failurePath, withKeys } from './helpers';
 
 const card = {
-  flag: '', businessID: 'icon_text_link_message', message_abstract_text: '随访记录', call_type: 0,
-  message_full_text: '您有一条新的随访记录', message_left_icon_url: 'https://img.example.cn/l.png',
-  message_right_icon_url: '', message_inner_link_uri: 'lanzhou://app/followRecord/u10001/5/1700000000000',
+  flag: '',
+  businessID: 'icon_text_link_message',
+  message_abstract_text: '随访记录',
+  call_type: 0,
+  message_full_text: '您有一条新的随访记录',
+  message_left_icon_url: 'https://img.example.cn/l.png',
+  message_right_icon_url: '',
+  message_inner_link_uri: 'lanzhou://app/followRecord/u10001/5/1700000000000',
 };
 const call = (inner: unknown, extra: Record<string, unknown> = {}): string =>
   JSON.stringify({ businessID: 1, actionType: 1, data: JSON.stringify(inner), ...extra });
@@ -28,7 +31,10 @@ describe('chat payload exceptions', () => {
 
   it('fills what a message leaves out', () => {
     expect(IconTextLinkMessage.fromJson({ businessID: 'icon_text_link_message' })).toEqual({
-      message_full_text: '', message_left_icon_url: '', message_right_icon_url: '', message_inner_link_uri: '',
+      message_full_text: '',
+      message_left_icon_url: '',
+      message_right_icon_url: '',
+      message_inner_link_uri: '',
     });
     expect(CallSignalingMessage.fromJson({ data: '{}' })).toEqual({ actionType: 0, data: { data: { cmd: '' }, call_type: 0 } });
   });
@@ -37,12 +43,25 @@ describe('chat payload exceptions', () => {
 describe('chat payload parsing', () => {
   it('reads what it can and gives null for everything else', () => {
     expect(parseLinkMessage({ data: JSON.stringify(card) })).toEqual({
-      message_full_text: card.message_full_text, message_left_icon_url: card.message_left_icon_url,
-      message_right_icon_url: '', message_inner_link_uri: card.message_inner_link_uri,
+      message_full_text: card.message_full_text,
+      message_left_icon_url: card.message_left_icon_url,
+      message_right_icon_url: '',
+      message_inner_link_uri: card.message_inner_link_uri,
     });
-    expect(parseCallSignalingMessage({ data: call({ call_type: 2, data: { cmd: 'hangup', message: '' } }) }))
-      .toEqual({ actionType: 1, data: { data: { cmd: 'hangup' }, call_type: 2 } });
-    for (const element of [null, undefined, {}, { data: null }, { data: '' }, { data: 'not json' }, { data: '[1]' }, { data: '{"flag":1}' }]) {
+    expect(parseCallSignalingMessage({ data: call({ call_type: 2, data: { cmd: 'hangup', message: '' } }) })).toEqual({
+      actionType: 1,
+      data: { data: { cmd: 'hangup' }, call_type: 2 },
+    });
+    for (const element of [
+      null,
+      undefined,
+      {},
+      { data: null },
+      { data: '' },
+      { data: 'not json' },
+      { data: '[1]' },
+      { data: '{"flag":1}' },
+    ]) {
       expect(parseLinkMessage(element)).toBeNull();
     }
     expect(parseCallSignalingMessage({ data: call({ call_type: 'video' }) })).toBeNull();

@@ -1,7 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import {
-  RecordReadError, anyJson, convertingRecord, emptyIfNull, flag, int, list, nullable, optionalStyleRecord,
-  plainRecord, real, text,
+  RecordReadError,
+  anyJson,
+  convertingRecord,
+  emptyIfNull,
+  flag,
+  int,
+  list,
+  nullable,
+  optionalStyleRecord,
+  plainRecord,
+  real,
+  text,
 } from '@/records/codec';
 import { FamilyMember, FamilyMemberList } from '@/records/profile';
 import { CartList } from '@/records/shop';
@@ -23,8 +33,17 @@ const Probe = plainRecord('Probe', {
   tags: list(text),
 });
 const base = {
-  i: 1, r: 1.5, t: 'a', f: true, maybe: 2, orEmpty: 'x', anything: { k: [1] },
-  inner: { n: 1 }, optionalInner: { n: 2 }, rows: [[{ n: 3 }], []], tags: ['x'],
+  i: 1,
+  r: 1.5,
+  t: 'a',
+  f: true,
+  maybe: 2,
+  orEmpty: 'x',
+  anything: { k: [1] },
+  inner: { n: 1 },
+  optionalInner: { n: 2 },
+  rows: [[{ n: 3 }], []],
+  tags: ['x'],
 };
 const probe = (patch: Record<string, JsonValue | undefined>) => () => Probe.fromJson(withKeys(base, patch));
 
@@ -123,8 +142,17 @@ describe('writing styles', () => {
 
   it('builds the empty record from the fields', () => {
     expect(Probe.empty()).toEqual({
-      i: 0, r: 0, t: '', f: false, maybe: null, orEmpty: '', anything: null,
-      inner: { n: 0 }, optionalInner: null, rows: [], tags: [],
+      i: 0,
+      r: 0,
+      t: '',
+      f: false,
+      maybe: null,
+      orEmpty: '',
+      anything: null,
+      inner: { n: 0 },
+      optionalInner: null,
+      rows: [],
+      tags: [],
     });
     expect(Probe.empty().tags).not.toBe(Probe.empty().tags);
   });

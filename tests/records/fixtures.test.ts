@@ -4,26 +4,34 @@ import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { DiagnosticArchive, DiagnosticArchivePage } from '@/records/archives';
 import { DrugRecordSheet, HealthFamilyMemberList, MemberOperations, NormalCaseSheet } from '@/records/disease_management';
+import { HealthToolDirectory, RotationChartList, SecondLevelDirectory, ThirdLevelDirectory, VideoList } from '@/records/health_directory';
+import { CreatedOrderList, LogisticsInfo, MealDealOrderList, OrderDetail } from '@/records/orders';
 import {
-  HealthToolDirectory, RotationChartList, SecondLevelDirectory, ThirdLevelDirectory, VideoList,
-} from '@/records/health_directory';
-import {
-  CreatedOrderList, LogisticsInfo, MealDealOrderList, OrderDetail,
-} from '@/records/orders';
-import {
-  AccountPhone, AppVersion, ContactInfo, FamilyMemberList, FamilyMembersCondition, FollowRecordPage, FollowRecordScheme,
-  IdentityStatus, ImCredentials, MallManager, MedicalReportCounts, MedicalReportList, PolicyDocuments, ProfileUserInfo,
-  RelationshipOptions, UserInfo,
+  AccountPhone,
+  AppVersion,
+  ContactInfo,
+  FamilyMemberList,
+  FamilyMembersCondition,
+  FollowRecordPage,
+  FollowRecordScheme,
+  IdentityStatus,
+  ImCredentials,
+  MallManager,
+  MedicalReportCounts,
+  MedicalReportList,
+  PolicyDocuments,
+  ProfileUserInfo,
+  RelationshipOptions,
+  UserInfo,
 } from '@/records/profile';
-import {
-  HealthToolQuestionnaire, PeriDiseaseQuestionnaire, QuestionnaireResultList,
-} from '@/records/questionnaires';
-import {
-  AddressList, CartList, ItemClassList, MealDealCheck, OrderFamilyMemberList, ProductDetail, SkuInfo,
-} from '@/records/shop';
+import { HealthToolQuestionnaire, PeriDiseaseQuestionnaire, QuestionnaireResultList } from '@/records/questionnaires';
+import { AddressList, CartList, ItemClassList, MealDealCheck, OrderFamilyMemberList, ProductDetail, SkuInfo } from '@/records/shop';
 import type { JsonValue } from '@/shell/json';
 
-interface Reader { recordName: string; fromJson(json: JsonValue): unknown }
+interface Reader {
+  recordName: string;
+  fromJson(json: JsonValue): unknown;
+}
 
 /** File → the readers of its answers and how many levels of query keys lead to one answer. */
 const fixtures: Record<string, { readers: Reader[]; keyLevels: number }> = {
@@ -72,13 +80,15 @@ const root = join(process.cwd(), 'stand-in', 'fixtures');
 
 function jsonFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
-    entry.isDirectory() ? jsonFiles(join(dir, entry.name)) : entry.name.endsWith('.json') ? [relative(root, join(dir, entry.name))] : []);
+    entry.isDirectory() ? jsonFiles(join(dir, entry.name)) : entry.name.endsWith('.json') ? [relative(root, join(dir, entry.name))] : [],
+  );
 }
 
 /** The answers of a keyed collection, each with the keys that lead to it. */
 function answers(value: JsonValue, levels: number, keys: string[] = []): [string, JsonValue][] {
   if (levels === 0) return [[keys.join(' / ') || '(answer)', value]];
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) throw new Error(`${keys.join(' / ')}: expected a keyed collection`);
+  if (value === null || typeof value !== 'object' || Array.isArray(value))
+    throw new Error(`${keys.join(' / ')}: expected a keyed collection`);
   return Object.entries(value).flatMap(([key, inner]) => answers(inner, levels - 1, [...keys, key]));
 }
 
@@ -91,7 +101,7 @@ describe('stand-in fixtures', () => {
     }
   });
 
-  it.each(Object.entries(fixtures))('%s reads with the app\'s readers', (file, { readers, keyLevels }) => {
+  it.each(Object.entries(fixtures))("%s reads with the app's readers", (file, { readers, keyLevels }) => {
     const json = JSON.parse(readFileSync(join(root, file), 'utf8')) as JsonValue;
     for (const [keys, answer] of answers(json, keyLevels)) {
       for (const reader of readers) expect(() => reader.fromJson(answer), `${keys} as ${reader.recordName}`).not.toThrow();
@@ -109,7 +119,8 @@ describe('health-tool fixtures', () => {
     const questionnaires = read('questionnaire.json');
     for (const tool of first.healthToolList) {
       expect(second, tool.title).toHaveProperty([String(tool.id)]);
-      for (const sub of SecondLevelDirectory.fromJson(second[String(tool.id)] ?? null).subList) expect(third, sub.title).toHaveProperty([String(sub.id)]);
+      for (const sub of SecondLevelDirectory.fromJson(second[String(tool.id)] ?? null).subList)
+        expect(third, sub.title).toHaveProperty([String(sub.id)]);
     }
     for (const [id, entry] of Object.entries(third)) {
       for (const listed of ThirdLevelDirectory.fromJson(entry).questionnaireList) {

@@ -13,7 +13,9 @@ function get(port: number, path: string): Promise<{ status: number; type: string
       let body = '';
       res.on('data', (c: Buffer) => (body += c.toString()));
       res.on('end', () => resolve({ status: res.statusCode ?? 0, type: String(res.headers['content-type']), body }));
-    }).on('error', reject).end();
+    })
+      .on('error', reject)
+      .end();
   });
 }
 
@@ -49,10 +51,13 @@ describe('static server of the built app', () => {
     expect(await get(server.port, path)).toEqual({ status, type, body });
   });
 
-  it.each([['/../outside.txt'], ['/%2e%2e/outside.txt'], ['/..%2foutside.txt']])('never serves a file outside its folder: %s', async (path) => {
-    const answer = await get(server.port, path);
-    expect(answer.body).not.toContain('secret');
-  });
+  it.each([['/../outside.txt'], ['/%2e%2e/outside.txt'], ['/..%2foutside.txt']])(
+    'never serves a file outside its folder: %s',
+    async (path) => {
+      const answer = await get(server.port, path);
+      expect(answer.body).not.toContain('secret');
+    },
+  );
 
   it('adds the API address to a configuration that lacks it', () => {
     expect(pointEnvAt('APP_SDK_ID=1', 'http://127.0.0.1:1/')).toBe('BASE_ADDRESS_URL=http://127.0.0.1:1\nAPP_SDK_ID=1');

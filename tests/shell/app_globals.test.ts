@@ -31,13 +31,15 @@ describe('the log mask', () => {
     expect(describeValue({ a: 1, b: [true, null], c: { d: 'x' } })).toBe('{a: 1, b: [true, null], c: {d: x}}');
   });
 
-  it('masks what the logger writes, objects included, and never writes an error\'s request headers', () => {
+  it("masks what the logger writes, objects included, and never writes an error's request headers", () => {
     const info = vi.spyOn(console, 'info').mockImplementation(() => undefined);
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     AppGlobals.logger.setLevel('debug');
     try {
       AppGlobals.logger.info('Data:', { userSig: 'secret-sig', phone: '13800138000' });
-      const failure = Object.assign(new Error('Request failed with status code 500'), { config: { headers: { Authorization: 'tok-123' } } });
+      const failure = Object.assign(new Error('Request failed with status code 500'), {
+        config: { headers: { Authorization: 'tok-123' } },
+      });
       AppGlobals.logger.error(failure);
     } finally {
       AppGlobals.logger.setLevel('warn');

@@ -105,10 +105,13 @@ describe('login guard', () => {
     putDependency(service);
   }
 
-  it.each(['/', '/shopping_mall/cart_list', '/personal_profile/settings/pdf', '/instant_massage/chat'])('signed out, %s opens the sign-in page', (name) => {
-    signIn(false);
-    expect(resolveRoute(name as RouteName).name).toBe('/login');
-  });
+  it.each(['/', '/shopping_mall/cart_list', '/personal_profile/settings/pdf', '/instant_massage/chat'])(
+    'signed out, %s opens the sign-in page',
+    (name) => {
+      signIn(false);
+      expect(resolveRoute(name as RouteName).name).toBe('/login');
+    },
+  );
 
   it('redirects before the user service exists', () => {
     expect(AuthMiddleware.redirect('/')).toBe('/login');

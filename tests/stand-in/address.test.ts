@@ -2,14 +2,33 @@
 import { describe, expect, it } from 'vitest';
 import { call, json, signIn, standIn } from './helpers.ts';
 
-const texts = { name: '', area: '上城区', phone: '13800138000', nickname: '林晓岚', detailAddress: '湖滨路1号', street: '湖滨街道', province: '浙江省', city: '杭州市', addressCode: '330102003' };
+const texts = {
+  name: '',
+  area: '上城区',
+  phone: '13800138000',
+  nickname: '林晓岚',
+  detailAddress: '湖滨路1号',
+  street: '湖滨街道',
+  province: '浙江省',
+  city: '杭州市',
+  addressCode: '330102003',
+};
 
 async function setUp() {
   const { app } = standIn();
   const token = await signIn(app);
   const send = async (method: string, path: string, body?: unknown, query?: Record<string, string | number>) =>
-    json(await call(app, path, { method, token, query, headers: body === undefined ? {} : { 'Content-Type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body) }));
-  const list = async () => ((await send('GET', '/shop/address/list')).data as { list: { id: number; default: boolean; nickname: string }[] }).list;
+    json(
+      await call(app, path, {
+        method,
+        token,
+        query,
+        headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      }),
+    );
+  const list = async () =>
+    ((await send('GET', '/shop/address/list')).data as { list: { id: number; default: boolean; nickname: string }[] }).list;
   return { send, list };
 }
 

@@ -12,7 +12,7 @@ async function data(path: string, query: Record<string, string | number>) {
 }
 
 describe('video lists', () => {
-  it.each(['/user/video', '/user/video/notRecommendedList'])('%s answers the page\'s videos, and none for an unknown page', async (path) => {
+  it.each(['/user/video', '/user/video/notRecommendedList'])("%s answers the page's videos, and none for an unknown page", async (path) => {
     const known = await data(path, { page: '血压' });
     expect(() => VideoList.fromJson(known as never)).not.toThrow();
     expect((known.videos as { videoFace: string }[]).every((v) => v.videoFace.startsWith('http://'))).toBe(true);

@@ -5,7 +5,12 @@ import { describe, expect, it } from 'vitest';
 import { call, json, signIn, standIn } from './helpers.ts';
 
 const fault = (app: ReturnType<typeof standIn>['app'], plan: Record<string, unknown>) =>
-  call(app, '/__control/fault', { method: 'POST', terminal: null, headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(plan) });
+  call(app, '/__control/fault', {
+    method: 'POST',
+    terminal: null,
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(plan),
+  });
 
 describe('control calls', () => {
   it('exist only when control is on', async () => {
@@ -16,7 +21,8 @@ describe('control calls', () => {
 
   it('refuse a caller that is not on this machine', async () => {
     const { app } = standIn();
-    const from = (remoteAddress: string) => call(app, '/__control/reset', { method: 'POST', env: { incoming: { socket: { remoteAddress } } } });
+    const from = (remoteAddress: string) =>
+      call(app, '/__control/reset', { method: 'POST', env: { incoming: { socket: { remoteAddress } } } });
     expect((await from('192.168.1.20')).status).toBe(403);
     expect((await from('::ffff:10.0.0.5')).status).toBe(403);
     expect((await from('127.0.0.1')).status).toBe(200);
@@ -27,7 +33,9 @@ describe('control calls', () => {
     const { app } = standIn();
     expect((await call(app, '/__control/sms', { query: { phone: '13800138000' } })).status).toBe(404);
     await call(app, '/user/sendVerifyCode', { query: { phone: '13800138000', typeId: 0 } });
-    expect(await json(await call(app, '/__control/sms', { query: { phone: '13800138000' } }))).toEqual({ verifyCode: expect.stringMatching(/^\d{6}$/) });
+    expect(await json(await call(app, '/__control/sms', { query: { phone: '13800138000' } }))).toEqual({
+      verifyCode: expect.stringMatching(/^\d{6}$/),
+    });
   });
 
   it('reset signs everyone out and brings back the seed, module slices and all', async () => {
@@ -123,7 +131,12 @@ describe('request log', () => {
     expect(await log('/user/info')).toEqual([{ method: 'GET', path: '/user/info', query: { x: 'a&b' }, body: null, authorization: true }]);
     const [upload] = await log('/file/getUrl');
     expect(JSON.stringify(upload?.body)).toBe('{"z":1,"a":[2]}');
-    expect((await log()).map((entry) => entry.path)).toEqual(['/user/sendVerifyCode', '/user/loginByVerifyCode', '/file/getUrl', '/user/info']);
+    expect((await log()).map((entry) => entry.path)).toEqual([
+      '/user/sendVerifyCode',
+      '/user/loginByVerifyCode',
+      '/file/getUrl',
+      '/user/info',
+    ]);
     expect(JSON.stringify(await log())).not.toContain(token);
 
     await call(app, '/__control/reset', { method: 'POST' });

@@ -20,7 +20,9 @@ async function get(path: string, query: Query) {
 }
 
 async function post(path: string, query: Query, body: unknown) {
-  return json(await call(app, path, { method: 'POST', token, query, headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) }));
+  return json(
+    await call(app, path, { method: 'POST', token, query, headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) }),
+  );
 }
 
 const answer = (order: number, ...results: unknown[]) => ({ order, results, urlList: [] as string[] });
@@ -50,21 +52,27 @@ describe('member ids', () => {
     ['GET', '/patient/getAllQuestionnaireResult', { targetUserId: stranger, typeId: 1 }],
     ['GET', '/patient/getQuestionnaireByType', { targetUserId: stranger, typeId: 1 }],
     ['POST', '/patient/questionnaire/submit', { userId: stranger, typeId: 1 }],
-  ])('%s %s refuses another account\'s member', async (method, path, query) => {
+  ])("%s %s refuses another account's member", async (method, path, query) => {
     const envelope = method === 'GET' ? await get(path, query) : await post(path, query, { contents: [] });
     expect(envelope.code).toBe(403);
   });
 
   it('changes nothing on a refused id', async () => {
-    await post('/patient/normalCase/put', { targetUserId: 'patient_2002', metricType: 0 }, [answer(1, '120'), answer(2, '80'), answer(3, '70')]);
+    await post('/patient/normalCase/put', { targetUserId: 'patient_2002', metricType: 0 }, [
+      answer(1, '120'),
+      answer(2, '80'),
+      answer(3, '70'),
+    ]);
     const stranger = await signIn(app, '13900139000');
-    const envelope = await json(await call(app, '/patient/normalCase/list', { token: stranger, query: { targetUserId: 'patient_2002', metricType: 0 } }));
+    const envelope = await json(
+      await call(app, '/patient/normalCase/list', { token: stranger, query: { targetUserId: 'patient_2002', metricType: 0 } }),
+    );
     expect(NormalCaseSheet.fromJson(envelope.data as never).tableList).toEqual([]);
   });
 });
 
 describe('management entries', () => {
-  it('answers the family\'s entries, and an empty list for a member without any', async () => {
+  it("answers the family's entries, and an empty list for a member without any", async () => {
     const fatherEntries = MemberOperations.fromJson((await get('/patient/operations/get', { targetUserId: father })).data as never);
     expect(fatherEntries.baseOperationListDTO.map((op) => op.inputList)).toEqual([[0, 2], [2, 0], [1]]);
     const son = MemberOperations.fromJson((await get('/patient/operations/get', { targetUserId: 'patient_1003' })).data as never);
@@ -74,10 +82,18 @@ describe('management entries', () => {
 
 describe('indicators', () => {
   it.each([
-    [0, [answer(1, '150'), answer(2, '95'), answer(3, '80')], { systolicPressure: '150', diastolicPressure: '95', heart: '80', judge: '偏高' }],
+    [
+      0,
+      [answer(1, '150'), answer(2, '95'), answer(3, '80')],
+      { systolicPressure: '150', diastolicPressure: '95', heart: '80', judge: '偏高' },
+    ],
     [1, [answer(1, '餐后2h'), answer(2, '7.2')], { measurePosition: '餐后2h', bloodSugar: '7.2', judge: '正常' }],
     [2, [answer(1, '175'), answer(2, '70')], { weight: '70', bmi: '22.857', height: '175', judge: '正常' }],
-    [3, [answer(1, '5.0'), answer(2, '1.2'), answer(3, '1.3'), answer(4, '2.9')], { tc: '5', tg: '1.2', hdl_c: '1.3', ldl_c: '2.9', judge: '正常' }],
+    [
+      3,
+      [answer(1, '5.0'), answer(2, '1.2'), answer(3, '1.3'), answer(4, '2.9')],
+      { tc: '5', tg: '1.2', hdl_c: '1.3', ldl_c: '2.9', judge: '正常' },
+    ],
   ])('metric %d saves one group with its status, newest first in the table and last in the chart', async (metricType, answers, values) => {
     const before = await normalCase(metricType);
     const saved = await post('/patient/normalCase/put', { targetUserId: holder, metricType }, answers);
@@ -105,11 +121,16 @@ describe('drug records', () => {
   it('adds a medicine from the answers, which the stop form then lists', async () => {
     const begin = Date.now() - 3 * dayMs;
     const saved = await post('/patient/drugRecord/put', { targetUserId: holder, drugType: 3 }, [
-      answer(1, '阿司匹林肠溶片'), answer(2, '100mg'), answer(3, '每日一次'), answer(4, String(begin)),
+      answer(1, '阿司匹林肠溶片'),
+      answer(2, '100mg'),
+      answer(3, '每日一次'),
+      answer(4, String(begin)),
     ]);
     expect(saved.code).toBe(1);
     const sheet = await drugSheet(holder, 3);
-    expect(sheet.drugRecordsList).toMatchObject([{ name: '阿司匹林肠溶片', specification: '100mg', dosage: '每日一次', beginTime: begin, type: 3 }]);
+    expect(sheet.drugRecordsList).toMatchObject([
+      { name: '阿司匹林肠溶片', specification: '100mg', dosage: '每日一次', beginTime: begin, type: 3 },
+    ]);
     expect(sheet.addDiscontinuationQuestionnaire[0]?.options?.map((o) => o.description)).toEqual(['阿司匹林肠溶片 100mg']);
   });
 
@@ -119,7 +140,10 @@ describe('drug records', () => {
     const choice = before.addDiscontinuationQuestionnaire[0]?.options?.[0]?.value;
     const stopTime = Date.now();
     const saved = await post('/patient/drugRecord/putStopDrugRecord', { targetUserId: holder, drugType: 1 }, [
-      answer(1, choice), answer(2, String(stopTime)), answer(3, '医生建议'), answer(4),
+      answer(1, choice),
+      answer(2, String(stopTime)),
+      answer(3, '医生建议'),
+      answer(4),
     ]);
     expect(saved.code).toBe(1);
     const after = await drugSheet(holder, 1);
@@ -127,17 +151,28 @@ describe('drug records', () => {
     expect(after.stopDrugRecordsList[0]).toMatchObject({ id: medicine?.id, stopTime, stopCause: '医生建议' });
     // Nothing left to stop: the form no longer offers a choice, and a stop is refused.
     expect(after.addDiscontinuationQuestionnaire.map((q) => q.title)).toEqual(['停药时间', '停药原因', '不良反应描述']);
-    const refused = await post('/patient/drugRecord/putStopDrugRecord', { targetUserId: holder, drugType: 1 }, [answer(2, String(stopTime)), answer(3, '其他')]);
+    const refused = await post('/patient/drugRecord/putStopDrugRecord', { targetUserId: holder, drugType: 1 }, [
+      answer(2, String(stopTime)),
+      answer(3, '其他'),
+    ]);
     expect(refused).toMatchObject({ code: 400, msg: '当前没有正在服用的药品' });
   });
 
   it.each([
-    ['a stop before the start', (id: unknown, begin: number) => [answer(1, id), answer(2, String(begin - dayMs)), answer(3, '其他')], '停药时间不能早于服药时间'],
+    [
+      'a stop before the start',
+      (id: unknown, begin: number) => [answer(1, id), answer(2, String(begin - dayMs)), answer(3, '其他')],
+      '停药时间不能早于服药时间',
+    ],
     ['no medicine chosen', (_id: unknown, begin: number) => [answer(2, String(begin + dayMs)), answer(3, '其他')], '请选择要停用的药品'],
   ])('refuses %s', async (_name, body, message) => {
     const sheet = await drugSheet(holder, 0);
     const medicine = sheet.drugRecordsList[0];
-    const refused = await post('/patient/drugRecord/putStopDrugRecord', { targetUserId: holder, drugType: 0 }, body(medicine?.id, medicine?.beginTime ?? 0));
+    const refused = await post(
+      '/patient/drugRecord/putStopDrugRecord',
+      { targetUserId: holder, drugType: 0 },
+      body(medicine?.id, medicine?.beginTime ?? 0),
+    );
     expect(refused).toMatchObject({ msg: message });
     expect((await drugSheet(holder, 0)).drugRecordsList).toHaveLength(7);
   });
@@ -149,12 +184,19 @@ describe('drug records', () => {
 
 describe('peri-disease questionnaires', () => {
   it('adds a scored result with its photos and diagnosis', async () => {
-    const read = async () => QuestionnaireResultList.fromJson((await get('/patient/getAllQuestionnaireResult', { targetUserId: holder, typeId: 2 })).data as never);
+    const read = async () =>
+      QuestionnaireResultList.fromJson(
+        (await get('/patient/getAllQuestionnaireResult', { targetUserId: holder, typeId: 2 })).data as never,
+      );
     const before = await read();
     const photo = 'http://127.0.0.1:8787/uploads/1.jpg';
-    const saved = await post('/patient/questionnaire/submit', { userId: holder, typeId: 2 }, {
-      contents: [{ order: 1, results: ['1'], urlList: [photo] }, answer(2, '0')],
-    });
+    const saved = await post(
+      '/patient/questionnaire/submit',
+      { userId: holder, typeId: 2 },
+      {
+        contents: [{ order: 1, results: ['1'], urlList: [photo] }, answer(2, '0')],
+      },
+    );
     expect(saved.code).toBe(1);
     const after = await read();
     expect(after.list).toHaveLength(before.list.length + 1);

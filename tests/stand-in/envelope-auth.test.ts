@@ -18,7 +18,7 @@ describe('envelope and sign-in checks', () => {
     expect(await json(response)).toEqual({ code, data: {}, msg });
   });
 
-  it('answers the sign-in page\'s contact call without a token, with its own address filled in', async () => {
+  it("answers the sign-in page's contact call without a token, with its own address filled in", async () => {
     const { app } = standIn();
     const body = await json(await call(app, '/user/getContact'));
     expect(Object.keys(body).sort()).toEqual(['code', 'data', 'msg']);
@@ -36,11 +36,12 @@ describe('envelope and sign-in checks', () => {
     expect(response.status).toBe(404);
   });
 
-  it('keeps one account from reading another account\'s users', async () => {
+  it("keeps one account from reading another account's users", async () => {
     const { app } = standIn();
     app.get('/test/member', (c) => foreignUser(c, c.req.query('targetUserId')) ?? ok(c, { seen: c.req.query('targetUserId') }));
     const token = await signIn(app);
-    const read = async (id?: string) => json(await call(app, '/test/member', { token, query: id === undefined ? {} : { targetUserId: id } }));
+    const read = async (id?: string) =>
+      json(await call(app, '/test/member', { token, query: id === undefined ? {} : { targetUserId: id } }));
     expect((await read('patient_1001')).code).toBe(1);
     expect((await read('patient_1002')).code).toBe(1);
     expect(await read('patient_2002')).toEqual({ code: 403, data: {}, msg: '无权访问该用户的数据' });
@@ -50,7 +51,11 @@ describe('envelope and sign-in checks', () => {
   it('lets the app origin send the token and read the refreshed one, and no foreign origin', async () => {
     const { app } = standIn();
     const preflight = (o: string) =>
-      call(app, '/user/info', { method: 'OPTIONS', terminal: null, headers: { Origin: o, 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'authorization,terminal-type' } });
+      call(app, '/user/info', {
+        method: 'OPTIONS',
+        terminal: null,
+        headers: { Origin: o, 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'authorization,terminal-type' },
+      });
     const allowed = await preflight('http://127.0.0.1:5173');
     expect(allowed.headers.get('Access-Control-Allow-Origin')).toBe('http://127.0.0.1:5173');
     expect(allowed.headers.get('Access-Control-Allow-Headers')).toBe('Authorization,Content-Type,Terminal-Type');
@@ -63,11 +68,16 @@ describe('envelope and sign-in checks', () => {
 describe('sign-in flow', () => {
   it('sends a code, signs in with it once, and then knows the user', async () => {
     const { app, ctx } = standIn();
-    expect(await json(await call(app, '/user/sendVerifyCode', { query: { phone: '13800138000', typeId: 0 } }))).toEqual({ code: 1, data: {}, msg: '验证码已发送' });
+    expect(await json(await call(app, '/user/sendVerifyCode', { query: { phone: '13800138000', typeId: 0 } }))).toEqual({
+      code: 1,
+      data: {},
+      msg: '验证码已发送',
+    });
     const code = ctx.state.smsCodes.get('13800138000') ?? '';
     expect(code).toMatch(/^\d{6}$/);
 
-    const login = (verifyCode: string) => call(app, '/user/loginByVerifyCode', { method: 'POST', query: { phone: '13800138000', verifyCode } });
+    const login = (verifyCode: string) =>
+      call(app, '/user/loginByVerifyCode', { method: 'POST', query: { phone: '13800138000', verifyCode } });
     const wrong = await login(code === '000000' ? '111111' : '000000');
     expect((await json(wrong)).code).not.toBe(1);
     expect(wrong.headers.get('Authorization')).toBeNull();
@@ -115,8 +125,14 @@ describe('version and upload', () => {
   it('answers the version a control call set', async () => {
     const { app } = standIn();
     const token = await signIn(app);
-    await call(app, '/__control/version', { method: 'POST', body: JSON.stringify({ version: 'v2.0.0', updateUrl: 'http://127.0.0.1:1/get' }) });
-    expect((await json(await call(app, '/user/getVersion', { token }))).data).toEqual({ version: 'v2.0.0', updateUrl: 'http://127.0.0.1:1/get' });
+    await call(app, '/__control/version', {
+      method: 'POST',
+      body: JSON.stringify({ version: 'v2.0.0', updateUrl: 'http://127.0.0.1:1/get' }),
+    });
+    expect((await json(await call(app, '/user/getVersion', { token }))).data).toEqual({
+      version: 'v2.0.0',
+      updateUrl: 'http://127.0.0.1:1/get',
+    });
   });
 
   it('keeps an upload and serves it back at the address it answered', async () => {
@@ -152,7 +168,8 @@ describe('version and upload', () => {
     const png = await call(app, '/media/avatar-patient.png', { terminal: null });
     expect(png.status).toBe(200);
     expect(png.headers.get('Content-Type')).toBe('image/png');
-    for (const name of ['video.webm', 'guide.pdf', 'photo-1.jpg']) expect((await call(app, `/media/${name}`, { terminal: null })).status).toBe(200);
+    for (const name of ['video.webm', 'guide.pdf', 'photo-1.jpg'])
+      expect((await call(app, `/media/${name}`, { terminal: null })).status).toBe(200);
     expect((await call(app, '/media/..%2fseed%2faccounts.json', { terminal: null })).status).toBe(404);
   });
 });

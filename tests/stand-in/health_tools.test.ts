@@ -21,7 +21,16 @@ async function session(phone?: string) {
 
 const order = (n: number, results: unknown[] = [], urlList: string[] = []) => ({ order: n, results, urlList });
 /** One answer per question of questionnaire 9: "有" (a risk) to the first, "偏咸" (a risk) to the third. */
-const fullAnswers = () => [order(1, [1]), order(2, ['parents']), order(3, ['salty']), order(4, ['yes'], ['https://x/p.jpg']), order(5, ['130/85']), order(6), order(7), order(8)];
+const fullAnswers = () => [
+  order(1, [1]),
+  order(2, ['parents']),
+  order(3, ['salty']),
+  order(4, ['yes'], ['https://x/p.jpg']),
+  order(5, ['130/85']),
+  order(6),
+  order(7),
+  order(8),
+];
 
 describe('health-tool directory', () => {
   it.each([
@@ -59,7 +68,10 @@ describe('questionnaire submission and result', () => {
     ['a text id', { questionnaireId: '9', contents: fullAnswers() }],
     ['an answer missing', { questionnaireId: 9, contents: fullAnswers().slice(1) }],
     ['an answer twice', { questionnaireId: 9, contents: [...fullAnswers().slice(1), order(2)] }],
-    ['an answer of another shape', { questionnaireId: 9, contents: fullAnswers().map((a) => (a.order === 5 ? { order: 5, results: '130/85', urlList: [] } : a)) }],
+    [
+      'an answer of another shape',
+      { questionnaireId: 9, contents: fullAnswers().map((a) => (a.order === 5 ? { order: 5, results: '130/85', urlList: [] } : a)) },
+    ],
     ['no contents', { questionnaireId: 9 }],
   ])('refuses a submission with %s and keeps no assessment', async (_case, body) => {
     const { get, submit } = await session();

@@ -37,8 +37,12 @@ describe('shop catalogue', () => {
       expect(ProductDetail.fromJson(detail.data as never).title, String(product.id)).toBe(product.title);
     }
     const classes = ((await request('/shop/getItemClass')).data as { categoryList: string[] }).categoryList;
-    const counts = await Promise.all(classes.map(async (itemClass) =>
-      ProductPage.fromJson((await request('/shop/allProduct', { itemClass, pageSize: 100 })).data as never).totalElements));
+    const counts = await Promise.all(
+      classes.map(
+        async (itemClass) =>
+          ProductPage.fromJson((await request('/shop/allProduct', { itemClass, pageSize: 100 })).data as never).totalElements,
+      ),
+    );
     expect(counts.every((n) => n > 0)).toBe(true);
     expect(counts.reduce((a, b) => a + b)).toBe(page.totalElements);
     expect(await request('/shop/product', { spuId: 9999 })).toMatchObject({ code: 404 });
@@ -71,7 +75,7 @@ describe('adding to the cart', () => {
 describe('orders and paying', () => {
   const unpaid = 'LZ202403010001';
 
-  it('answers only the caller\'s own orders', async () => {
+  it("answers only the caller's own orders", async () => {
     const { request } = await session();
     expect(OrderDetail.fromJson((await request('/shop/order/detail', { outTradeNo: unpaid })).data as never).statusCode).toBe(0);
     const foreign = 'LZ202402280101';
@@ -106,11 +110,19 @@ describe('orders and paying', () => {
   it('control moves a paid order out of the warehouse and on to the customer', async () => {
     const { app, request } = await session();
     const ship = async (traces: { time: string; status: string }[]) =>
-      json(await call(app, '/__control/shop/order/ship', {
-        method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ outTradeNo: unpaid, traces }),
-      }));
+      json(
+        await call(app, '/__control/shop/order/ship', {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ outTradeNo: unpaid, traces }),
+        }),
+      );
     expect(await ship([])).toHaveProperty('error');
-    await call(app, '/__control/shop/order/paid', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ outTradeNo: unpaid }) });
+    await call(app, '/__control/shop/order/paid', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ outTradeNo: unpaid }),
+    });
     const shipped = await ship([{ time: '2024-03-02 09:00:00', status: '【杭州市】已揽收' }]);
     expect(shipped).toMatchObject({ statusCode: 2 });
     expect(await ship([{ time: '2024-03-02 18:00:00', status: '【杭州市】运输中' }])).toMatchObject({ statusCode: 3 });
@@ -131,7 +143,11 @@ describe('the order fixtures', () => {
     for (const order of orders) expect(() => OrderListItem.fromJson(listItemOf(order) as never), order.outTradeNo).not.toThrow();
     const shop = { orders } as ShopStore;
     expect(statusCounts(shop, 'patient_1001').every(({ count }) => count > 0)).toBe(true);
-    expect(statusCounts(shop, 'patient_2001').map(({ count }) => count).reduce((a, b) => a + b)).toBe(3);
+    expect(
+      statusCounts(shop, 'patient_2001')
+        .map(({ count }) => count)
+        .reduce((a, b) => a + b),
+    ).toBe(3);
     // Shipped orders carry a parcel; orders never shipped carry -1.
     const parcels = fixture<Record<string, unknown>>('shop/order/logisticsInfo');
     for (const order of orders) {

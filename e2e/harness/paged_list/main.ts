@@ -36,7 +36,14 @@ async function loadFirstPage(): Promise<void> {
 
 // Rows about as tall as the shop's, so that a couple of pages fill the screen and the later ones
 // are reached by scrolling.
-const rowStyle = { height: '72px', padding: '0 16px', display: 'flex', alignItems: 'center', borderBottom: '1px solid #eee', boxSizing: 'border-box' };
+const rowStyle = {
+  height: '72px',
+  padding: '0 16px',
+  display: 'flex',
+  alignItems: 'center',
+  borderBottom: '1px solid #eee',
+  boxSizing: 'border-box',
+};
 
 const productRow = (item: JsonMap) =>
   h('div', { style: rowStyle, 'data-testid': 'product-row', 'data-id': String(item.id) }, `${String(item.id)} ${String(item.title)}`);
@@ -49,7 +56,11 @@ const Harness = defineComponent({
       let body;
       if (failure.value) body = h('p', { 'data-testid': 'harness-failure' }, failure.value);
       else if (!loaded) body = h('p', '加载中');
-      else body = VeskList.ScrollDownRefresh(PagedList('ListView', loaded.items, productRow, { path, pageSize, total: loaded.total }), loadFirstPage);
+      else
+        body = VeskList.ScrollDownRefresh(
+          PagedList('ListView', loaded.items, productRow, { path, pageSize, total: loaded.total }),
+          loadFirstPage,
+        );
       return h(IonApp, () => body);
     };
   },

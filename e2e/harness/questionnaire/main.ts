@@ -4,7 +4,16 @@
 // "assets/.env"; the test signs in through the stand-in's API and leaves the token in
 // sessionStorage under `harnessTokenKey`. Every answer list the form hands over is printed as JSON.
 import { createApp, defineComponent, h, shallowRef } from 'vue';
-import { AppFrame, eagerPage, installFramework, PageScaffold, showBottomSheet, showToast, startNavigator, type RouteName } from '@/shell/framework';
+import {
+  AppFrame,
+  eagerPage,
+  installFramework,
+  PageScaffold,
+  showBottomSheet,
+  showToast,
+  startNavigator,
+  type RouteName,
+} from '@/shell/framework';
 import { VeskForm, type AnswerMap } from '@/components/vesk_form';
 import type { JsonMap } from '@/shell/json';
 import { startAllServices } from '@/shell/startup/services';

@@ -9,7 +9,12 @@ export interface GalleryFile {
 export type GalleryItem = string | GalleryFile;
 
 export function isGalleryFile(item: unknown): item is GalleryFile {
-  return typeof item === 'object' && item !== null && typeof (item as GalleryFile).path === 'string' && typeof (item as GalleryFile).url === 'string';
+  return (
+    typeof item === 'object' &&
+    item !== null &&
+    typeof (item as GalleryFile).path === 'string' &&
+    typeof (item as GalleryFile).url === 'string'
+  );
 }
 
 /** The hero tag of an item: its address, or the file's path. */

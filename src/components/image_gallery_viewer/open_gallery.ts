@@ -8,5 +8,9 @@ import type { GalleryItem } from './gallery_items';
  */
 export async function openImageGallery(initialItem: GalleryItem, galleryItems: readonly GalleryItem[]): Promise<unknown> {
   const { default: ImageGalleryViewer } = await import('./ImageGalleryViewer.vue');
-  return navigateToPage(ImageGalleryViewer, { initialItem, galleryItems }, { transition: 'fadeIn', opaque: false, preventDuplicates: false });
+  return navigateToPage(
+    ImageGalleryViewer,
+    { initialItem, galleryItems },
+    { transition: 'fadeIn', opaque: false, preventDuplicates: false },
+  );
 }

@@ -19,7 +19,17 @@ export { mapRows } from './paged_list_types';
  */
 export function PagedList(layout: PagedListLayout, items: JsonMap[], itemBuilder: ItemBuilder, options?: PagedListOptions): ViewElement;
 /** Rows held as records: `reader` reads each further row (strictly: one bad row fails the page) and gives the builder its map. */
-export function PagedList<Row>(layout: PagedListLayout, items: Row[], itemBuilder: ItemBuilder, options: PagedListOptions & { reader: RowReader<Row> }): ViewElement;
-export function PagedList(layout: PagedListLayout, items: unknown[], itemBuilder: ItemBuilder, options: PagedListOptions & { reader?: RowReader<unknown> } = {}): ViewElement {
+export function PagedList<Row>(
+  layout: PagedListLayout,
+  items: Row[],
+  itemBuilder: ItemBuilder,
+  options: PagedListOptions & { reader: RowReader<Row> },
+): ViewElement;
+export function PagedList(
+  layout: PagedListLayout,
+  items: unknown[],
+  itemBuilder: ItemBuilder,
+  options: PagedListOptions & { reader?: RowReader<unknown> } = {},
+): ViewElement {
   return h(PagedListView, { layout, items, itemBuilder, ...options });
 }

@@ -141,10 +141,18 @@ export class RegionPickerState {
     const values = this.addressValues;
     let options: string[];
     switch (index) {
-      case 0: options = [...provinceCodes.keys()]; break;
-      case 1: options = keysOf(this.provinceData); break;
-      case 2: options = keysOf(child(this.provinceData, values.city)); break;
-      default: options = keysOf(child(child(this.provinceData, values.city), values.area)); break;
+      case 0:
+        options = [...provinceCodes.keys()];
+        break;
+      case 1:
+        options = keysOf(this.provinceData);
+        break;
+      case 2:
+        options = keysOf(child(this.provinceData, values.city));
+        break;
+      default:
+        options = keysOf(child(child(this.provinceData, values.city), values.area));
+        break;
     }
     this.restoreRun += 1; // a restore still loading must not overwrite this
     this.options = options;

@@ -222,8 +222,7 @@ export function dayDate(firstMidnight: number, day: number): string {
 export function bottomLabelDays(days: number[], dayRange: Range, minX: number, maxX: number): number[] {
   if (days.length === 0) return [];
   const span = dayRange.max - dayRange.min;
-  const wanted =
-    span >= 7 ? new Set([days[0], days[days.length - 1], Math.trunc(span / 2)]) : new Set(days);
+  const wanted = span >= 7 ? new Set([days[0], days[days.length - 1], Math.trunc(span / 2)]) : new Set(days);
   const labelled: number[] = [];
   for (let day = Math.ceil(minX); day <= maxX; day += 1) {
     if (wanted.has(day)) labelled.push(day);

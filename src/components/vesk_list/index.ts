@@ -66,7 +66,13 @@ export const VeskList = {
    * Follow-up and medical records: the time as the title line (with "（suffix）"), then the subtitle
    * in green and the content. The arguments come in the order the record pages pass them.
    */
-  TileContainingTimestampsSubtitleContent(content: string, onTap: Tap | null, subtitle: string, time: number, suffix?: string | null): ViewElement {
+  TileContainingTimestampsSubtitleContent(
+    content: string,
+    onTap: Tap | null,
+    subtitle: string,
+    time: number,
+    suffix?: string | null,
+  ): ViewElement {
     return h(SimpleTiles, { kind: 'timestampsSubtitleContent', title: subtitle, time, content, tag: suffix ?? null, tap: onTap });
   },
   /** {"lives": [{"liveFace", "liveTitle", "promoter", "status" 0-3, "liveTime", "onTap"?}]}. */

@@ -80,11 +80,29 @@ export interface OrderButton {
   gapBefore: boolean;
 }
 
-const refundButton: OrderButton = { text: '退换', callback: 'onTapChangeOrRefund', textColor: 0xff000000, borderColor: 0xffadadad, gapBefore: false };
-const contactButton: OrderButton = { text: '联系商家', callback: 'onTapMerchantContact', textColor: 0xff000000, borderColor: 0xffadadad, gapBefore: false };
+const refundButton: OrderButton = {
+  text: '退换',
+  callback: 'onTapChangeOrRefund',
+  textColor: 0xff000000,
+  borderColor: 0xffadadad,
+  gapBefore: false,
+};
+const contactButton: OrderButton = {
+  text: '联系商家',
+  callback: 'onTapMerchantContact',
+  textColor: 0xff000000,
+  borderColor: 0xffadadad,
+  gapBefore: false,
+};
 const payButton: OrderButton = { text: '继续付款', callback: 'onTapContinuePay', gapBefore: false };
 const receiptButton: OrderButton = { text: '确认收货', callback: 'onTapReceiptConfirm', gapBefore: true };
-const deleteButton: OrderButton = { text: '删除订单', callback: 'onTapOrderDelete', textColor: 0xffd83e3e, borderColor: 0xffd83e3e, gapBefore: true };
+const deleteButton: OrderButton = {
+  text: '删除订单',
+  callback: 'onTapOrderDelete',
+  textColor: 0xffd83e3e,
+  borderColor: 0xffd83e3e,
+  gapBefore: true,
+};
 
 /** The actions an order's state allows, left to right. */
 export function orderButtons(statusCode: unknown): OrderButton[] {

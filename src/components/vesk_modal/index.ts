@@ -21,7 +21,9 @@ export const VeskModal = {
     const pixels = sheetHeight(height);
     const screen = screenHeight();
     const fraction = screen > 0 ? Math.min(1, pixels / screen) : 0.7;
-    runDetached(() => presentSheet(SheetBody, { content: markRaw(content as object) as ViewContent, height: pixels }, { height: fraction }));
+    runDetached(() =>
+      presentSheet(SheetBody, { content: markRaw(content as object) as ViewContent, height: pixels }, { height: fraction }),
+    );
   },
 
   regionPicker(addressValues: AddressValues): VNode {

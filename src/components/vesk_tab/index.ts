@@ -32,9 +32,7 @@ export const VeskTab = {
    * header tap and again when a change of tab settles.
    */
   TabBarOnlyIcon(initialIndex: number, tabs: IconTabMap[], selectedTitles: string[] = [], onTap?: (index: number) => void): ViewElement {
-    return tabs.length === 0
-      ? emptyBox()
-      : h(IconTabPanel, { initialIndex, tabs, selectedTitles, onTabTap: onTap ?? (() => {}) });
+    return tabs.length === 0 ? emptyBox() : h(IconTabPanel, { initialIndex, tabs, selectedTitles, onTabTap: onTap ?? (() => {}) });
   },
 
   /** Four icon entries a row with count badges. */

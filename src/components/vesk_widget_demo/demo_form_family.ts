@@ -7,7 +7,12 @@ import { VeskForm, type AnswerMap } from '@/components/vesk_form';
 import { centred, family, fixedBox, member, naturalWithMargins, type DemoChild } from './demo_frame';
 import type { MediaAddress } from './WidgetDemoController';
 
-const option = (description: string, value: string, red: boolean, trigger: number[] = []): JsonMap => ({ red, description, value, trigger });
+const option = (description: string, value: string, red: boolean, trigger: number[] = []): JsonMap => ({
+  red,
+  description,
+  value,
+  trigger,
+});
 
 const painOptions = (): JsonMap[] => [
   option('躯体痛', 'a', true),
@@ -18,7 +23,14 @@ const painOptions = (): JsonMap[] => [
 
 const abnormalHint = '如点击红色部分的内容，即为异常，突出显示';
 
-function painQuestion(order: number, type: string, title: string, photo: number, multipleSelection: boolean, suggested: string | false): JsonMap {
+function painQuestion(
+  order: number,
+  type: string,
+  title: string,
+  photo: number,
+  multipleSelection: boolean,
+  suggested: string | false,
+): JsonMap {
   const question: JsonMap = { order, type, title, photo, triggered: 1, multipleSelection, suggested, sub_type: 'pain' };
   if (type === 'singleChoice' || type === 'multipleChoice' || type === 'dropdownChoice') question.options = painOptions();
   return question;
@@ -74,7 +86,14 @@ function painResults(media: MediaAddress): JsonMap[] {
 
 /** Blood-pressure questions, all shown from the start. */
 function pressureQuestions(): JsonMap[] {
-  const question = (order: number, subType: string, type: string, title: string, multipleSelection: boolean, options?: JsonMap[]): JsonMap => ({
+  const question = (
+    order: number,
+    subType: string,
+    type: string,
+    title: string,
+    multipleSelection: boolean,
+    options?: JsonMap[],
+  ): JsonMap => ({
     order,
     sub_type: subType,
     type,

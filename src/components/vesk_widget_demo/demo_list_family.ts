@@ -30,7 +30,11 @@ const patients = ['林晓梅', '林建国', '吴晓岚', '郑舟行'] as const;
 const hospitals = ['岚舟市第一人民医院', '岚舟市中医院', '东湖区妇幼保健院', '西岭大学附属医院'];
 const clinic = '岚舟社区健康服务中心';
 
-const videoTitles = ['有肺癌家族史如何做好健康管理？', `${doctors[0]}主任简介`, '肺癌术后很多患者都在咨询靶向药物治疗，来，科普一下'] as const;
+const videoTitles = [
+  '有肺癌家族史如何做好健康管理？',
+  `${doctors[0]}主任简介`,
+  '肺癌术后很多患者都在咨询靶向药物治疗，来，科普一下',
+] as const;
 
 function openVideoPage(args: Record<string, unknown>): void {
   void navigateToPage(VideoDetailPage, args);
@@ -41,13 +45,22 @@ function videoList(media: MediaAddress): DemoChild[] {
   const videos: [title: string, subtitle: string, args: Record<string, unknown>][] = [
     [videoTitles[0], videoTitles[0], { page: '一般情况', duration: '00:01:59', title: videoTitles[0], videoPath }],
     [videoTitles[1], '', { isNeedRecommendedList: true, page: '一般情况', duration: '0:01:10', title: videoTitles[1], videoPath }],
-    [videoTitles[2], videoTitles[2], { isNeedRecommendedList: false, page: '一般情况', duration: '00:01:49', title: videoTitles[2], videoPath }],
+    [
+      videoTitles[2],
+      videoTitles[2],
+      { isNeedRecommendedList: false, page: '一般情况', duration: '00:01:49', title: videoTitles[2], videoPath },
+    ],
   ];
   const more = h('div', { class: 'demo-align-end' }, [
     VeskButton.TextButtonSuperMini('更多', () => openVideoPage({ page: '一般情况', duration: '', title: '', videoPath: '' })),
   ]);
   const list = VeskList.ListWhereEachTileWithOneIconOneTitle({
-    videos: videos.map(([title, subtitle, args]) => ({ videoFace: media('video-poster.jpg'), title, subtitle, function: () => openVideoPage(args) })),
+    videos: videos.map(([title, subtitle, args]) => ({
+      videoFace: media('video-poster.jpg'),
+      title,
+      subtitle,
+      function: () => openVideoPage(args),
+    })),
   });
   return [more, natural(list)];
 }
@@ -60,13 +73,20 @@ const timestampTiles: [content: string, title: string, tag: string | null][] = [
 ];
 
 function timestampSubtitleContentTiles(): DemoChild[] {
-  return timestampTiles.map(([content, title, tag]) => VeskList.TileContainingTimestampsSubtitleContent(content, doNothing, title, sampleTime, tag));
+  return timestampTiles.map(([content, title, tag]) =>
+    VeskList.TileContainingTimestampsSubtitleContent(content, doNothing, title, sampleTime, tag),
+  );
 }
 
-const packageName = (doctor: string, kind: 'rehab' | 'lung') => `${doctor}${kind === 'rehab' ? '主任的术后康复管理套餐' : '主任的肺癌术后管理套餐'}`;
+const packageName = (doctor: string, kind: 'rehab' | 'lung') =>
+  `${doctor}${kind === 'rehab' ? '主任的术后康复管理套餐' : '主任的肺癌术后管理套餐'}`;
 
 function doctorGroups(media: MediaAddress): Record<string, unknown> {
-  const teamPackage = (doctor: string): JsonMap => ({ profile: media('avatar-doctor.png'), name: `${doctor}的套餐`, packagePrice: '0元/1个月' });
+  const teamPackage = (doctor: string): JsonMap => ({
+    profile: media('avatar-doctor.png'),
+    name: `${doctor}的套餐`,
+    packagePrice: '0元/1个月',
+  });
   const team = (doctor: string, memberCount: string, patientCount: string) => ({
     profile: media('avatar-doctor.png'),
     name: `${doctor}的团队`,
@@ -90,7 +110,9 @@ function doctorGroups(media: MediaAddress): Record<string, unknown> {
 
 /** Three names, the second repeated, or one name. */
 function packages(count: 1 | 3, first: string, second: string): string[] {
-  return count === 3 ? [packageName(first, 'rehab'), packageName(second, 'lung'), packageName(second, 'lung')] : [packageName(first, 'rehab')];
+  return count === 3
+    ? [packageName(first, 'rehab'), packageName(second, 'lung'), packageName(second, 'lung')]
+    : [packageName(first, 'rehab')];
 }
 
 function patientTiles(media: MediaAddress): DemoChild[] {
@@ -120,7 +142,10 @@ function patientGroups(media: MediaAddress): Record<string, unknown> {
       members: patients.slice(0, 3).map((name, m) => ({
         profile: media('avatar-patient.png'),
         name,
-        package: [packageName(doctor, 'rehab'), packageName(doctor, 'lung'), packageName(doctors[3], 'rehab')].slice(0, counts[(g + m) % 3]),
+        package: [packageName(doctor, 'rehab'), packageName(doctor, 'lung'), packageName(doctors[3], 'rehab')].slice(
+          0,
+          counts[(g + m) % 3],
+        ),
         function: doNothing,
       })),
     })),
@@ -128,12 +153,25 @@ function patientGroups(media: MediaAddress): Record<string, unknown> {
 }
 
 const dashboardTiles: [title: string, badgeCount: number][] = [
-  ['会诊邀请', 3], ['团队邀请', 2], ['异常情况', 3], ['问诊咨询', 2], ['围疾病期管理问卷', 1],
+  ['会诊邀请', 3],
+  ['团队邀请', 2],
+  ['异常情况', 3],
+  ['问诊咨询', 2],
+  ['围疾病期管理问卷', 1],
 ];
 
 const reportCounts: [title: string, count: string][] = [
-  ['电子病历', '100'], ['检验报告', '2'], ['病理报告', '3'], ['超声报告', '4'], ['内镜报告', '5'], ['影像报告', '6'],
-  ['心电报告', '7'], ['血液图文报告', '8'], ['肾穿刺病例报告', '9'], ['核医学报告', '10'], ['未分组报告', '0'],
+  ['电子病历', '100'],
+  ['检验报告', '2'],
+  ['病理报告', '3'],
+  ['超声报告', '4'],
+  ['内镜报告', '5'],
+  ['影像报告', '6'],
+  ['心电报告', '7'],
+  ['血液图文报告', '8'],
+  ['肾穿刺病例报告', '9'],
+  ['核医学报告', '10'],
+  ['未分组报告', '0'],
 ];
 
 function commodities(media: MediaAddress): JsonMap[] {
@@ -190,7 +228,13 @@ export function listFamily(controller: WidgetDemoController): DemoChild[] {
     ),
     member(
       'QuestionAndAnswerTile',
-      scrollWindow(VeskList.QuestionAndAnswerTile({ question: '为什么我们要重视临床前筛检？', answer: screeningAnswer, urlList: [media('photo-1.jpg')] })),
+      scrollWindow(
+        VeskList.QuestionAndAnswerTile({
+          question: '为什么我们要重视临床前筛检？',
+          answer: screeningAnswer,
+          urlList: [media('photo-1.jpg')],
+        }),
+      ),
     ),
     member('ExpressInfoProgress', scrollWindow(VeskList.ExpressInfoProgress(controller.sampleExpressInfo))),
     member('OrderListTile', fixedBox(200, orders)),
@@ -214,13 +258,26 @@ export function listFamily(controller: WidgetDemoController): DemoChild[] {
         }),
       ),
     ),
-    member('ScrollDownRefresh', fixedBox(200, VeskList.ScrollDownRefresh(refreshColumn, () => wait(3000)))),
+    member(
+      'ScrollDownRefresh',
+      fixedBox(
+        200,
+        VeskList.ScrollDownRefresh(refreshColumn, () => wait(3000)),
+      ),
+    ),
     member('TileContainingTimestampsSubtitleContent', scrollWindow(timestampSubtitleContentTiles())),
     member(
       'TileContainingLeadingTitleTimestamps',
-      scrollWindow(hospitals.map((hospital) => VeskList.TileContainingLeadingTitleTimestamps(doNothing, sampleTime, hospital, media('avatar-doctor.png')))),
+      scrollWindow(
+        hospitals.map((hospital) =>
+          VeskList.TileContainingLeadingTitleTimestamps(doNothing, sampleTime, hospital, media('avatar-doctor.png')),
+        ),
+      ),
     ),
-    member('TileContainingTitleTrailing', scrollWindow(reportCounts.map(([title, count]) => VeskList.TileContainingTitleTrailing(doNothing, title, count)))),
+    member(
+      'TileContainingTitleTrailing',
+      scrollWindow(reportCounts.map(([title, count]) => VeskList.TileContainingTitleTrailing(doNothing, title, count))),
+    ),
     member('ExpansionPanelListDoctorGroup', scrollWindow(VeskList.ExpansionPanelListDoctorGroup(doctorGroups(media)))),
     member(
       'TileContainingTitleSubTitleTimestamps',

@@ -142,7 +142,10 @@ export function tableFamily(): DemoChild[] {
     const stop: CellValue = i === 2 ? -1 : dateCell(start);
     return [dateCell(start), stop, name, `${20 + i * 10}mg`, dosage];
   });
-  return family('Table', member('PaginatedDataTable', natural(VeskTable.PaginatedDataTable(rows, ['服药时间', '停药时间', '药品名称', '规格', '用量']))));
+  return family(
+    'Table',
+    member('PaginatedDataTable', natural(VeskTable.PaginatedDataTable(rows, ['服药时间', '停药时间', '药品名称', '规格', '用量']))),
+  );
 }
 
 /** A tab's page in these demonstrations: just its title. */
@@ -150,7 +153,12 @@ const titleText = (title: string) => h('div', { class: 'demo-tab-page' }, title)
 
 export function tabFamily(media: MediaAddress): DemoChild[] {
   const gridEntries: [string, number][] = [
-    ['一般情况', 3], ['用药记录', 0], ['围疾病期管理', 4], ['随访记录', 0], ['健康档案', 5], ['诊疗档案', 10],
+    ['一般情况', 3],
+    ['用药记录', 0],
+    ['围疾病期管理', 4],
+    ['随访记录', 0],
+    ['健康档案', 5],
+    ['诊疗档案', 10],
   ];
   const withSubTabs = (title: string, count: number): IconTabMap => ({
     title,
@@ -159,23 +167,46 @@ export function tabFamily(media: MediaAddress): DemoChild[] {
     tabViews: Array.from({ length: count }, (_, i) => ({ title: `${title}${i + 1}`, tabView: titleText(`${title}${i + 1}`) })),
   });
   const plainTabs: [string, number][] = [
-    ['血脂', 1], ['血糖', 0], ['血压', 2], ['睡眠', 0], ['体温', 3], ['体重', 0], ['肺功能', 0],
-    ['疼痛', 3], ['刀口', 0], ['降糖药', 4], ['抗血栓药', 0], ['降压药', 5], ['调脂药', 10],
+    ['血脂', 1],
+    ['血糖', 0],
+    ['血压', 2],
+    ['睡眠', 0],
+    ['体温', 3],
+    ['体重', 0],
+    ['肺功能', 0],
+    ['疼痛', 3],
+    ['刀口', 0],
+    ['降糖药', 4],
+    ['抗血栓药', 0],
+    ['降压药', 5],
+    ['调脂药', 10],
   ];
   const iconTabs: IconTabMap[] = [
     withSubTabs('普外科', 2),
     withSubTabs('心内科', 3),
     withSubTabs('骨科', 3),
-    ...plainTabs.map(([title, badgeCount]) => ({ title, badgeCount, hasSubTabBar: false, tabViews: [{ title, tabView: titleText(title) }] })),
+    ...plainTabs.map(([title, badgeCount]) => ({
+      title,
+      badgeCount,
+      hasSubTabBar: false,
+      tabViews: [{ title, tabView: titleText(title) }],
+    })),
   ];
-  const people: [string, string][] = [['林晓梅18岁', 'avatar-patient.png'], ['林建国18岁', 'avatar-member-1.png'], ['林小舟18岁', 'avatar-member-2.png']];
+  const people: [string, string][] = [
+    ['林晓梅18岁', 'avatar-patient.png'],
+    ['林建国18岁', 'avatar-member-1.png'],
+    ['林小舟18岁', 'avatar-member-2.png'],
+  ];
   const avatarTabs: AvatarTabMap[] = people.map(([title, avatar]) => ({
     title,
     tabViews: [{ title, profile: media(avatar), tabView: titleText(title) }],
   }));
   return family(
     'Tab',
-    member('TabBarGridView', fixedBox(215, VeskTab.TabBarGridView(gridEntries.map(([title, badgeCount]) => ({ title, badgeCount, function: doNothing }))))),
+    member(
+      'TabBarGridView',
+      fixedBox(215, VeskTab.TabBarGridView(gridEntries.map(([title, badgeCount]) => ({ title, badgeCount, function: doNothing })))),
+    ),
     member('TabBarOnlyIcon', fixedBox(200, VeskTab.TabBarOnlyIcon(2, iconTabs, []))),
     member('TabBarWithIconLabel', fixedBox(200, VeskTab.TabBarWithIconLabel(avatarTabs))),
   );

@@ -54,9 +54,7 @@ export interface VideoBox {
 export function videoBox(ratio: number, windowWidth: number, windowHeight: number, portraitFullScreen: boolean): VideoBox {
   const portrait = windowWidth <= windowHeight;
   if (ratio > 1) {
-    return portrait
-      ? { width: windowWidth, height: (windowWidth / 16) * 9 }
-      : { width: (windowHeight / 9) * 16, height: windowHeight };
+    return portrait ? { width: windowWidth, height: (windowWidth / 16) * 9 } : { width: (windowHeight / 9) * 16, height: windowHeight };
   }
   if (portraitFullScreen) return { width: windowWidth, height: (windowWidth / 9) * 16 };
   return { width: (windowWidth / 16) * 9 * ratio, height: (windowWidth / 16) * 9 };

@@ -13,7 +13,11 @@ export const submitFailedMessage = '提交失败，请稍后重试';
 export function openFormSheet(items: readonly JsonMap[], submit: (answers: AnswerMap[]) => Promise<void>): void {
   const flight = singleFlight(submit);
   const form = VeskForm.Questionnaire((answers) => void flight.run(answers), [...items]);
-  VeskModal.showBottomSheet(h('div', { class: 'record-form-sheet', style: { padding: '0 12px' } }, [form]), undefined, 0.7 * screenHeight());
+  VeskModal.showBottomSheet(
+    h('div', { class: 'record-form-sheet', style: { padding: '0 12px' } }, [form]),
+    undefined,
+    0.7 * screenHeight(),
+  );
 }
 
 /** Closes the sheet: a notice that is showing would take the back step instead, so notices go first. */

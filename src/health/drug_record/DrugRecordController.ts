@@ -7,7 +7,16 @@ import { kindsAt, readRecordingArguments } from '@/health/disease/operations';
 import { loadTabs } from '@/health/disease/tabbed_load';
 import { DrugRecordSheet, MemberOperations } from '@/records/disease_management';
 import { DrugQuestion } from '@/records/questionnaires';
-import { PageController, reactiveInt, reactiveList, routeArguments, runDetached, setReactiveListValue, setReactiveValue, showToast } from '@/shell/framework';
+import {
+  PageController,
+  reactiveInt,
+  reactiveList,
+  routeArguments,
+  runDetached,
+  setReactiveListValue,
+  setReactiveValue,
+  showToast,
+} from '@/shell/framework';
 import { apiGet, apiPostQueryAndBody } from '@/shell/http/request';
 import DrugTypeTabBody from './DrugTypeTabBody.vue';
 

@@ -9,7 +9,15 @@ import { loadTabs } from '@/health/disease/tabbed_load';
 import { MemberOperations, NormalCaseSheet } from '@/records/disease_management';
 import { VideoCardList, VideoList, type Video } from '@/records/health_directory';
 import { NormalCaseQuestion } from '@/records/questionnaires';
-import { PageController, reactiveInt, reactiveList, routeArguments, runDetached, setReactiveListValue, setReactiveValue } from '@/shell/framework';
+import {
+  PageController,
+  reactiveInt,
+  reactiveList,
+  routeArguments,
+  runDetached,
+  setReactiveListValue,
+  setReactiveValue,
+} from '@/shell/framework';
 import { apiGet, apiPostNormalCase } from '@/shell/http/request';
 import MetricTabBody from './MetricTabBody.vue';
 
@@ -99,6 +107,8 @@ export class GeneralSituationController extends PageController {
   }
 
   openVideo(video: Video, page: string): void {
-    runDetached(() => openVideoDetailPage({ isNeedRecommendedList: true, page, duration: video.duration, title: video.title, videoPath: video.videoPath }));
+    runDetached(() =>
+      openVideoDetailPage({ isNeedRecommendedList: true, page, duration: video.duration, title: video.title, videoPath: video.videoPath }),
+    );
   }
 }

@@ -38,14 +38,20 @@ export class HealthHomeController extends PageController {
   async loadBannerImages(): Promise<void> {
     const data = await apiGet('/user/getRotationChartImage');
     if (data === null) return;
-    setReactiveListValue(this.bannerUrls, RotationChartList.fromJson(data).list.map((image) => image.imgUrl));
+    setReactiveListValue(
+      this.bannerUrls,
+      RotationChartList.fromJson(data).list.map((image) => image.imgUrl),
+    );
   }
 
   /** A refused answer empties the list: the home never shows videos it could not confirm. */
   async loadHomeVideos(): Promise<void> {
     const data = await apiGet('/user/video', { page: homeVideoPage });
     const videos = data === null ? [] : VideoList.fromJson(data).videos;
-    setReactiveValue(this.videoCards, VideoCardList.fromVideos(videos.slice(0, maxHomeVideos), (video) => this.openVideo(video)));
+    setReactiveValue(
+      this.videoCards,
+      VideoCardList.fromVideos(videos.slice(0, maxHomeVideos), (video) => this.openVideo(video)),
+    );
   }
 
   async loadHealthToolDirectory(): Promise<void> {

@@ -88,7 +88,13 @@ export class HealthManageController extends PageController {
 
   openVideo(video: Video): void {
     runDetached(() =>
-      openVideoDetailPage({ isNeedRecommendedList: true, page: videoPage, duration: video.duration, title: video.title, videoPath: video.videoPath }),
+      openVideoDetailPage({
+        isNeedRecommendedList: true,
+        page: videoPage,
+        duration: video.duration,
+        title: video.title,
+        videoPath: video.videoPath,
+      }),
     );
   }
 

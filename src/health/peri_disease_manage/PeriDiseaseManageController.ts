@@ -10,7 +10,14 @@ import { MemberOperations } from '@/records/disease_management';
 import { VideoCardList, VideoList, type Video } from '@/records/health_directory';
 import { PeriDiseaseQuestion, PeriDiseaseQuestionnaire, QuestionnaireResultList } from '@/records/questionnaires';
 import {
-  PageController, leaveAfterSuccess, reactiveInt, reactiveList, routeArguments, runDetached, setReactiveListValue, setReactiveValue,
+  PageController,
+  leaveAfterSuccess,
+  reactiveInt,
+  reactiveList,
+  routeArguments,
+  runDetached,
+  setReactiveListValue,
+  setReactiveValue,
 } from '@/shell/framework';
 import { apiGet, apiPostQuestionnaire } from '@/shell/http/request';
 import QuestionnaireTabBody from './QuestionnaireTabBody.vue';
@@ -113,7 +120,13 @@ export class PeriDiseaseManageController extends PageController {
 
   openVideo(video: Video): void {
     runDetached(() =>
-      openVideoDetailPage({ isNeedRecommendedList: false, page: videoPage, duration: video.duration, title: video.title, videoPath: video.videoPath }),
+      openVideoDetailPage({
+        isNeedRecommendedList: false,
+        page: videoPage,
+        duration: video.duration,
+        title: video.title,
+        videoPath: video.videoPath,
+      }),
     );
   }
 }

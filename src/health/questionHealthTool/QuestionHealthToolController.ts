@@ -69,7 +69,8 @@ export class QuestionHealthToolController extends PageController {
   async submitHealthToolQuestionnaire(answers: AnswerMap[]): Promise<void> {
     let accepted: boolean;
     try {
-      accepted = (await apiPost('/user/healthTools/questionnaire/submit', { questionnaireId: this.questionnaireId, contents: answers })) !== null;
+      accepted =
+        (await apiPost('/user/healthTools/questionnaire/submit', { questionnaireId: this.questionnaireId, contents: answers })) !== null;
     } catch {
       accepted = false;
     }

@@ -28,8 +28,10 @@ export type ToolDestination =
 
 /** Where a tool's tile leads: its document first, then its questionnaire, else its third level. */
 export function toolDestination(tool: SecondLevelTool): ToolDestination {
-  if (tool.pdfUrl !== '') return { route: '/health_management/secondHealthTool/pdfHealthTool', args: { title: tool.title, pdfUrl: tool.pdfUrl } };
-  if (tool.tagList.includes(questionnaireTag)) return { route: '/health_management/secondHealthTool/questionHealthTool', args: { id: tool.id } };
+  if (tool.pdfUrl !== '')
+    return { route: '/health_management/secondHealthTool/pdfHealthTool', args: { title: tool.title, pdfUrl: tool.pdfUrl } };
+  if (tool.tagList.includes(questionnaireTag))
+    return { route: '/health_management/secondHealthTool/questionHealthTool', args: { id: tool.id } };
   return thirdLevelOf(tool);
 }
 

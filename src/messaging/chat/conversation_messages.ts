@@ -96,9 +96,7 @@ export class ConversationMessages {
   markRead(): void {
     const conversationId = this.#conversationId;
     if (conversationId === null || !hasChat()) return;
-    chat()
-      .markConversationRead(conversationId)
-      .catch(reportError);
+    chat().markConversationRead(conversationId).catch(reportError);
   }
 
   #clear(): void {

@@ -37,10 +37,7 @@ export interface LinkCard {
 }
 
 /** How one custom message is drawn; null leaves it to the default view. */
-export type CustomMessageView =
-  | { kind: 'forwarded' }
-  | { kind: 'call'; line: CallLine }
-  | { kind: 'link'; card: LinkCard };
+export type CustomMessageView = { kind: 'forwarded' } | { kind: 'call'; line: CallLine } | { kind: 'link'; card: LinkCard };
 
 /** The last-message text of a conversation row. */
 export type LastMessagePreview =

@@ -1,6 +1,13 @@
 // The small decisions of the contact pages, apart from their views.
 import { navigateToRoute, pageStack, type PageEntry } from '@/shell/framework';
-import { c2cConversationId, ChatConversationType, groupConversationId, type ChatConversation, type ChatGroupInfo, type ChatPort } from '@/platform/chat';
+import {
+  c2cConversationId,
+  ChatConversationType,
+  groupConversationId,
+  type ChatConversation,
+  type ChatGroupInfo,
+  type ChatPort,
+} from '@/platform/chat';
 import { readConversation } from '@/messaging/chat/conversation_argument';
 
 /** Discussion groups are kept out of the group list, wherever their id says so. */

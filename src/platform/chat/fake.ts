@@ -198,10 +198,12 @@ export class FakeChat implements ChatPort {
   }
 
   async getUsersInfo(userIds: string[]): Promise<ChatResult<ChatUserInfo[]>> {
-    return ok(userIds.flatMap((id) => {
-      const user = this.users.get(id);
-      return user ? [user] : [];
-    }));
+    return ok(
+      userIds.flatMap((id) => {
+        const user = this.users.get(id);
+        return user ? [user] : [];
+      }),
+    );
   }
 
   async getConversation(conversationId: string): Promise<ChatResult<ChatConversation>> {
@@ -332,11 +334,23 @@ export class FakeChat implements ChatPort {
   private newConversation(conversationId: string): ChatConversation | null {
     if (conversationId.startsWith('c2c_')) {
       const peer = conversationId.slice(4);
-      return { conversationID: conversationId, type: ChatConversationType.c2c, userID: peer, showName: this.users.get(peer)?.nickName ?? peer, unreadCount: 0 };
+      return {
+        conversationID: conversationId,
+        type: ChatConversationType.c2c,
+        userID: peer,
+        showName: this.users.get(peer)?.nickName ?? peer,
+        unreadCount: 0,
+      };
     }
     const group = conversationId.startsWith('group_') ? this.groups.find((g) => g.groupID === conversationId.slice(6)) : undefined;
     if (!group) return null;
-    return { conversationID: conversationId, type: ChatConversationType.group, groupID: group.groupID, showName: group.groupName, unreadCount: 0 };
+    return {
+      conversationID: conversationId,
+      type: ChatConversationType.group,
+      groupID: group.groupID,
+      showName: group.groupName,
+      unreadCount: 0,
+    };
   }
 
   private entry(conversationId: string, peer: string): FakeConversation {
@@ -371,7 +385,9 @@ export class FakeChat implements ChatPort {
           : { elemType: content.elemType };
     return {
       msgID: `fake-${this.nextId++}`,
-      ...('peer' in where ? { conversationID: `c2c_${where.peer}`, userID: where.peer } : { conversationID: `group_${where.groupId}`, groupID: where.groupId }),
+      ...('peer' in where
+        ? { conversationID: `c2c_${where.peer}`, userID: where.peer }
+        : { conversationID: `group_${where.groupId}`, groupID: where.groupId }),
       sender,
       nickName: this.users.get(sender)?.nickName ?? sender,
       faceUrl: this.users.get(sender)?.faceUrl ?? '',
@@ -385,7 +401,8 @@ export class FakeChat implements ChatPort {
     if (!this.userId) return notSignedIn;
     let where: { peer: string } | { groupId: string };
     if (conversationId.startsWith('c2c_')) where = { peer: conversationId.slice(4) };
-    else if (conversationId.startsWith('group_') && this.groups.some((g) => g.groupID === conversationId.slice(6))) where = { groupId: conversationId.slice(6) };
+    else if (conversationId.startsWith('group_') && this.groups.some((g) => g.groupID === conversationId.slice(6)))
+      where = { groupId: conversationId.slice(6) };
     else return { code: 10010, desc: `no conversation ${conversationId}` };
     const message = this.message(this.userId, true, content, where);
     const entry = this.entryOf(message);

@@ -1,7 +1,9 @@
 import type { Connectivity, ConnectivityPort } from './index';
 
 /** Tests set `current`, or call `change(kind)` to also tell the listeners. */
-export function fakeConnectivity(initial: Connectivity = 'wifi'): ConnectivityPort & { current: Connectivity; change(kind: Connectivity): void } {
+export function fakeConnectivity(
+  initial: Connectivity = 'wifi',
+): ConnectivityPort & { current: Connectivity; change(kind: Connectivity): void } {
   const listeners = new Set<(kind: Connectivity) => void>();
   const fake = {
     current: initial,

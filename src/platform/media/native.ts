@@ -31,7 +31,10 @@ export const nativeMedia: MediaPort = {
         allowMultipleSelection: limit > 1,
         limit,
       });
-      return results.map(assetFromResult).filter((asset): asset is MediaAsset => asset !== null).slice(0, limit);
+      return results
+        .map(assetFromResult)
+        .filter((asset): asset is MediaAsset => asset !== null)
+        .slice(0, limit);
     } catch (error) {
       if (isCancel(error)) return [];
       throw error;

@@ -46,8 +46,19 @@ async function cashier(orderString: string): Promise<PayResult> {
     subHeader: amount === null ? undefined : `支付金额：¥${amount}`,
     cssClass: 'test-cashier',
     buttons: [
-      { text: '确认支付', handler: () => { status = PayResultStatus.success; } },
-      { text: '取消支付', role: 'cancel', handler: () => { status = PayResultStatus.cancelled; } },
+      {
+        text: '确认支付',
+        handler: () => {
+          status = PayResultStatus.success;
+        },
+      },
+      {
+        text: '取消支付',
+        role: 'cancel',
+        handler: () => {
+          status = PayResultStatus.cancelled;
+        },
+      },
     ],
   });
   await sheet.present();
@@ -61,7 +72,9 @@ async function cashier(orderString: string): Promise<PayResult> {
 export const webPayment: PaymentPort = {
   isInstalled: async () => cashierAvailable,
   async pay({ orderInfo }) {
-    const result = cashierAvailable ? await cashier(orderInfo) : { resultStatus: PayResultStatus.failed, result: '', memo: '当前环境不支持支付宝' };
+    const result = cashierAvailable
+      ? await cashier(orderInfo)
+      : { resultStatus: PayResultStatus.failed, result: '', memo: '当前环境不支持支付宝' };
     stream.emit(result);
   },
   onResult: (listener) => stream.listen(listener),

@@ -8,11 +8,15 @@ import type { PermissionName, PermissionsPort, PermissionStatus } from './index'
 
 function fromPluginState(state: PermissionState | 'limited'): PermissionStatus {
   switch (state) {
-    case 'granted': return 'granted';
-    case 'limited': return 'limited';
+    case 'granted':
+      return 'granted';
+    case 'limited':
+      return 'limited';
     // Capacitor reports "denied" once the system no longer shows its request.
-    case 'denied': return 'permanentlyDenied';
-    default: return 'denied';
+    case 'denied':
+      return 'permanentlyDenied';
+    default:
+      return 'denied';
   }
 }
 

@@ -6,10 +6,16 @@ type BrowserPermission = 'microphone' | 'geolocation' | 'notifications';
 
 function browserName(name: PermissionName): BrowserPermission | null {
   switch (name) {
-    case 'microphone': return 'microphone';
-    case 'location': case 'locationAlways': case 'locationWhenInUse': return 'geolocation';
-    case 'notification': return 'notifications';
-    default: return null;
+    case 'microphone':
+      return 'microphone';
+    case 'location':
+    case 'locationAlways':
+    case 'locationWhenInUse':
+      return 'geolocation';
+    case 'notification':
+      return 'notifications';
+    default:
+      return null;
   }
 }
 
@@ -39,7 +45,12 @@ async function ask(name: BrowserPermission): Promise<void> {
       const stream = await navigator.mediaDevices.getUserMedia({ audio: true });
       for (const track of stream.getTracks()) track.stop();
     } else if (name === 'geolocation') {
-      await new Promise<void>((resolve) => navigator.geolocation.getCurrentPosition(() => resolve(), () => resolve()));
+      await new Promise<void>((resolve) =>
+        navigator.geolocation.getCurrentPosition(
+          () => resolve(),
+          () => resolve(),
+        ),
+      );
     } else if (typeof Notification !== 'undefined') {
       await Notification.requestPermission();
     }

@@ -28,9 +28,7 @@ let chosen: Promise<SqlitePort> | null = null;
  * WebAssembly module too heavy for the first screen.
  */
 export function sqlite(): Promise<SqlitePort> {
-  chosen ??= isNativePlatform()
-    ? import('./native').then((m) => m.nativeSqlite)
-    : import('./web').then((m) => m.webSqlite);
+  chosen ??= isNativePlatform() ? import('./native').then((m) => m.nativeSqlite) : import('./web').then((m) => m.webSqlite);
   return chosen;
 }
 

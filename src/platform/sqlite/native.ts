@@ -22,7 +22,9 @@ export const nativeSqlite: SqlitePort = {
     await connections.addUpgradeStatement(name, [{ toVersion: options.version, statements: [...options.onCreate] }]);
     const consistent = (await connections.checkConnectionsConsistency()).result;
     const existing = consistent && (await connections.isConnection(name, false)).result;
-    const db = existing ? await connections.retrieveConnection(name, false) : await connections.createConnection(name, true, 'secret', options.version, false);
+    const db = existing
+      ? await connections.retrieveConnection(name, false)
+      : await connections.createConnection(name, true, 'secret', options.version, false);
     await db.open();
     return {
       async query(sql, params = []) {

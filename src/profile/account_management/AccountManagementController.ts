@@ -1,10 +1,19 @@
 import { AccountPhone } from '@/records/profile';
 import { AppGlobals } from '@/shell/app_globals';
-import { dataFailureMessage, loadFailureMessage, PageController, reactiveString, runDetached, showToast, singleFlight } from '@/shell/framework';
+import {
+  dataFailureMessage,
+  loadFailureMessage,
+  PageController,
+  reactiveString,
+  runDetached,
+  showToast,
+  singleFlight,
+} from '@/shell/framework';
 import { apiGet, apiPostOrMessage } from '@/shell/http/request';
 import { clearPreferencesAndSignOut } from '@/profile/settings/sign_out';
 
-export const deletionWarning = '注销后您将无法继续使用岚舟健康，您在岚舟健康内的信息及数据将全部删除无法恢复，如您仍要注销，请点击下方确认注销。';
+export const deletionWarning =
+  '注销后您将无法继续使用岚舟健康，您在岚舟健康内的信息及数据将全部删除无法恢复，如您仍要注销，请点击下方确认注销。';
 
 const failureTitle = '账号注销失败';
 const connectionFailureMessage = '网络连接失败，请稍后重试';

@@ -40,7 +40,9 @@ export class SettingsController extends PageController {
 
   /** The address held now, not at build time: the rows are drawn before the answer comes. */
   openPolicyDocument(title: PolicyDocumentTitle): void {
-    const address = { 隐私政策: this.privacyPolicyPdf, 个人信息收集清单: this.personalListPdf, 第三方共享信息清单: this.thirdPartyPdf }[title];
+    const address = { 隐私政策: this.privacyPolicyPdf, 个人信息收集清单: this.personalListPdf, 第三方共享信息清单: this.thirdPartyPdf }[
+      title
+    ];
     openDocumentLink(documentRoute, title, address.value, () => this.#pdfLinks.startDetached());
   }
 }

@@ -65,7 +65,11 @@ export function showAlert(options: AlertOptions): Promise<HTMLIonAlertElement> {
 }
 
 /** Opens a component in a modal bottom sheet; resolves with the sheet element once it is on screen. */
-export function showBottomSheet(component: Component, props: Record<string, unknown> = {}, options: BottomSheetOptions = {}): Promise<HTMLIonModalElement> {
+export function showBottomSheet(
+  component: Component,
+  props: Record<string, unknown> = {},
+  options: BottomSheetOptions = {},
+): Promise<HTMLIonModalElement> {
   return openOverlay<HTMLIonModalElement, SheetArguments>('/bottom_sheet', SheetEntry, { component, props, options });
 }
 

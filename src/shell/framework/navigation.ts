@@ -2,7 +2,15 @@ import { getCurrentInstance, inject, markRaw, shallowRef, type Component } from 
 import { buildingScope, disposeScope, runInScope, setScopeOrder } from './registry';
 import { closeAllNotices, isNoticeShowing } from './notices';
 import { reportError } from './errors';
-import { flattenRoutes, type Binding, type PageModule, type PageTransition, type ResolvedRoute, type RouteDefinition, type RouteName } from './routes';
+import {
+  flattenRoutes,
+  type Binding,
+  type PageModule,
+  type PageTransition,
+  type ResolvedRoute,
+  type RouteDefinition,
+  type RouteName,
+} from './routes';
 import { pageEntryKey } from './page_keys';
 import { dismissOverlay } from './overlay_dismiss';
 
@@ -244,7 +252,12 @@ const pageResult = (pushed: Promise<Pushed>): Promise<unknown> => pushed.then((o
 
 /** Pushes the page of a named route; the promise completes with the page's result when it is popped. */
 export function navigateToRoute(name: RouteName, args?: unknown, options: NavigateOptions = {}): Promise<unknown> {
-  return pageResult(serial(withRoutePage(name, (source) => pushEntry(source, args, options)), nothingPushed));
+  return pageResult(
+    serial(
+      withRoutePage(name, (source) => pushEntry(source, args, options)),
+      nothingPushed,
+    ),
+  );
 }
 
 /** Pushes a page that has no route; its name is "/" followed by the page's type name. */
@@ -254,12 +267,19 @@ export function navigateToPage(page: Component, args?: unknown, options: Navigat
 
 /** Pushes a sheet or dialog as an entry of the stack (dialogs.ts draws them). */
 export function pushOverlay(source: EntrySource, args: unknown): Promise<unknown> {
-  return pageResult(serial(() => pushEntry({ ...source, kind: 'overlay', transition: 'none' }, args, { preventDuplicates: false }), nothingPushed));
+  return pageResult(
+    serial(() => pushEntry({ ...source, kind: 'overlay', transition: 'none' }, args, { preventDuplicates: false }), nothingPushed),
+  );
 }
 
 /** Replaces the page on top by the page of a named route. */
 export function replaceWithRoute(name: RouteName, args?: unknown): Promise<unknown> {
-  return pageResult(serial(withRoutePage(name, (source) => replaceTopEntry(source, args)), nothingPushed));
+  return pageResult(
+    serial(
+      withRoutePage(name, (source) => replaceTopEntry(source, args)),
+      nothingPushed,
+    ),
+  );
 }
 
 export function replaceWithPage(page: Component, args?: unknown): Promise<unknown> {
@@ -271,7 +291,12 @@ export function replaceWithPage(page: Component, args?: unknown): Promise<unknow
  * one; a predicate that accepts none leaves the new page alone on the stack.
  */
 export function replaceStackWithRoute(name: RouteName, keep: KeepPagesWhile, args?: unknown): Promise<unknown> {
-  return pageResult(serial(withRoutePage(name, (source) => replaceStack(source, keep, args)), nothingPushed));
+  return pageResult(
+    serial(
+      withRoutePage(name, (source) => replaceStack(source, keep, args)),
+      nothingPushed,
+    ),
+  );
 }
 
 export function canPop(): boolean {

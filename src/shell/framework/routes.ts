@@ -62,9 +62,10 @@ type JoinNames<Parent extends string, Child extends string> = Parent extends '' 
 /** Every full route name of a route tree declared `as const`. */
 export type FullRouteNames<Routes, Parent extends string = ''> = Routes extends readonly (infer Route)[]
   ? Route extends { readonly name: infer Name extends string }
-    ?
-        | (Parent extends '' ? Name : JoinNames<Parent, Name>)
-        | (Route extends { readonly children: infer Children } ? FullRouteNames<Children, Parent extends '' ? Name : JoinNames<Parent, Name>> : never)
+    ? | (Parent extends '' ? Name : JoinNames<Parent, Name>)
+      | (Route extends { readonly children: infer Children }
+          ? FullRouteNames<Children, Parent extends '' ? Name : JoinNames<Parent, Name>>
+          : never)
     : never
   : never;
 
@@ -124,7 +125,11 @@ function loadOnce(loader: PageLoader): PageLoader {
   };
 }
 
-export function flattenRoutes(definitions: readonly RouteDefinition[], parentName = '', inherited: readonly RouteMiddleware[] = []): ResolvedRoute[] {
+export function flattenRoutes(
+  definitions: readonly RouteDefinition[],
+  parentName = '',
+  inherited: readonly RouteMiddleware[] = [],
+): ResolvedRoute[] {
   const routes: ResolvedRoute[] = [];
   for (const definition of definitions) {
     const name = parentName ? joinRouteNames(parentName, definition.name) : definition.name;

@@ -28,7 +28,8 @@ export function readEnvelope(body: unknown): Envelope {
   const copy: unknown = body === undefined ? undefined : JSON.parse(JSON.stringify(body));
   if (!isJsonMap(copy)) throw new TypeError(`the answer is not a JSON object: ${describeValue(copy).slice(0, 200)}`);
   const { code, data, msg } = copy;
-  if (typeof code !== 'number' || !Number.isInteger(code)) throw new TypeError(`the answer's "code" is not an integer: ${describeValue(code)}`);
+  if (typeof code !== 'number' || !Number.isInteger(code))
+    throw new TypeError(`the answer's "code" is not an integer: ${describeValue(code)}`);
   if (!isJsonMap(data)) throw new TypeError(`the answer's "data" is not a JSON object: ${describeValue(data).slice(0, 200)}`);
   if (typeof msg !== 'string') throw new TypeError(`the answer's "msg" is not a text: ${describeValue(msg)}`);
   return { code, data, msg };
@@ -45,7 +46,11 @@ export function responseAuthorization(headers: RawAxiosResponseHeaders | AxiosRe
   if (key === undefined) return null;
   const raw: unknown = headers[key];
   if (raw === undefined || raw === null) return null;
-  const values = Array.isArray(raw) ? raw.map(String) : String(raw).split(',').map((part) => part.trim());
+  const values = Array.isArray(raw)
+    ? raw.map(String)
+    : String(raw)
+        .split(',')
+        .map((part) => part.trim());
   if (values.length > 1) throw new Error('the "Authorization" header of the answer has several values');
   return values[0] ?? '';
 }
@@ -153,7 +158,14 @@ export async function uploadAsset(asset: UploadableAsset): Promise<string> {
   const watch = stallWatch(requestTimeoutMs);
   let outcome: Outcome;
   try {
-    outcome = await send({ method: 'POST', url: '/file/getUrl', data: form, timeout: 0, signal: watch.signal, onUploadProgress: watch.touch });
+    outcome = await send({
+      method: 'POST',
+      url: '/file/getUrl',
+      data: form,
+      timeout: 0,
+      signal: watch.signal,
+      onUploadProgress: watch.touch,
+    });
   } finally {
     watch.stop();
   }

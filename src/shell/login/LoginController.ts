@@ -66,7 +66,6 @@ export class LoginController extends PageController {
     return false;
   }
 
-
   async sendVerifyCode(): Promise<void> {
     // One countdown and one SMS per tap sequence: a second tap before the first tick changes nothing.
     if (this.#timer !== null) return;

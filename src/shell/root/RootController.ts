@@ -65,7 +65,8 @@ export class RootController extends PageController {
     const data = await apiGet('/user/getVersion');
     if (data === null) throw new Error('/user/getVersion answered a failure');
     const { version, updateUrl } = data;
-    if (typeof version !== 'string' || typeof updateUrl !== 'string') throw new Error('/user/getVersion: "version" and "updateUrl" must be texts');
+    if (typeof version !== 'string' || typeof updateUrl !== 'string')
+      throw new Error('/user/getVersion: "version" and "updateUrl" must be texts');
     if (this.isClosed || !isUpdateAvailable(installed, version)) return;
     await showAlert({
       title: '版本更新提示',

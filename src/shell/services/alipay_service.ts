@@ -3,7 +3,12 @@
 // success the service asks the server whether the order is paid, and only then says so.
 import { AppGlobals } from '@/shell/app_globals';
 import {
-  dismissLoadingOverlay, findDependencyOrNull, navigateToPage, setReactiveValue, showLoadingOverlay, showToast,
+  dismissLoadingOverlay,
+  findDependencyOrNull,
+  navigateToPage,
+  setReactiveValue,
+  showLoadingOverlay,
+  showToast,
 } from '@/shell/framework';
 import { apiGet } from '@/shell/http/request';
 import { OrderDetail } from '@/records/orders';

@@ -28,7 +28,8 @@ export class ChatService {
     this.sdkAppId = env.getInt('APP_SDK_ID');
     const kit = chooseChatImplementation((key) => env.get(key));
     this.kitCore = kit;
-    this.initSucceeded = (await kit.init({ sdkAppId: this.sdkAppId, logLevel: 'debug', onReport: (report) => this.onKitCallback(report) })) === true;
+    this.initSucceeded =
+      (await kit.init({ sdkAppId: this.sdkAppId, logLevel: 'debug', onReport: (report) => this.onKitCallback(report) })) === true;
     // Not handed on: read only so that a broken value fails the start as the SDK's set-up would.
     env.getInt('APPS_CERTIFICATE_ID');
     runDetached(() => kit.push.register());

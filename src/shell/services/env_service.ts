@@ -31,7 +31,8 @@ async function fetchEnvFile(): Promise<string> {
   const response = await fetch(envAssetPath, { cache: 'no-store', headers: { Accept: 'text/plain' } });
   if (!response.ok) throw new Error(`the configuration file ${envAssetPath} is missing (${response.status})`);
   // A development server answers unknown paths with the app's page; that is no configuration.
-  if ((response.headers.get('Content-Type') ?? '').includes('text/html')) throw new Error(`the configuration file ${envAssetPath} is missing`);
+  if ((response.headers.get('Content-Type') ?? '').includes('text/html'))
+    throw new Error(`the configuration file ${envAssetPath} is missing`);
   return response.text();
 }
 

@@ -1,12 +1,7 @@
 // The runtime permissions the app uses, and the last known camera, location and photos statuses
 // that the media components and the shop's city lookup read without waiting for the platform.
 import { AppGlobals } from '@/shell/app_globals';
-import {
-  permissionStatus,
-  requestPermission as askPlatform,
-  type PermissionName,
-  type PermissionStatus,
-} from '@/platform/permissions';
+import { permissionStatus, requestPermission as askPlatform, type PermissionName, type PermissionStatus } from '@/platform/permissions';
 
 export class PermissionService {
   /** Last status read for these three; undefined until the first reading arrives. */

@@ -14,7 +14,10 @@ export interface TextSegment {
 export function annotate(text: string, annotations: readonly TextAnnotation[]): TextSegment[] {
   const matches: { index: number; end: number; shown: string; onTap: () => void }[] = [];
   for (const annotation of annotations) {
-    const pattern = new RegExp(annotation.pattern.source, annotation.pattern.flags.includes('g') ? annotation.pattern.flags : `${annotation.pattern.flags}g`);
+    const pattern = new RegExp(
+      annotation.pattern.source,
+      annotation.pattern.flags.includes('g') ? annotation.pattern.flags : `${annotation.pattern.flags}g`,
+    );
     for (const match of text.matchAll(pattern)) {
       matches.push({ index: match.index, end: match.index + match[0].length, shown: match[1] ?? match[0], onTap: annotation.onTap });
     }

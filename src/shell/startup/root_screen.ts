@@ -20,7 +20,10 @@ export function currentRootScreen(): RootScreen | null {
 
 export async function showRootScreen(screen: RootScreen, props: RootScreenProps, target: string | Element = '#app'): Promise<void> {
   // The routing app and its pages load only when the services started.
-  const app = screen === 'AppRoot' ? (await import('./app_root')).createAppRoot() : createApp(screen === 'RetryApp' ? RetryApp : AgreementApp, { ...props });
+  const app =
+    screen === 'AppRoot'
+      ? (await import('./app_root')).createAppRoot()
+      : createApp(screen === 'RetryApp' ? RetryApp : AgreementApp, { ...props });
   app.config.errorHandler = (error) => reportError(error);
   mounted?.unmount();
   mounted = app;

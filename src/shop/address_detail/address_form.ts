@@ -39,9 +39,16 @@ export function updateBody(address: Address, inputs: AddressInputs, isDefault: b
 
 /** Every field a delivery needs, in the order they are checked; the phone has no format rule. */
 export function isAddressComplete(address: Address, inputs: AddressInputs): boolean {
-  return [inputs.consignee, address.area, address.city, address.province, address.addressCode, address.street, inputs.detail, inputs.phone].every(
-    (value) => value !== '',
-  );
+  return [
+    inputs.consignee,
+    address.area,
+    address.city,
+    address.province,
+    address.addressCode,
+    address.street,
+    inputs.detail,
+    inputs.phone,
+  ].every((value) => value !== '');
 }
 
 export function regionText(region: { province: string; city: string; area: string; street: string }): string {

@@ -1,6 +1,14 @@
 import {
-  isNoticeShowing, navigateBack, navigateToRoute, PageController, reactiveInt, reactiveValue, routeArguments,
-  setReactiveValue, showToast, singleFlight,
+  isNoticeShowing,
+  navigateBack,
+  navigateToRoute,
+  PageController,
+  reactiveInt,
+  reactiveValue,
+  routeArguments,
+  setReactiveValue,
+  showToast,
+  singleFlight,
 } from '@/shell/framework';
 import { apiGet, apiPostQuery } from '@/shell/http/request';
 import { ProductDetail, type ProductSku } from '@/records/shop';

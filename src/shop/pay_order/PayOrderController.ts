@@ -1,4 +1,12 @@
-import { findDependency, PageController, reactiveBool, reactiveValue, routeArguments, setReactiveValue, singleFlight } from '@/shell/framework';
+import {
+  findDependency,
+  PageController,
+  reactiveBool,
+  reactiveValue,
+  routeArguments,
+  setReactiveValue,
+  singleFlight,
+} from '@/shell/framework';
 import { apiGet } from '@/shell/http/request';
 import { OrderDetail } from '@/records/orders';
 import { AlipayService } from '@/shell/services/alipay_service';

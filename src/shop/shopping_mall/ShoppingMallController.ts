@@ -1,4 +1,14 @@
-import { findDependency, navigateToRoute, PageController, reactiveInt, reactiveString, reactiveValue, setReactiveValue, showToast, type NoticeStatus } from '@/shell/framework';
+import {
+  findDependency,
+  navigateToRoute,
+  PageController,
+  reactiveInt,
+  reactiveString,
+  reactiveValue,
+  setReactiveValue,
+  showToast,
+  type NoticeStatus,
+} from '@/shell/framework';
 import { RootController } from '@/shell/root/RootController';
 import { apiGet } from '@/shell/http/request';
 import { AppGlobals } from '@/shell/app_globals';
@@ -60,7 +70,10 @@ export class ShoppingMallController extends PageController {
       return;
     }
     this.productPage = page;
-    setReactiveValue(this.productMaps, page.content.map((product) => ProductSummary.toJson(product) as JsonMap));
+    setReactiveValue(
+      this.productMaps,
+      page.content.map((product) => ProductSummary.toJson(product) as JsonMap),
+    );
   }
 
   selectClass(index: number): void {

@@ -121,9 +121,18 @@ export function registerOrders(app: StandInApp, ctx: StandInContext, shop: ShopS
         msg: 'ok',
         status: '0',
         result: {
-          expName: '顺丰速运', takeTime: '', expSite: '杭州转运中心', expPhone: '95338', type: 'SFEXPRESS', list: latestFirst,
-          issign: '0', number: `SF${String(1402837000000 + id)}`, deliverystatus: '1', courier: '王师傅',
-          logo: '{{origin}}/media/product-1.jpg', courierPhone: '13700001111',
+          expName: '顺丰速运',
+          takeTime: '',
+          expSite: '杭州转运中心',
+          expPhone: '95338',
+          type: 'SFEXPRESS',
+          list: latestFirst,
+          issign: '0',
+          number: `SF${String(1402837000000 + id)}`,
+          deliverystatus: '1',
+          courier: '王师傅',
+          logo: '{{origin}}/media/product-1.jpg',
+          courierPhone: '13700001111',
         },
       });
       order.logisticsId = id;

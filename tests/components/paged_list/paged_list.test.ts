@@ -14,7 +14,9 @@ class SizedResizeObserver {
   constructor(private readonly callback: ResizeObserverCallback) {}
   observe(target: Element): void {
     const height = target.classList.contains('paged-list-scroller') ? 600 : 60;
-    queueMicrotask(() => this.callback([{ target, contentRect: { width: 390, height } } as unknown as ResizeObserverEntry], this as unknown as ResizeObserver));
+    queueMicrotask(() =>
+      this.callback([{ target, contentRect: { width: 390, height } } as unknown as ResizeObserverEntry], this as unknown as ResizeObserver),
+    );
   }
   unobserve(): void {}
   disconnect(): void {}
@@ -50,7 +52,8 @@ function placeScroll(element: HTMLElement, top: number, client = 600, height = 6
   element.scrollTop = top;
 }
 
-const pointer = (type: string, y: number) => new PointerEvent(type, { pointerType: 'mouse', button: 0, clientX: 100, clientY: y, bubbles: true });
+const pointer = (type: string, y: number) =>
+  new PointerEvent(type, { pointerType: 'mouse', button: 0, clientX: 100, clientY: y, bubbles: true });
 
 /** A pull at the end: press, move (when asked) and release; resolves once the indicator is at rest. */
 async function pull(wrapper: Wrapper, options: { move?: boolean } = {}): Promise<void> {
@@ -74,7 +77,7 @@ describe('PagedList', () => {
     vi.stubGlobal('ResizeObserver', SizedResizeObserver);
   });
 
-  it('loads 5 of 12 page by page from page 1 with the caller\'s query, then stops', async () => {
+  it("loads 5 of 12 page by page from page 1 with the caller's query, then stops", async () => {
     const items = orders(1, 5);
     const { wrapper } = mountList(items, { path: '/shop/order/list', queryParameters: { orderState: 4 }, pageSize: 5, total: 12 });
     expect(footer(wrapper).text()).toBe('上拉加载更多');
@@ -146,7 +149,10 @@ describe('PagedList', () => {
     const element = scroller(wrapper);
     placeScroll(element, 0, 600, 100);
     const touch = (type: string, y: number) =>
-      new TouchEvent(type, { touches: type === 'touchend' ? [] : [{ clientX: 10, clientY: y, identifier: 1, target: element } as unknown as Touch], bubbles: true });
+      new TouchEvent(type, {
+        touches: type === 'touchend' ? [] : [{ clientX: 10, clientY: y, identifier: 1, target: element } as unknown as Touch],
+        bubbles: true,
+      });
     element.dispatchEvent(touch('touchstart', 300));
     element.dispatchEvent(touch('touchmove', 250));
     element.dispatchEvent(touch('touchend', 250));
@@ -174,7 +180,9 @@ describe('PagedList', () => {
 
   it('counts from page 1 again when the caller hands in a new first page (pull-to-refresh)', async () => {
     const { wrapper, current } = mountList(orders(1, 5), { path: '/p', total: 20, pageSize: 5 });
-    vi.mocked(apiGet).mockResolvedValueOnce(page(1, orders(6, 5))).mockResolvedValueOnce(page(2, orders(11, 5)));
+    vi.mocked(apiGet)
+      .mockResolvedValueOnce(page(1, orders(6, 5)))
+      .mockResolvedValueOnce(page(2, orders(11, 5)));
     await pull(wrapper);
     await pull(wrapper);
 
@@ -239,7 +247,7 @@ describe('PagedList', () => {
     expect(drawn).toBeLessThan(100);
   });
 
-  it('reads further rows with the page\'s record reader: records in the page\'s list, their maps to the builder, an unreadable row adds nothing', async () => {
+  it("reads further rows with the page's record reader: records in the page's list, their maps to the builder, an unreadable row adds nothing", async () => {
     const OrderRow = convertingRecord('OrderRow', { outTradeNo: text });
     const items = [OrderRow.fromJson(order(1))];
     const built: JsonMap[] = [];
@@ -250,7 +258,9 @@ describe('PagedList', () => {
     const reported: unknown[] = [];
     setErrorReporter((error) => reported.push(error));
     try {
-      const wrapper = mount(defineComponent({ render: () => PagedList('ListView', items, recordBuilder, { path: '/p', total: 9, reader: OrderRow }) }));
+      const wrapper = mount(
+        defineComponent({ render: () => PagedList('ListView', items, recordBuilder, { path: '/p', total: 9, reader: OrderRow }) }),
+      );
       vi.mocked(apiGet).mockResolvedValueOnce(page(1, [{ outTradeNo: 'T2', unread: true }]));
       await pull(wrapper);
       expect(items).toEqual([{ outTradeNo: 'T1' }, { outTradeNo: 'T2' }]);

@@ -46,9 +46,9 @@ describe('VeskButton', () => {
   });
 
   it('draws an OutlinedButton grey without a callback, whatever colours it was given', () => {
-    const el = mountElement(() =>
-      VeskButton.OutlinedButton('退换', null, 80, { textColor: 0xff000000, borderColor: 0xffd83e3e }),
-    ).get('button').element as HTMLElement;
+    const el = mountElement(() => VeskButton.OutlinedButton('退换', null, 80, { textColor: 0xff000000, borderColor: 0xffd83e3e })).get(
+      'button',
+    ).element as HTMLElement;
     expect(el.style.color).toBe('#ADADAD');
     expect(el.style.border).toBe('1.5px solid #ADADAD');
   });

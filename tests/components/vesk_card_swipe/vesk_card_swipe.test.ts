@@ -21,7 +21,11 @@ vi.mock('@/components/vesk_card_swipe/CarouselView.vue', () => ({
     emits: ['imageTap'],
     setup(props, { emit }) {
       return () =>
-        h('div', { class: 'carousel', 'data-autoplay': String(props.autoplay) }, props.images.map((_, i) => h('button', { class: 'slide', onClick: () => emit('imageTap', i) })));
+        h(
+          'div',
+          { class: 'carousel', 'data-autoplay': String(props.autoplay) },
+          props.images.map((_, i) => h('button', { class: 'slide', onClick: () => emit('imageTap', i) })),
+        );
     },
   }),
 }));

@@ -44,18 +44,43 @@ describe('line chart', () => {
 
   it('spans 0.0 to 1.0 for the single trend series, labelled 0.0, 0.5 and 1.0', () => {
     const names = ['康复趋势线'];
-    const { option, bounds } = lineChartOption(names, lineDigest(names, [point(0, 0.3, '康复趋势线'), point(1, 0.4, '康复趋势线')]), null, null);
+    const { option, bounds } = lineChartOption(
+      names,
+      lineDigest(names, [point(0, 0.3, '康复趋势线'), point(1, 0.4, '康复趋势线')]),
+      null,
+      null,
+    );
     expect([bounds.minY, bounds.maxY]).toEqual([0, 1]);
     const yAxis = option.yAxis as { axisLabel: { customValues: number[]; formatter: (v: number) => string } };
     expect(yAxis.axisLabel.customValues.map(yAxis.axisLabel.formatter)).toEqual(['0.0', '0.5', '1.0']);
   });
 
   it.each([
-    [[0.3, 0.4], [0, 1], ['0.0', '0.5', '1.0']],
-    [[0, 1], [0, 1], ['0.0', '0.5', '1.0']],
-    [[0.5, 3.2], [0, 4], ['0.0', '1.0', '2.0', '3.0', '4.0']],
-    [[62, 87], [0, 100], ['0.0', '20.0', '40.0', '60.0', '80.0', '100.0']],
-    [[-0.5, 0.4], [-0.5, 1], ['-0.5', '0.0', '0.5', '1.0']],
+    [
+      [0.3, 0.4],
+      [0, 1],
+      ['0.0', '0.5', '1.0'],
+    ],
+    [
+      [0, 1],
+      [0, 1],
+      ['0.0', '0.5', '1.0'],
+    ],
+    [
+      [0.5, 3.2],
+      [0, 4],
+      ['0.0', '1.0', '2.0', '3.0', '4.0'],
+    ],
+    [
+      [62, 87],
+      [0, 100],
+      ['0.0', '20.0', '40.0', '60.0', '80.0', '100.0'],
+    ],
+    [
+      [-0.5, 0.4],
+      [-0.5, 1],
+      ['-0.5', '0.0', '0.5', '1.0'],
+    ],
   ])('keeps the trend on 0.0 to 1.0 while the scores %j lie in it, else widens to round bounds %j', (scores, [minY, maxY], labels) => {
     const names = ['康复趋势线'];
     const points = scores.map((score, day) => point(day, score, '康复趋势线'));
@@ -99,11 +124,26 @@ describe('bottom labels', () => {
 
 describe('range chart', () => {
   it.each([
-    [{ min: 70.5, max: 98 }, { min: 69, max: 99 }],
-    [{ min: 0.4, max: 8 }, { min: 0, max: 9 }],
-    [{ min: 95, max: 140 }, { min: 94, max: 140 }],
-    [{ min: 101, max: 137 }, { min: 100, max: 140 }],
-    [{ min: 1234.5, max: 1234.5 }, { min: 1234.5, max: 1234.5 }],
+    [
+      { min: 70.5, max: 98 },
+      { min: 69, max: 99 },
+    ],
+    [
+      { min: 0.4, max: 8 },
+      { min: 0, max: 9 },
+    ],
+    [
+      { min: 95, max: 140 },
+      { min: 94, max: 140 },
+    ],
+    [
+      { min: 101, max: 137 },
+      { min: 100, max: 140 },
+    ],
+    [
+      { min: 1234.5, max: 1234.5 },
+      { min: 1234.5, max: 1234.5 },
+    ],
   ])('rounds the value range %o to %o', (range, rounded) => {
     expect(roundBounds(range)).toEqual(rounded);
   });
@@ -122,7 +162,10 @@ describe('range chart', () => {
       point(1, 70, '心率'),
       point(1, 70, '心率', 18),
     ]);
-    expect(rangeTooltip(names, digest, 0)).toEqual({ date: '2024/03/05', lines: ['收缩压: 118.0-132.0', '舒张压: 无数据', '心率: 无数据'] });
+    expect(rangeTooltip(names, digest, 0)).toEqual({
+      date: '2024/03/05',
+      lines: ['收缩压: 118.0-132.0', '舒张压: 无数据', '心率: 无数据'],
+    });
     expect(rangeTooltip(names, digest, 1).lines).toEqual(['收缩压: 无数据', '舒张压: 无数据', '心率: 70.0']);
   });
 

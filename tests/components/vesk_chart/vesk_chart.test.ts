@@ -10,7 +10,11 @@ const drawn: { tip: unknown; hitPoints: HitPoint[]; emitTap: (hit: HitPoint) => 
 vi.mock('@/components/vesk_chart/EChartView.vue', () => ({
   __esModule: true,
   default: defineComponent({
-    props: { option: { type: Object, default: null }, hitPoints: { type: Array as PropType<HitPoint[]>, default: () => [] }, tip: { type: Object, default: null } },
+    props: {
+      option: { type: Object, default: null },
+      hitPoints: { type: Array as PropType<HitPoint[]>, default: () => [] },
+      tip: { type: Object, default: null },
+    },
     emits: ['spotTap'],
     setup(props, { emit }) {
       return () => {

@@ -5,7 +5,14 @@ import type { JsonMap } from '@/shell/json';
 import { VeskList, orderStateText } from '@/components/vesk_list';
 import { at } from '../../at';
 
-const callbackNames = ['onTap', 'onTapChangeOrRefund', 'onTapMerchantContact', 'onTapContinuePay', 'onTapReceiptConfirm', 'onTapOrderDelete'];
+const callbackNames = [
+  'onTap',
+  'onTapChangeOrRefund',
+  'onTapMerchantContact',
+  'onTapContinuePay',
+  'onTapReceiptConfirm',
+  'onTapOrderDelete',
+];
 
 function order(fields: JsonMap = {}): JsonMap {
   return {
@@ -26,8 +33,19 @@ function mountCard(fields: JsonMap = {}) {
 
 describe('VeskList.OrderListTile', () => {
   it.each([
-    [0, '待付款'], [1, '已付款'], [2, '已出库'], [3, '待收货'], [4, '已完成'], [5, '已取消'], [6, '待退款'], [7, '已关闭'],
-    [9, '订单异常'], [-1, '订单异常'], [2.5, '订单异常'], ['3', '订单异常'], [null, '订单异常'],
+    [0, '待付款'],
+    [1, '已付款'],
+    [2, '已出库'],
+    [3, '待收货'],
+    [4, '已完成'],
+    [5, '已取消'],
+    [6, '待退款'],
+    [7, '已关闭'],
+    [9, '订单异常'],
+    [-1, '订单异常'],
+    [2.5, '订单异常'],
+    ['3', '订单异常'],
+    [null, '订单异常'],
   ])('state %o reads %s', (statusCode, text) => {
     expect(orderStateText(statusCode)).toBe(text);
   });
@@ -47,7 +65,7 @@ describe('VeskList.OrderListTile', () => {
     expect(wrapper.findAll('button').map((b) => b.text())).toEqual(texts);
   });
 
-  it('hands every button and the lines\' tap the order number', async () => {
+  it("hands every button and the lines' tap the order number", async () => {
     const { wrapper, callbacks } = mountCard({ statusCode: 3 });
     const buttons = wrapper.findAll('button');
     await at(buttons, 0).trigger('click');
@@ -63,7 +81,12 @@ describe('VeskList.OrderListTile', () => {
     const { wrapper } = mountCard({ statusCode: 4 });
     const buttons = wrapper.findAll('button').map((b) => b.element as HTMLElement);
     const [refund, remove] = [at(buttons, 0), at(buttons, 1)];
-    expect([refund.style.width, refund.style.borderRadius, refund.style.border, refund.style.color]).toEqual(['80px', '18px', '1px solid #ADADAD', '#000000']);
+    expect([refund.style.width, refund.style.borderRadius, refund.style.border, refund.style.color]).toEqual([
+      '80px',
+      '18px',
+      '1px solid #ADADAD',
+      '#000000',
+    ]);
     expect([remove.style.border, remove.style.color]).toEqual(['1px solid #D83E3E', '#D83E3E']);
   });
 
@@ -87,7 +110,12 @@ describe('VeskList.OrderListTile', () => {
         { title: '旧数据', price: 100, amount: 1 },
       ],
     });
-    expect(wrapper.findAll('[data-testid="order-line-description"]').map((d) => d.text())).toEqual(['订单说明', '规格:大', '颜色:红尺码:L', '订单说明']);
+    expect(wrapper.findAll('[data-testid="order-line-description"]').map((d) => d.text())).toEqual([
+      '订单说明',
+      '规格:大',
+      '颜色:红尺码:L',
+      '订单说明',
+    ]);
     // A line without a picture shows the empty image.
     expect(wrapper.findAll('[data-testid="network-image-empty"]')).toHaveLength(4);
     expect(wrapper.text()).toContain('×3');

@@ -54,7 +54,11 @@ describe('logistics progress', () => {
   });
 
   it('shows the empty-state image for no entries', () => {
-    expect(mountElement(() => VeskList.ExpressInfoProgress([])).find('[data-testid="null-list"]').exists()).toBe(true);
+    expect(
+      mountElement(() => VeskList.ExpressInfoProgress([]))
+        .find('[data-testid="null-list"]')
+        .exists(),
+    ).toBe(true);
   });
 });
 
@@ -68,7 +72,11 @@ describe('commodity grid', () => {
   it('draws a cell with picture, title and red price, and a tap hands back the id', async () => {
     const onTap = vi.fn();
     const wrapper = mountElement(() =>
-      VeskList.commodityGridTile({ id: 101, mainImageUrl: 'https://a.example/p.png', title: '血压计', priceLowerLimit: 2990 }, { crossAxisCount: 2 }, { onTap }),
+      VeskList.commodityGridTile(
+        { id: 101, mainImageUrl: 'https://a.example/p.png', title: '血压计', priceLowerLimit: 2990 },
+        { crossAxisCount: 2 },
+        { onTap },
+      ),
     );
     expect(wrapper.get('.commodity-price').text()).toBe('￥29.90');
     expect((wrapper.get('.commodity-price .price-yuan').element as HTMLElement).style.fontSize).toBe('18px');
@@ -88,7 +96,13 @@ describe('list tiles', () => {
   it('shows a dashboard badge of 0 and calls the function from the entry and its button', async () => {
     const tap = vi.fn();
     const wrapper = mountElement(() =>
-      VeskList.TileWithOneIconTwoTitleTwoTrailing({ badgeCount: 0, title: '异常情况', subtitle: '血压偏高', timestamps: new Date(2024, 2, 5, 9, 7).getTime(), function: tap }),
+      VeskList.TileWithOneIconTwoTitleTwoTrailing({
+        badgeCount: 0,
+        title: '异常情况',
+        subtitle: '血压偏高',
+        timestamps: new Date(2024, 2, 5, 9, 7).getTime(),
+        function: tap,
+      }),
     );
     expect(wrapper.get('[data-testid="tile-badge"]').text()).toBe('0');
     expect(wrapper.text()).toContain('03/05 09:07');
@@ -123,7 +137,13 @@ describe('list tiles', () => {
   it('calls the health tool tap with its id and address', async () => {
     const tap = vi.fn();
     const wrapper = mountElement(() =>
-      VeskList.HealthToolItemTile(tap, { title: '高血压', tagList: ['指南'], definition: '说明', id: 7, pdfUrl: 'https://a.example/g.pdf' }),
+      VeskList.HealthToolItemTile(tap, {
+        title: '高血压',
+        tagList: ['指南'],
+        definition: '说明',
+        id: 7,
+        pdfUrl: 'https://a.example/g.pdf',
+      }),
     );
     await wrapper.get('[data-testid="health-tool"]').trigger('click');
     expect(tap).toHaveBeenCalledWith(7, 'https://a.example/g.pdf');
@@ -138,7 +158,9 @@ describe('list tiles', () => {
       { text: '答：', style: 'answer' },
       { text: '<b>140</b>/90 以上', style: 'plain' },
     ]);
-    const wrapper = mountElement(() => VeskList.QuestionAndAnswerTile({ question: 'Q', answer: '<img src=x onerror=alert(1)>', urlList: [] }));
+    const wrapper = mountElement(() =>
+      VeskList.QuestionAndAnswerTile({ question: 'Q', answer: '<img src=x onerror=alert(1)>', urlList: [] }),
+    );
     expect(wrapper.find('img').exists()).toBe(false);
     expect(wrapper.text()).toContain('<img src=x onerror=alert(1)>');
     expect(wrapper.findAll('[data-testid="qa-picture"]')).toHaveLength(0);
@@ -148,32 +170,52 @@ describe('list tiles', () => {
     [undefined, '2024/03/05 09:07'],
     ['门诊', '2024/03/05 09:07（门诊）'],
   ])('writes the record tile from (content, tap, subtitle, time, suffix %s)', (suffix, line) => {
-    const wrapper = mountElement(() => VeskList.TileContainingTimestampsSubtitleContent('血压平稳', null, '随访', new Date(2024, 2, 5, 9, 7).getTime(), suffix));
+    const wrapper = mountElement(() =>
+      VeskList.TileContainingTimestampsSubtitleContent('血压平稳', null, '随访', new Date(2024, 2, 5, 9, 7).getTime(), suffix),
+    );
     expect(wrapper.get('[data-testid="tile-title-line"]').text()).toBe(line);
     expect(wrapper.findAll('p span').map((span) => span.text())).toEqual(['随访', '血压平稳']);
   });
 
   it('shows the empty-state card for empty video and live lists', () => {
-    expect(mountElement(() => VeskList.ListWhereEachTileWithOneIconOneTitle({ videos: [] })).find('[data-testid="null-list"]').exists()).toBe(true);
-    expect(mountElement(() => VeskList.LivePreviewList({ lives: [] })).find('[data-testid="null-list"]').exists()).toBe(true);
+    expect(
+      mountElement(() => VeskList.ListWhereEachTileWithOneIconOneTitle({ videos: [] }))
+        .find('[data-testid="null-list"]')
+        .exists(),
+    ).toBe(true);
+    expect(
+      mountElement(() => VeskList.LivePreviewList({ lives: [] }))
+        .find('[data-testid="null-list"]')
+        .exists(),
+    ).toBe(true);
   });
 });
 
 describe('grouped expansion panels', () => {
   it('draws "无" + style + "样式" for an unknown style', () => {
-    expect(mountElement(() => groupExpansionPanelList('ExpansionPanelListDoctorGrop', [])).text()).toBe('无ExpansionPanelListDoctorGrop样式');
+    expect(mountElement(() => groupExpansionPanelList('ExpansionPanelListDoctorGrop', [])).text()).toBe(
+      '无ExpansionPanelListDoctorGrop样式',
+    );
   });
 
   it('counts the members in the header, 0 included', () => {
-    const wrapper = mountElement(() => VeskList.ExpansionPanelListPatientManagement({ groups: [{ title: '高血压组', isExpanded: true, members: [] }] }));
+    const wrapper = mountElement(() =>
+      VeskList.ExpansionPanelListPatientManagement({ groups: [{ title: '高血压组', isExpanded: true, members: [] }] }),
+    );
     expect(wrapper.get('[data-testid="panel-header"]').text()).toBe('高血压组（签约0人）');
     expect(wrapper.get('[data-testid="panel-body"]').text()).toBe('');
   });
 
-  it('shows a doctor group\'s signed count in place of its price, and its members', () => {
+  it("shows a doctor group's signed count in place of its price, and its members", () => {
     const wrapper = mountElement(() =>
       VeskList.ExpansionPanelListDoctorGroup({
-        groupType: [{ title: '团队', isExpanded: true, groups: [{ profile: '', name: '心内科团队', patientCount: 12, packagePrice: '￥99.00', memberCount: 3 }] }],
+        groupType: [
+          {
+            title: '团队',
+            isExpanded: true,
+            groups: [{ profile: '', name: '心内科团队', patientCount: 12, packagePrice: '￥99.00', memberCount: 3 }],
+          },
+        ],
       }),
     );
     const group = wrapper.get('[data-testid="doctor-group"]');
@@ -182,7 +224,7 @@ describe('grouped expansion panels', () => {
     expect(group.text()).toContain('成员：3人');
   });
 
-  it('puts gaps of 16 around open panels, and a header tapped twice leaves the caller\'s map closed', async () => {
+  it("puts gaps of 16 around open panels, and a header tapped twice leaves the caller's map closed", async () => {
     const panels = [0, 1, 2].map((i) => ({ title: `组${i}`, isExpanded: false, members: [] as unknown[] }));
     const wrapper = mountElement(() => VeskList.ExpansionPanelListPatientManagement({ groups: panels }));
     const headers = wrapper.findAll('[data-testid="panel-header"]');

@@ -66,7 +66,9 @@ describe('VeskTab', () => {
     expect(first.find('[data-testid="tab-badge"]').exists()).toBe(false);
     expect(second.get('[data-testid="tab-badge"]').text()).toBe('12');
     expect(first.get('img').attributes('src')).toBe('/assets/mipmap/patient_management_general_condition_blood_pressure_selected.png');
-    expect(second.get('img').attributes('src')).toBe('/assets/mipmap/patient_management_medication_administration_hypotensor_unselected.png');
+    expect(second.get('img').attributes('src')).toBe(
+      '/assets/mipmap/patient_management_medication_administration_hypotensor_unselected.png',
+    );
     expect(wrapper.get('.page').text()).toBe('血压页');
   });
 
@@ -124,7 +126,7 @@ describe('VeskTab', () => {
     ]);
   });
 
-  it('runs a grid entry\'s function on a tap and shows its badge unless 0', async () => {
+  it("runs a grid entry's function on a tap and shows its badge unless 0", async () => {
     const open = vi.fn();
     const wrapper = await mountElement(() =>
       VeskTab.TabBarGridView([

@@ -9,7 +9,6 @@ import { WidgetDemoController } from '@/components/vesk_widget_demo/WidgetDemoCo
 const mediaDir = join(process.cwd(), 'stand-in', 'media');
 const controller = new WidgetDemoController((file) => `http://127.0.0.1:8787/media/${file}`);
 
-
 describe('demonstration sample orders', () => {
   const orders = controller.sampleOrders.map((map) => ({ map, order: OrderListItem.fromJson(map) }));
 
@@ -18,8 +17,16 @@ describe('demonstration sample orders', () => {
     const created = orders.map(({ order }) => order.createdTime);
     expect(created).toEqual([...created].sort((a, b) => b - a));
     expect(orders.map(({ order }) => [order.itemInfo.length, order.totalAmount, order.totalPrice, order.payment])).toEqual([
-      [4, 7, 112000, 0], [2, 2, 2, 2], [1, 1, 1, 0], [1, 1, 1, 0], [1, 1, 1, 0],
-      [1, 1, 1, 0], [1, 1, 1, 0], [2, 2, 2, 2], [1, 1, 1, 1], [1, 1, 1, 1],
+      [4, 7, 112000, 0],
+      [2, 2, 2, 2],
+      [1, 1, 1, 0],
+      [1, 1, 1, 0],
+      [1, 1, 1, 0],
+      [1, 1, 1, 0],
+      [1, 1, 1, 0],
+      [2, 2, 2, 2],
+      [1, 1, 1, 1],
+      [1, 1, 1, 1],
     ]);
   });
 
@@ -47,7 +54,17 @@ describe('demonstration logistics entries', () => {
 
   it('give every step label from signed-for back to collected', () => {
     expect(entries.map((entry) => logisticsLabel(entry.status))).toEqual([
-      '已签收', '', '派件中', '运输中', '', '运输中', '', '运输中', '', '运输中', '已揽收',
+      '已签收',
+      '',
+      '派件中',
+      '运输中',
+      '',
+      '运输中',
+      '',
+      '运输中',
+      '',
+      '运输中',
+      '已揽收',
     ]);
   });
 
@@ -55,7 +72,9 @@ describe('demonstration logistics entries', () => {
     const times = entries.map((entry) => parseDashedDateTime(entry.time));
     expect(times.every(Number.isFinite)).toBe(true);
     expect(times).toEqual([...times].sort((a, b) => b - a));
-    expect(new Set(entries.map((entry) => entry.time.slice(0, 10)))).toEqual(new Set(['2024-02-16', '2024-02-15', '2024-02-14', '2024-02-13']));
+    expect(new Set(entries.map((entry) => entry.time.slice(0, 10)))).toEqual(
+      new Set(['2024-02-16', '2024-02-15', '2024-02-14', '2024-02-13']),
+    );
   });
 });
 

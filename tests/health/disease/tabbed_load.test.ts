@@ -35,7 +35,7 @@ const notices = () => framework.showToast.mock.calls.map(([title, message]) => `
 beforeEach(() => vi.clearAllMocks());
 
 describe('the tabbed load', () => {
-  it('starts every known kind at once and publishes once, in the kinds\' order, whatever finishes first', async () => {
+  it("starts every known kind at once and publishes once, in the kinds' order, whatever finishes first", async () => {
     const { pending, published, requested, run } = harness([2, 9, 0, 1]);
     await vi.waitFor(() => expect(requested).toEqual([2, 0, 1]));
     expect(published).toEqual([[]]);

@@ -24,10 +24,15 @@ import { DrugRecordSheet } from '@/records/disease_management';
 import type { IconTabMap } from '@/components/vesk_tab';
 
 const member = (drugTypes: number[], entries = 2) => ({
-  baseOperationListDTO: [[0], drugTypes].slice(0, entries).map((inputList, inputType) => ({ errorContent: '', inputList, inputType, normalContent: '' })),
+  baseOperationListDTO: [[0], drugTypes]
+    .slice(0, entries)
+    .map((inputList, inputType) => ({ errorContent: '', inputList, inputType, normalContent: '' })),
   userId: 'patient_1002',
 });
-const sheet = (question: string) => ({ ...DrugRecordSheet.toJson(DrugRecordSheet.empty()), addMedicationQuestionnaire: [{ title: question, order: 1, type: 'input' }] });
+const sheet = (question: string) => ({
+  ...DrugRecordSheet.toJson(DrugRecordSheet.empty()),
+  addMedicationQuestionnaire: [{ title: question, order: 1, type: 'input' }],
+});
 
 function controllerFor(generalList: ReturnType<typeof member>): DrugRecordController {
   framework.routeArguments.mockReturnValue({ id: 'patient_1002', generalList });
@@ -45,7 +50,7 @@ beforeEach(() => {
 });
 
 describe('drug records', () => {
-  it('keeps a type\'s last tab while the service refuses it, and leaves out a type that never loaded', async () => {
+  it("keeps a type's last tab while the service refuses it, and leaves out a type that never loaded", async () => {
     requests.apiGet.mockImplementation(async (_path: string, query: { drugType: number }) => (query.drugType === 2 ? sheet('a') : null));
     const controller = controllerFor(member([2, 0]));
     await vi.waitFor(() => expect(titles(controller)).toEqual(['调脂药']));
@@ -76,7 +81,13 @@ describe('drug records', () => {
   it.each([
     ['a refusal: the sheet closes, its text shows, no reload', async () => '当前没有正在服用的药品', ['|当前没有正在服用的药品'], 1, 0],
     ['an acceptance: the sheet closes and the tabs reload, quietly', async () => ({}), [], 1, 1],
-    ['a lost connection: the sheet stays and says so', async () => Promise.reject(new Error('Network Error')), ['用药记录|提交失败，请稍后重试'], 0, 0],
+    [
+      'a lost connection: the sheet stays and says so',
+      async () => Promise.reject(new Error('Network Error')),
+      ['用药记录|提交失败，请稍后重试'],
+      0,
+      0,
+    ],
   ])('%s', async (_name, answer, shown, closes, reloads) => {
     requests.apiGet.mockResolvedValue(sheet('q'));
     const controller = controllerFor(member([3]));
@@ -85,11 +96,15 @@ describe('drug records', () => {
     requests.apiPostQueryAndBody.mockImplementation(answer);
     const answers = [{ order: 1, results: ['阿司匹林'], urlList: [] }];
     await controller.submitDrugRecord(answers, 3, false);
-    expect(requests.apiPostQueryAndBody).toHaveBeenCalledWith('/patient/drugRecord/putStopDrugRecord', answers, { drugType: 3, targetUserId: 'patient_1002' });
+    expect(requests.apiPostQueryAndBody).toHaveBeenCalledWith('/patient/drugRecord/putStopDrugRecord', answers, {
+      drugType: 3,
+      targetUserId: 'patient_1002',
+    });
     expect(notices()).toEqual(shown);
     expect(framework.navigateBack).toHaveBeenCalledTimes(closes);
     // Notices go before the back step, which would otherwise close a notice instead of the sheet.
-    if (closes) expect(framework.closeAllNotices.mock.invocationCallOrder[0]).toBeLessThan(framework.navigateBack.mock.invocationCallOrder[0] ?? 0);
+    if (closes)
+      expect(framework.closeAllNotices.mock.invocationCallOrder[0]).toBeLessThan(framework.navigateBack.mock.invocationCallOrder[0] ?? 0);
     await vi.waitFor(() => expect(requests.apiGet).toHaveBeenCalledTimes(reloads));
   });
 });

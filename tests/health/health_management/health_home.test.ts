@@ -17,11 +17,27 @@ import { UserService } from '@/shell/services/user_service';
 import { WeChatService } from '@/shell/services/wechat_service';
 import { internetHospitalMiniProgramId } from '@/shell/settings';
 
-const clip = (n: number) => ({ duration: `0${n}:00`, tag: n, title: `视频${n}`, videoFace: `https://x/f${n}.jpg`, videoPath: `https://x/v${n}.webm` });
+const clip = (n: number) => ({
+  duration: `0${n}:00`,
+  tag: n,
+  title: `视频${n}`,
+  videoFace: `https://x/f${n}.jpg`,
+  videoPath: `https://x/v${n}.webm`,
+});
 const answers: Record<string, unknown> = {
-  '/user/getRotationChartImage': { list: [{ imgUrl: 'https://x/b1.jpg', title: '一' }, { imgUrl: 'https://x/b2.jpg', title: '二' }] },
+  '/user/getRotationChartImage': {
+    list: [
+      { imgUrl: 'https://x/b1.jpg', title: '一' },
+      { imgUrl: 'https://x/b2.jpg', title: '二' },
+    ],
+  },
   '/user/video': { videos: [clip(1), clip(2), clip(3)] },
-  '/user/healthTools/getFirstLevelDirectory': { healthToolList: [{ id: 1, title: '筛检' }, { id: 5, title: '心理健康' }] },
+  '/user/healthTools/getFirstLevelDirectory': {
+    healthToolList: [
+      { id: 1, title: '筛检' },
+      { id: 5, title: '心理健康' },
+    ],
+  },
 };
 
 function answerWith(overrides: Record<string, unknown> = {}) {
@@ -119,15 +135,18 @@ describe('线上问诊', () => {
   let restore: () => void = () => undefined;
   afterEach(() => restore());
 
-  it.each([true, false])('asks WeChat (installed: %s) for the release mini program, without asking first whether it is there', async (installed) => {
-    const fake = new FakeWeChat(installed);
-    restore = useWeChat(() => fake);
-    putDependency(new WeChatService());
-    const isInstalled = vi.spyOn(fake, 'isInstalled');
-    await new HealthHomeController().launchInternetHospital();
-    expect(fake.launches).toEqual([{ username: internetHospitalMiniProgramId, path: '', type: 'release' }]);
-    expect(isInstalled).not.toHaveBeenCalled();
-  });
+  it.each([true, false])(
+    'asks WeChat (installed: %s) for the release mini program, without asking first whether it is there',
+    async (installed) => {
+      const fake = new FakeWeChat(installed);
+      restore = useWeChat(() => fake);
+      putDependency(new WeChatService());
+      const isInstalled = vi.spyOn(fake, 'isInstalled');
+      await new HealthHomeController().launchInternetHospital();
+      expect(fake.launches).toEqual([{ username: internetHospitalMiniProgramId, path: '', type: 'release' }]);
+      expect(isInstalled).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('returning to the tab', () => {

@@ -14,7 +14,13 @@ vi.mock('@/shell/framework', async (original) => ({ ...(await original<Record<st
 import { HealthManageController } from '@/health/manage/HealthManageController';
 import type { AvatarTabMap } from '@/components/vesk_tab';
 
-const member = (userId: string, nickname: string, age: number) => ({ age, avatarSite: `https://x/${userId}.png`, gender: 1, nickname, userId });
+const member = (userId: string, nickname: string, age: number) => ({
+  age,
+  avatarSite: `https://x/${userId}.png`,
+  gender: 1,
+  nickname,
+  userId,
+});
 const operations = (userId: string, types: number[]) => ({
   baseOperationListDTO: types.map((inputType) => ({ errorContent: '', inputList: [0], inputType, normalContent: '' })),
   userId,
@@ -50,11 +56,14 @@ describe('the hub', () => {
   });
 
   it('asks for the videos first, then every member at once, and publishes them in family order', async () => {
-    const { release, waiting } = serve({ list: [member('m1', '林晓岚', 34), member('m2', '林国栋', 62), member('m3', '周子墨', 8)] }, {
-      m1: operations('m1', [0, 1, 2]),
-      m2: new TypeError('shape'),
-      m3: operations('m3', []),
-    });
+    const { release, waiting } = serve(
+      { list: [member('m1', '林晓岚', 34), member('m2', '林国栋', 62), member('m3', '周子墨', 8)] },
+      {
+        m1: operations('m1', [0, 1, 2]),
+        m2: new TypeError('shape'),
+        m3: operations('m3', []),
+      },
+    );
     const controller = new HealthManageController();
     const load = controller.loadFamilyOperations();
     await vi.waitFor(() => expect(waiting.size).toBe(3));

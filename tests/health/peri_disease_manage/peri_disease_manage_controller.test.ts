@@ -16,7 +16,12 @@ import type { IconTabMap } from '@/components/vesk_tab';
 import { PeriDiseaseManageController } from '@/health/peri_disease_manage/PeriDiseaseManageController';
 
 const generalList = {
-  baseOperationListDTO: [[0], [0], [0, 1, 2]].map((inputList, inputType) => ({ errorContent: '', inputList, inputType, normalContent: '' })),
+  baseOperationListDTO: [[0], [0], [0, 1, 2]].map((inputList, inputType) => ({
+    errorContent: '',
+    inputList,
+    inputType,
+    normalContent: '',
+  })),
   userId: 'patient_1001',
 };
 const results = { list: [{ contents: [], createTime: 1_709_000_000_000, diagnosis: '', score: 0.5, urlList: [] }], definition: '' };

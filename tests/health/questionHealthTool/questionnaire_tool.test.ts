@@ -24,12 +24,21 @@ vi.mock('@/components/vesk_form', () => ({
 import { QuestionHealthToolController, resultRoute } from '@/health/questionHealthTool/QuestionHealthToolController';
 import { QuestionResultHealthToolController } from '@/health/questionResultHealthTool/QuestionResultHealthToolController';
 
-const directory = (questionnaireList: unknown[]) => ({ definition: '说明', questionAndAnswerList: [], questionnaireList, recommendedList: [], title: '自测' });
+const directory = (questionnaireList: unknown[]) => ({
+  definition: '说明',
+  questionAndAnswerList: [],
+  questionnaireList,
+  recommendedList: [],
+  title: '自测',
+});
 const questions = [
   { order: 1, type: 'singleChoice', title: '家族史', triggered: -1, options: [{ red: true, description: '有', value: 1, trigger: [2] }] },
   { order: 2, type: 'input', title: '血压', triggered: -1, options: [] },
 ];
-const answers = [{ order: 1, results: [1], urlList: ['https://x/p.jpg'] }, { order: 2, results: ['130/85'], urlList: [] }];
+const answers = [
+  { order: 1, results: [1], urlList: ['https://x/p.jpg'] },
+  { order: 2, results: ['130/85'], urlList: [] },
+];
 
 function answerGets(byPath: Record<string, unknown>) {
   requests.apiGet.mockImplementation(async (path: string) => byPath[path] ?? null);
@@ -53,7 +62,7 @@ beforeEach(() => {
 });
 
 describe('questionnaire page loads', () => {
-  it('names the questionnaire by the directory\'s first entry and loads it', async () => {
+  it("names the questionnaire by the directory's first entry and loads it", async () => {
     await loadedPage();
     expect(requests.apiGet.mock.calls).toEqual([
       ['/user/healthTools/getThirdLevelDirectory', { healthToolSecondId: 102 }],
@@ -93,10 +102,7 @@ describe('"去评估"', () => {
     const page = await loadedPage();
     page.openQuestionnaire();
     expect(sheets.opened).toHaveLength(2);
-    expect(forms.built[1]?.items).toEqual([
-      questions[0],
-      { order: 2, type: 'input', title: '血压', triggered: -1 },
-    ]);
+    expect(forms.built[1]?.items).toEqual([questions[0], { order: 2, type: 'input', title: '血压', triggered: -1 }]);
   });
 });
 
@@ -108,7 +114,7 @@ describe('submitting', () => {
     return form.submit;
   }
 
-  it('sends the form\'s list as it is and opens the result above the sheet', async () => {
+  it("sends the form's list as it is and opens the result above the sheet", async () => {
     const page = await loadedPage();
     requests.apiPost.mockResolvedValue({});
     const submit = await submitThroughForm(page);

@@ -24,7 +24,14 @@ import { QuestionResultHealthToolController } from '@/health/questionResultHealt
 const at = (name: string) => name as RouteName;
 const page = (name: string) => eagerPage(defineComponent({ name, render: () => h('p', name) }));
 const routes: RouteDefinition[] = [
-  { name: '/', load: page('SecondLevel'), children: [{ name: '/questionnaire', load: page('Questionnaire') }, { name: '/result', load: page('Result') }] },
+  {
+    name: '/',
+    load: page('SecondLevel'),
+    children: [
+      { name: '/questionnaire', load: page('Questionnaire') },
+      { name: '/result', load: page('Result') },
+    ],
+  },
 ];
 const Sheet = defineComponent({ name: 'AnswerSheet', render: () => h('p', 'sheet') });
 
@@ -43,7 +50,7 @@ afterEach(() => {
   resetRegistry();
 });
 
-describe('the result page\'s ways back', () => {
+describe("the result page's ways back", () => {
   it.each([
     ['after a submit, 重新评估 shows the sheet', true, 'reassess', ['/', '/questionnaire', '/bottom_sheet']],
     ['after a submit, 完成 shows the questionnaire page', true, 'finish', ['/', '/questionnaire']],

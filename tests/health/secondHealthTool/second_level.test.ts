@@ -20,14 +20,31 @@ const tool = (id: number, fields: Partial<SecondLevelTool> = {}): SecondLevelToo
   urlList: [],
   ...fields,
 });
-const directory = (subList: SecondLevelTool[], definition = '说明'): SecondLevelDirectory => ({ definition, subList, title: '筛检', urlList: [] });
+const directory = (subList: SecondLevelTool[], definition = '说明'): SecondLevelDirectory => ({
+  definition,
+  subList,
+  title: '筛检',
+  urlList: [],
+});
 
 beforeEach(() => vi.clearAllMocks());
 
 describe('second-level layout', () => {
   it.each([
-    ['type 0 first: tappable header, the others at 3 lines', [tool(1, { type: 0, pdfUrl: 'https://x/a.pdf', tagList: ['自测问卷'] }), tool(2), tool(3)], 'more', [2, 3], 3],
-    ['another type first: plain header, every tool at 4 lines', [tool(1, { type: 1 }), tool(2, { type: 0 }), tool(3)], 'plain', [1, 2, 3], 4],
+    [
+      'type 0 first: tappable header, the others at 3 lines',
+      [tool(1, { type: 0, pdfUrl: 'https://x/a.pdf', tagList: ['自测问卷'] }), tool(2), tool(3)],
+      'more',
+      [2, 3],
+      3,
+    ],
+    [
+      'another type first: plain header, every tool at 4 lines',
+      [tool(1, { type: 1 }), tool(2, { type: 0 }), tool(3)],
+      'plain',
+      [1, 2, 3],
+      4,
+    ],
     ['type 0 alone: header and no tiles', [tool(1, { type: 0 })], 'more', [], 3],
     ['no tools: plain header, no tiles', [], 'plain', [], 4],
   ])('%s', (_case, subList, kind, tileIds, maxLines) => {
@@ -53,7 +70,12 @@ describe('where a tool leads', () => {
 
   it.each([
     ['a document', tool(7, { pdfUrl: 'https://x/a.pdf' }), pdf, { title: '工具7', pdfUrl: 'https://x/a.pdf' }],
-    ['a document tagged 自测问卷', tool(7, { pdfUrl: 'https://x/a.pdf', tagList: ['自测问卷'] }), pdf, { title: '工具7', pdfUrl: 'https://x/a.pdf' }],
+    [
+      'a document tagged 自测问卷',
+      tool(7, { pdfUrl: 'https://x/a.pdf', tagList: ['自测问卷'] }),
+      pdf,
+      { title: '工具7', pdfUrl: 'https://x/a.pdf' },
+    ],
     ['the tag 自测问卷 among others', tool(7, { tagList: ['科普', '自测问卷'] }), questionnaire, { id: 7 }],
     ['a tag that only contains 自测问卷', tool(7, { tagList: ['自测问卷（儿童版）'] }), third, { title: '工具7', id: 7 }],
     ['neither', tool(7), third, { title: '工具7', id: 7 }],
@@ -62,7 +84,7 @@ describe('where a tool leads', () => {
     expect(framework.navigateToRoute).toHaveBeenCalledWith(route, args);
   });
 
-  it('the header opens the first tool\'s third level even when it has a document and the tag', () => {
+  it("the header opens the first tool's third level even when it has a document and the tag", () => {
     page().openHeaderTool(tool(1, { type: 0, pdfUrl: 'https://x/a.pdf', tagList: ['自测问卷'] }));
     expect(framework.navigateToRoute).toHaveBeenCalledWith(third, { title: '工具1', id: 1 });
   });
@@ -93,11 +115,7 @@ describe('directory loads', () => {
     await vi.waitFor(() => expect(third.directory.value.definition).toBe('说明'));
   });
 
-  it.each([
-    [{ title: '筛检' }],
-    [{ title: '筛检', id: '1' }],
-    [{ title: 1, id: 1 }],
-  ])('refuses arguments of other types: %j', (args) => {
+  it.each([[{ title: '筛检' }], [{ title: '筛检', id: '1' }], [{ title: 1, id: 1 }]])('refuses arguments of other types: %j', (args) => {
     expect(() => new SecondHealthToolController(args)).toThrow(TypeError);
   });
 });

@@ -17,7 +17,10 @@ const date = '2024/03/01';
 const fallback = { kind: 'default', text: '自定义消息，请点击查看详情' } as const;
 
 const call = (glyph: string, text: string, glyphSize = 19) => ({ kind: 'call', line: { glyph, glyphSize, text } });
-const link = (kind: string, card: Record<string, unknown>) => ({ kind: 'link', card: expect.objectContaining({ kind, ...card }) as unknown });
+const link = (kind: string, card: Record<string, unknown>) => ({
+  kind: 'link',
+  card: expect.objectContaining({ kind, ...card }) as unknown,
+});
 const voicePreview = { kind: 'call', glyph: 'voiceCall', text: '语音通话' } as const;
 const videoPreview = { kind: 'call', glyph: 'videoCall', text: '视频通话' } as const;
 
@@ -49,16 +52,37 @@ const expected: Record<string, [unknown, LastMessagePreview | null]> = {
     link('medicalRecord', { date, tap: { kind: 'medicalRecord', args: { id: 12, inputId: 34, typeId: 2, time: 1709251200000 } } }),
     { kind: 'link', fullText: '您的门诊诊疗记录已更新，点击查看' },
   ],
-  'follow-up for herself': [link('followRecord', { date, tap: { kind: 'followRecord', targetUserId: 'patient_1001', id: 5 } }), { kind: 'link', fullText: '您有一条新的随访记录' }],
-  'follow-up for a family member': [link('followRecord', { tap: { kind: 'followRecord', targetUserId: 'patient_1002', id: 7 } }), { kind: 'link', fullText: '林国栋的随访记录' }],
+  'follow-up for herself': [
+    link('followRecord', { date, tap: { kind: 'followRecord', targetUserId: 'patient_1001', id: 5 } }),
+    { kind: 'link', fullText: '您有一条新的随访记录' },
+  ],
+  'follow-up for a family member': [
+    link('followRecord', { tap: { kind: 'followRecord', targetUserId: 'patient_1002', id: 7 } }),
+    { kind: 'link', fullText: '林国栋的随访记录' },
+  ],
   // Drawn and tappable: whose plan it is gets checked on the tap.
-  'follow-up for another patient': [link('followRecord', { tap: { kind: 'followRecord', targetUserId: 'patient_2001', id: 3 } }), { kind: 'link', fullText: '陈一舟的随访记录' }],
-  'follow-up with unknown id 99': [link('followRecord', { tap: { kind: 'followRecord', targetUserId: 'patient_1001', id: 99 } }), { kind: 'link', fullText: '一条已删除的随访记录' }],
-  'follow-up without date': [link('followRecord', { date: null, tap: { kind: 'followRecord', targetUserId: 'patient_1001', id: 4 } }), { kind: 'link', fullText: '随访记录（无日期）' }],
+  'follow-up for another patient': [
+    link('followRecord', { tap: { kind: 'followRecord', targetUserId: 'patient_2001', id: 3 } }),
+    { kind: 'link', fullText: '陈一舟的随访记录' },
+  ],
+  'follow-up with unknown id 99': [
+    link('followRecord', { tap: { kind: 'followRecord', targetUserId: 'patient_1001', id: 99 } }),
+    { kind: 'link', fullText: '一条已删除的随访记录' },
+  ],
+  'follow-up without date': [
+    link('followRecord', { date: null, tap: { kind: 'followRecord', targetUserId: 'patient_1001', id: 4 } }),
+    { kind: 'link', fullText: '随访记录（无日期）' },
+  ],
   verify: [link('verify', { tap: { kind: 'verify' } }), { kind: 'link', fullText: '实名认证' }],
-  'item without images': [link('item', { images: [], tap: { kind: 'item', id: 101 } }), { kind: 'link', fullText: '家用电子血压计，一键测量' }],
+  'item without images': [
+    link('item', { images: [], tap: { kind: 'item', id: 101 } }),
+    { kind: 'link', fullText: '家用电子血压计，一键测量' },
+  ],
   'item with one image': [link('item', { images: ['{{origin}}/media/product-1.jpg'] }), { kind: 'link', fullText: '家用电子血压计' }],
-  'item with two images': [link('item', { images: ['{{origin}}/media/product-1.jpg', '{{origin}}/media/photo-1.jpg'] }), expect.objectContaining({ kind: 'link' }) as LastMessagePreview],
+  'item with two images': [
+    link('item', { images: ['{{origin}}/media/product-1.jpg', '{{origin}}/media/photo-1.jpg'] }),
+    expect.objectContaining({ kind: 'link' }) as LastMessagePreview,
+  ],
   'wrong case': [null, { kind: 'link', fullText: '大小写不符的链接' }],
   'short medical record': [link('medicalRecord', { date: null, tap: null }), { kind: 'link', fullText: '缺少日期的诊疗记录' }],
   'short item': [link('item', { tap: null }), { kind: 'link', fullText: '缺少编号的商品' }],
@@ -81,7 +105,13 @@ describe('the seeded custom messages', () => {
 
 describe('other kinds', () => {
   const message = (elemType: number, extra: Partial<ChatMessage> = {}): ChatMessage => ({
-    msgID: 'm', conversationID: 'c2c_x', sender: 'x', isSelf: false, timestamp: 0, elemType, ...extra,
+    msgID: 'm',
+    conversationID: 'c2c_x',
+    sender: 'x',
+    isSelf: false,
+    timestamp: 0,
+    elemType,
+    ...extra,
   });
 
   it.each([

@@ -5,8 +5,14 @@ const requests = vi.hoisted(() => ({ apiGet: vi.fn<(path: string, query?: Record
 vi.mock('@/shell/http/request', () => requests);
 
 const framework = vi.hoisted(() => ({ navigateToRoute: vi.fn(async () => undefined), showToast: vi.fn() }));
-vi.mock('@/shell/framework/navigation', async (original) => ({ ...(await original<Record<string, unknown>>()), navigateToRoute: framework.navigateToRoute }));
-vi.mock('@/shell/framework/notices', async (original) => ({ ...(await original<Record<string, unknown>>()), showToast: framework.showToast }));
+vi.mock('@/shell/framework/navigation', async (original) => ({
+  ...(await original<Record<string, unknown>>()),
+  navigateToRoute: framework.navigateToRoute,
+}));
+vi.mock('@/shell/framework/notices', async (original) => ({
+  ...(await original<Record<string, unknown>>()),
+  showToast: framework.showToast,
+}));
 
 import { isRef } from 'vue';
 import { FollowTargets, openLinkTap } from '@/messaging/chat/link_taps';
@@ -29,7 +35,12 @@ beforeEach(() => {
   vi.clearAllMocks();
   answers = {
     '/user/info': { userId: 'patient_1001', nickname: '林晓岚', avatarSite: '', gender: 2 },
-    '/user/family/get': { list: [{ userId: 'patient_1001', nickname: '林晓岚', avatarSite: '', gender: 2, age: 34 }, { userId: 'patient_1002', nickname: '林国栋', avatarSite: '', gender: 1, age: 62 }] },
+    '/user/family/get': {
+      list: [
+        { userId: 'patient_1001', nickname: '林晓岚', avatarSite: '', gender: 2, age: 34 },
+        { userId: 'patient_1002', nickname: '林国栋', avatarSite: '', gender: 1, age: 62 },
+      ],
+    },
     '/patient/followRecordScheme': scheme,
   };
   requests.apiGet.mockImplementation(async (path) => {
@@ -44,7 +55,11 @@ const follow = (targetUserId: string, id = 5): LinkTap => ({ kind: 'followRecord
 
 describe('the plain taps', () => {
   it.each<[LinkTap, string, unknown]>([
-    [{ kind: 'medicalRecord', args: { id: 12, inputId: 34, typeId: 2, time: 1709251200000.5 } }, '/personal_profile/medical_record_list/medical_record_detail', { id: 12, inputId: 34, typeId: 2, time: 1709251200000.5 }],
+    [
+      { kind: 'medicalRecord', args: { id: 12, inputId: 34, typeId: 2, time: 1709251200000.5 } },
+      '/personal_profile/medical_record_list/medical_record_detail',
+      { id: 12, inputId: 34, typeId: 2, time: 1709251200000.5 },
+    ],
     [{ kind: 'verify' }, '/personal_profile/certification', undefined],
     [{ kind: 'item', id: 3 }, '/shopping_mall/commodity_detail', { id: 3 }],
   ])('%j', async (tap, route, args) => {
@@ -67,9 +82,21 @@ describe('a follow-up card', () => {
     expect(route).toBe('/personal_profile/follow_up_list/follow_up_detail');
     const { followRecordImageList, ...rest } = args;
     expect(isRef(followRecordImageList) && followRecordImageList.value).toEqual(['https://example.com/1.jpg']);
-    expect(rest).toEqual({ time: '3', means: '电话随访', notice: '低盐饮食', id: 5, doctorSignature: 'https://example.com/sign.png', patientManagerId: 'manager_1001' });
+    expect(rest).toEqual({
+      time: '3',
+      means: '电话随访',
+      notice: '低盐饮食',
+      id: 5,
+      doctorSignature: 'https://example.com/sign.png',
+      patientManagerId: 'manager_1001',
+    });
     // Holder and family were asked once for both taps.
-    expect(requests.apiGet.mock.calls.filter(([path]) => path !== '/patient/followRecordScheme').map(([path]) => path).sort()).toEqual(['/user/family/get', '/user/info']);
+    expect(
+      requests.apiGet.mock.calls
+        .filter(([path]) => path !== '/patient/followRecordScheme')
+        .map(([path]) => path)
+        .sort(),
+    ).toEqual(['/user/family/get', '/user/info']);
   });
 
   it.each([

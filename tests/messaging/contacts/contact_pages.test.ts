@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const notices = vi.hoisted(() => ({ showToast: vi.fn() }));
-vi.mock('@/shell/framework/notices', async (original) => ({ ...(await original<Record<string, unknown>>()), showToast: notices.showToast }));
+vi.mock('@/shell/framework/notices', async (original) => ({
+  ...(await original<Record<string, unknown>>()),
+  showToast: notices.showToast,
+}));
 
 import { flushPromises, mount } from '@vue/test-utils';
 import { useChat, type ChatResult } from '@/platform/chat';
@@ -33,7 +36,8 @@ afterEach(() => {
   resetNavigator();
 });
 
-const rows = (wrapper: ReturnType<typeof mount>) => wrapper.findAll('[data-testid="application-row"]').map((row) => row.attributes('data-user-id'));
+const rows = (wrapper: ReturnType<typeof mount>) =>
+  wrapper.findAll('[data-testid="application-row"]').map((row) => row.attributes('data-user-id'));
 const buttonOf = (wrapper: ReturnType<typeof mount>, userId: string, text: string) =>
   wrapper.findAll(`[data-user-id="${userId}"] ion-button`).find((button) => button.text() === text);
 

@@ -1,7 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const navigation = vi.hoisted(() => ({ navigateToRoute: vi.fn(async () => undefined) }));
-vi.mock('@/shell/framework/navigation', async (original) => ({ ...(await original<Record<string, unknown>>()), navigateToRoute: navigation.navigateToRoute }));
+vi.mock('@/shell/framework/navigation', async (original) => ({
+  ...(await original<Record<string, unknown>>()),
+  navigateToRoute: navigation.navigateToRoute,
+}));
 
 import { ref } from 'vue';
 import type { ChatConversation, ChatGroupInfo, ChatPort, ChatResult } from '@/platform/chat';
@@ -15,7 +18,14 @@ const group = (groupID: string): ChatGroupInfo => ({ groupID, groupName: groupID
 
 describe('the group list', () => {
   it('leaves out every group whose id holds "im_discuss_", and only those', () => {
-    const groups = [group('im_discuss_1'), group('@TGS#im_discuss_2'), group('g_im_discuss_'), group('IM_DISCUSS_3'), group('care_1'), { groupName: '无编号' } as ChatGroupInfo];
+    const groups = [
+      group('im_discuss_1'),
+      group('@TGS#im_discuss_2'),
+      group('g_im_discuss_'),
+      group('IM_DISCUSS_3'),
+      group('care_1'),
+      { groupName: '无编号' } as ChatGroupInfo,
+    ];
     expect(listedGroups(groups).map((g) => g.groupName)).toEqual(['IM_DISCUSS_3', 'care_1', '无编号']);
   });
 
@@ -45,9 +55,21 @@ describe('member taps and the chat beneath', () => {
   const doctorChat = { conversationID: 'c2c_doctor_1001', type: 1, userID: 'doctor_1001', showName: '' };
   it.each<[string, PageEntry[], boolean]>([
     ['the pushed chat with him', [entry('/ChatPage', doctorChat), entry('/UserProfilePage', 'doctor_1001')], true],
-    ['the routed chat with him, given as a ref', [entry('/instant_massage/chat', ref(doctorChat)), entry('/UserProfilePage', 'doctor_1001')], true],
-    ['a chat with someone else', [entry('/ChatPage', { ...doctorChat, conversationID: 'c2c_manager_1001' }), entry('/UserProfilePage', 'doctor_1001')], false],
-    ['his group profile', [entry('/ChatPage', doctorChat), entry('/GroupProfilePage', 'g'), entry('/UserProfilePage', 'doctor_1001')], false],
+    [
+      'the routed chat with him, given as a ref',
+      [entry('/instant_massage/chat', ref(doctorChat)), entry('/UserProfilePage', 'doctor_1001')],
+      true,
+    ],
+    [
+      'a chat with someone else',
+      [entry('/ChatPage', { ...doctorChat, conversationID: 'c2c_manager_1001' }), entry('/UserProfilePage', 'doctor_1001')],
+      false,
+    ],
+    [
+      'his group profile',
+      [entry('/ChatPage', doctorChat), entry('/GroupProfilePage', 'g'), entry('/UserProfilePage', 'doctor_1001')],
+      false,
+    ],
     ['nothing', [entry('/UserProfilePage', 'doctor_1001')], false],
   ])('beneath: %s', (_, stack, beneath) => {
     expect(chatBeneathIs('doctor_1001', stack)).toBe(beneath);

@@ -35,7 +35,11 @@ describe('ConversationListModel', () => {
     await Promise.all([model.loadMore(), model.loadMore()]);
     await model.loadMore();
     await model.loadMore();
-    expect(pages.mock.calls).toEqual([[0, 20], [20, 20], [40, 20]]);
+    expect(pages.mock.calls).toEqual([
+      [0, 20],
+      [20, 20],
+      [40, 20],
+    ]);
     expect(ids()).toEqual(Array.from({ length: 45 }, (_, i) => `c2c_peer_${44 - i}`));
     expect(model.finished.value).toBe(true);
   });

@@ -31,7 +31,11 @@ afterEach(async () => {
 });
 
 const control = (path: string, body?: unknown) =>
-  call(stand.app, `/__control${path}`, body === undefined ? {} : { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  call(
+    stand.app,
+    `/__control${path}`,
+    body === undefined ? {} : { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) },
+  );
 
 async function credentials(phone = '13800138000'): Promise<{ userId: string; userSig: string }> {
   const token = await signIn(stand.app, phone);
@@ -45,7 +49,11 @@ async function signedInChat(phone = '13800138000'): Promise<LocalChat> {
   return chat;
 }
 
-const stateOf = async (user: string) => (await json(await control(`/chat/state?user=${user}`))) as { totalUnread: number; conversations: { conversationID: string; unreadCount: number }[] };
+const stateOf = async (user: string) =>
+  (await json(await control(`/chat/state?user=${user}`))) as {
+    totalUnread: number;
+    conversations: { conversationID: string; unreadCount: number }[];
+  };
 
 async function startedChat(): Promise<{ chat: LocalChat; reports: ChatKitReport[] }> {
   const chat = new LocalChat(localChatUrl(base));
@@ -98,9 +106,17 @@ describe('local chat over the stand-in', () => {
       ['doctor_1001', 'c2c_doctor_1001', false, 1],
     ]);
     expect(messages[1]?.customElem?.data).toBe(card);
-    expect((await chat.getConversation('c2c_doctor_1001')).data).toMatchObject({ type: 1, userID: 'doctor_1001', showName: '张明远医生', unreadCount: 2 });
+    expect((await chat.getConversation('c2c_doctor_1001')).data).toMatchObject({
+      type: 1,
+      userID: 'doctor_1001',
+      showName: '张明远医生',
+      unreadCount: 2,
+    });
     // The two written to just now come before the seeded ones.
-    expect((await chat.getConversationList(0, 2)).data?.conversations.map((c) => c.conversationID)).toEqual(['c2c_doctor_1001', 'c2c_manager_1001']);
+    expect((await chat.getConversationList(0, 2)).data?.conversations.map((c) => c.conversationID)).toEqual([
+      'c2c_doctor_1001',
+      'c2c_manager_1001',
+    ]);
 
     await chat.markConversationRead('c2c_doctor_1001');
     await vi.waitFor(() => expect(totals.at(-1)).toBe(1));
@@ -112,7 +128,9 @@ describe('local chat over the stand-in', () => {
     expect(sent.data).toMatchObject({ isSelf: true, sender: 'patient_1001', textElem: { text: '好的' } });
     expect((await chat.getHistoryMessages('c2c_doctor_1001', 2)).data?.map((m) => m.textElem?.text)).toEqual(['好的', '明天复诊']);
     expect(messages).toHaveLength(3);
-    expect((await chat.getUsersInfo(['doctor_1001', 'nobody'])).data).toEqual([expect.objectContaining({ userID: 'doctor_1001', faceUrl: `${base}/media/avatar-doctor.png` })]);
+    expect((await chat.getUsersInfo(['doctor_1001', 'nobody'])).data).toEqual([
+      expect.objectContaining({ userID: 'doctor_1001', faceUrl: `${base}/media/avatar-doctor.png` }),
+    ]);
   });
 
   it('signs out on a stand-in reset and sets the total back to 0', async () => {
@@ -173,7 +191,13 @@ describe('groups, the seed and long lists', () => {
     const other = await signedInChat('13900139000');
     expect((await other.getConversationList(0, 20)).data?.conversations.map((c) => c.conversationID)).toEqual([discussion]);
     expect((await other.getGroupList()).data?.map((g) => g.groupID)).toEqual(['@TGS#im_discuss_2001']);
-    for (const answer of [await other.getHistoryMessages(care, 20), await other.sendText(care, 'x'), await other.getGroupMembers('grp_care_1001'), await other.getGroupInfo('grp_care_1001'), await other.getConversation(care)]) {
+    for (const answer of [
+      await other.getHistoryMessages(care, 20),
+      await other.sendText(care, 'x'),
+      await other.getGroupMembers('grp_care_1001'),
+      await other.getGroupInfo('grp_care_1001'),
+      await other.getConversation(care),
+    ]) {
       expect(answer.code).toBe(10007);
     }
     expect((await other.getGroupInfo('nope')).code).toBe(10010);
@@ -194,20 +218,34 @@ describe('groups, the seed and long lists', () => {
     await vi.waitFor(() => expect(heard).toHaveLength(3));
     expect(heard).toEqual([`${care} patient_1001 true`, `${care} doctor_1001 false`, `${care} manager_1001 false`]);
     const history = (await patient.getHistoryMessages(care, 3)).data ?? [];
-    expect(history.map((m) => [m.elemType, m.customElem])).toEqual([[2, {}], [3, undefined], [1, undefined]]);
+    expect(history.map((m) => [m.elemType, m.customElem])).toEqual([
+      [2, {}],
+      [3, undefined],
+      [1, undefined],
+    ]);
     expect((await patient.getConversation(care)).data).toMatchObject({ type: 2, groupID: 'grp_care_1001', unreadCount: 2 });
     await patient.markConversationRead(care);
     expect((await patient.totalUnreadCount()).data).toBe(0);
 
-    expect((await patient.getGroupInfo('grp_care_1001')).data).toEqual({ groupID: 'grp_care_1001', groupName: '林晓岚的健康管理群', faceUrl: '', memberCount: 3, introduction: '主治医生与患者管理在此解答您的问题' });
-    expect((await patient.getGroupMembers('grp_care_1001')).data?.map((m) => m.userID)).toEqual(['patient_1001', 'doctor_1001', 'manager_1001']);
+    expect((await patient.getGroupInfo('grp_care_1001')).data).toEqual({
+      groupID: 'grp_care_1001',
+      groupName: '林晓岚的健康管理群',
+      faceUrl: '',
+      memberCount: 3,
+      introduction: '主治医生与患者管理在此解答您的问题',
+    });
+    expect((await patient.getGroupMembers('grp_care_1001')).data?.map((m) => m.userID)).toEqual([
+      'patient_1001',
+      'doctor_1001',
+      'manager_1001',
+    ]);
   });
 
   it('fills long lists that page in order, and tells which pages were asked for', async () => {
     expect((await control('/chat/populate', { user: '13800138000', peers: 150, messages: 2 })).status).toBe(200);
     const patient = await signedInChat();
     const seen: string[] = [];
-    for (let next = 0, finished = false; !finished; ) {
+    for (let next = 0, finished = false; !finished;) {
       const page = (await patient.getConversationList(next, 20)).data;
       if (!page) throw new Error('no page');
       seen.push(...page.conversations.map((c) => c.conversationID));
@@ -216,7 +254,10 @@ describe('groups, the seed and long lists', () => {
     expect(seen.slice(0, 3)).toEqual(['c2c_peer_001', 'c2c_peer_002', 'c2c_peer_003']);
     expect(seen).toHaveLength(155);
     expect(new Set(seen).size).toBe(155);
-    expect((await patient.getHistoryMessages('c2c_peer_001', 20)).data?.map((m) => m.textElem?.text)).toEqual(['peer_001 第 2 条', 'peer_001 第 1 条']);
+    expect((await patient.getHistoryMessages('c2c_peer_001', 20)).data?.map((m) => m.textElem?.text)).toEqual([
+      'peer_001 第 2 条',
+      'peer_001 第 1 条',
+    ]);
     expect((await patient.totalUnreadCount()).data).toBe(0);
     const requests = (await json(await control('/chat/requests?op=getConversationList'))) as { requests: { args: { nextSeq: number } }[] };
     expect(requests.requests.map((r) => r.args.nextSeq)).toEqual([0, 20, 40, 60, 80, 100, 120, 140]);

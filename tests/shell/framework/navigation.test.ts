@@ -171,7 +171,7 @@ describe('navigator', () => {
     expect(names()).toEqual(['/']);
   });
 
-  it('waits for a page\'s code and keeps every step in line behind it', async () => {
+  it("waits for a page's code and keeps every step in line behind it", async () => {
     const first = navigateToRoute(at('/lazy'), { n: 1 });
     void navigateToRoute(at('/lazy'), { n: 2 });
     const back = navigateBack();

@@ -49,7 +49,11 @@ const Counter = defineComponent({
   setup() {
     const controller = viewController(CounterController);
     return () =>
-      h('button', { class: 'counter', onClick: () => controller.taps.value++ }, `${controller.id}:${controller.taps.value}:${controller.isClosed ? 'closed' : 'open'}`);
+      h(
+        'button',
+        { class: 'counter', onClick: () => controller.taps.value++ },
+        `${controller.id}:${controller.taps.value}:${controller.isClosed ? 'closed' : 'open'}`,
+      );
   },
 });
 
@@ -62,10 +66,15 @@ const Reader = defineComponent({
 const routes: RouteDefinition[] = [
   {
     name: '/',
-    load: eagerPage(defineComponent({ name: 'HomeView', render: () => h('section', [h('h1', '首页'), h(EmbeddedRoute, { name: at('/inbox') })]) })),
+    load: eagerPage(
+      defineComponent({ name: 'HomeView', render: () => h('section', [h('h1', '首页'), h(EmbeddedRoute, { name: at('/inbox') })]) }),
+    ),
     children: [
       { name: '/inbox', load: eagerPage(defineComponent({ name: 'InboxView', render: () => h('p', '收件箱') })) },
-      { name: '/counter', load: eagerPage(Counter, { dependencies: () => registerLazyDependency(CounterController, () => new CounterController()) }) },
+      {
+        name: '/counter',
+        load: eagerPage(Counter, { dependencies: () => registerLazyDependency(CounterController, () => new CounterController()) }),
+      },
       { name: '/reader', load: eagerPage(Reader) },
       { name: '/plain', load: eagerPage(defineComponent({ name: 'PlainView', render: () => h('p', { class: 'plain' }, '详情') })) },
     ],
@@ -133,7 +142,11 @@ const Answers = defineComponent({
     const text = ref('');
     return () =>
       h('div', { class: 'answers' }, [
-        h('input', { class: 'answer', value: text.value, onInput: (event: Event) => (text.value = (event.target as HTMLInputElement).value) }),
+        h('input', {
+          class: 'answer',
+          value: text.value,
+          onInput: (event: Event) => (text.value = (event.target as HTMLInputElement).value),
+        }),
         h('button', { class: 'open-result', onClick: () => void navigateToRoute(at('/counter'), { id: 'result' }) }, '结果'),
       ]);
   },

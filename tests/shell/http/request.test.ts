@@ -62,7 +62,10 @@ function envelope(body: unknown, init: { status?: number; headers?: [string, str
   return new Response(text, { status: init.status ?? 200, headers: [['Content-Type', 'application/json'], ...(init.headers ?? [])] });
 }
 
-const ok = (data: unknown = { a: 1 }, headers: [string, string][] = []) => () => envelope({ code: 1, data, msg: '操作成功' }, { headers });
+const ok =
+  (data: unknown = { a: 1 }, headers: [string, string][] = []) =>
+  () =>
+    envelope({ code: 1, data, msg: '操作成功' }, { headers });
 
 beforeEach(async () => {
   sent = [];
@@ -141,7 +144,15 @@ describe('each function', () => {
     ['apiPutQuery', () => apiPutQuery('/u', { n: 3 }), 'PUT', '/u', '?n=3', '', null],
     ['apiPutAddress', () => apiPutAddress({ id: 1 }), 'PUT', '/shop/address/update', '', '{"id":1}', null],
     ['apiPostNormalCase', () => apiPostNormalCase([{ a: 1 }], { d: 'x' }), 'POST', '/patient/normalCase/put', '?d=x', '[{"a":1}]', null],
-    ['apiPostQuestionnaire', () => apiPostQuestionnaire({ r: [] }, { q: 1 }), 'POST', '/patient/questionnaire/submit', '?q=1', '{"r":[]}', null],
+    [
+      'apiPostQuestionnaire',
+      () => apiPostQuestionnaire({ r: [] }, { q: 1 }),
+      'POST',
+      '/patient/questionnaire/submit',
+      '?q=1',
+      '{"r":[]}',
+      null,
+    ],
   ])('%s sends what it should and gives its failure value', async (_name, call, method, path, search, body, failureValue) => {
     serve(failure);
     await expect(call()).resolves.toBe(failureValue);
@@ -186,7 +197,17 @@ describe('the token', () => {
   });
 
   it('fails when the answer carries several "Authorization" values', async () => {
-    serve(() => envelope({ code: 1, data: {}, msg: '' }, { headers: [['Authorization', 'a'], ['Authorization', 'b']] }));
+    serve(() =>
+      envelope(
+        { code: 1, data: {}, msg: '' },
+        {
+          headers: [
+            ['Authorization', 'a'],
+            ['Authorization', 'b'],
+          ],
+        },
+      ),
+    );
     await expect(apiGet('/x')).rejects.toThrow(/several values/);
     expect(await readToken()).toEqual([]);
   });
@@ -245,7 +266,7 @@ describe('uploadAsset', () => {
     await expect(uploadAsset(new Blob(['x']))).resolves.toBe('');
   });
 
-  it('uploads a picked asset\'s file, and fails for an asset whose file cannot be read', async () => {
+  it("uploads a picked asset's file, and fails for an asset whose file cannot be read", async () => {
     const restore = installMediaPort(new FakeMedia());
     try {
       serve(ok({ fileUrl: 'http://api.test/uploads/2/img-6.png' }));

@@ -13,7 +13,9 @@ afterEach(() => {
 
 describe('the configuration file', () => {
   it('reads KEY=value lines, skipping blanks and comments', async () => {
-    const env = await loaded('# stand-in\nBASE_ADDRESS_URL=http://127.0.0.1:8787\r\n\nAPP_SDK_ID = 1400000001\nQUOTED="a=b # c"\nTRAILING=x # note\n');
+    const env = await loaded(
+      '# stand-in\nBASE_ADDRESS_URL=http://127.0.0.1:8787\r\n\nAPP_SDK_ID = 1400000001\nQUOTED="a=b # c"\nTRAILING=x # note\n',
+    );
     expect(env.get('BASE_ADDRESS_URL')).toBe('http://127.0.0.1:8787');
     expect(env.getInt('APP_SDK_ID')).toBe(1400000001);
     expect(env.get('QUOTED')).toBe('a=b # c');
@@ -37,7 +39,10 @@ describe('the configuration file', () => {
     [404, 'text/plain', /missing/],
     [200, 'text/html', /missing/],
   ])('fails the start step when the asset answers %i %s', async (status, type, error) => {
-    vi.stubGlobal('fetch', vi.fn(async () => new Response('<html></html>', { status, headers: { 'Content-Type': type } })));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response('<html></html>', { status, headers: { 'Content-Type': type } })),
+    );
     await expect(new EnvService().init()).rejects.toThrow(error);
   });
 

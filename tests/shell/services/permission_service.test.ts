@@ -20,8 +20,15 @@ describe('PermissionService', () => {
     const service = await startPermissionService();
     await vi.waitFor(() => expect(PermissionService.photosStatus).toBe('denied'));
     expect(fake.statusReads).toEqual([
-      'notification', 'photos', 'camera', 'microphone', 'location', 'storage',
-      'accessMediaLocation', 'manageExternalStorage', 'accessNotificationPolicy',
+      'notification',
+      'photos',
+      'camera',
+      'microphone',
+      'location',
+      'storage',
+      'accessMediaLocation',
+      'manageExternalStorage',
+      'accessNotificationPolicy',
     ]);
     expect(fake.requests).toEqual([]);
     expect(service.permissions).toHaveLength(9);

@@ -14,7 +14,17 @@ import { fakeDocuments } from '@/platform/documents/fake';
 import { useSqlite } from '@/platform/sqlite';
 import { fakeSqlite } from '@/platform/sqlite/fake';
 import { AppGlobals } from '@/shell/app_globals';
-import { eagerPage, navigateToRoute, pageStack, putDependency, resetNavigator, resetRegistry, setErrorReporter, setRoutes, type RouteName } from '@/shell/framework';
+import {
+  eagerPage,
+  navigateToRoute,
+  pageStack,
+  putDependency,
+  resetNavigator,
+  resetRegistry,
+  setErrorReporter,
+  setRoutes,
+  type RouteName,
+} from '@/shell/framework';
 import { apiGet } from '@/shell/http/request';
 import { ChatService } from '@/shell/services/chat_service';
 import { EnvService } from '@/shell/services/env_service';
@@ -55,7 +65,10 @@ async function startServices(envText = goodEnv): Promise<void> {
   putDependency(await new ChatService().init());
 }
 
-const page = (name: string) => ({ name, load: eagerPage(defineComponent({ name: name.replace(/\W/g, '') || 'root', render: () => null })) });
+const page = (name: string) => ({
+  name,
+  load: eagerPage(defineComponent({ name: name.replace(/\W/g, '') || 'root', render: () => null })),
+});
 
 beforeEach(async () => {
   resetRegistry();
@@ -100,7 +113,11 @@ describe('UserService start', () => {
   });
 
   it.each([
-    ['"/user/info" with an empty userId', { '/user/info': { code: 1, data: { avatarSite: '', gender: 0, nickname: '', userId: '' }, msg: '' } }, false],
+    [
+      '"/user/info" with an empty userId',
+      { '/user/info': { code: 1, data: { avatarSite: '', gender: 0, nickname: '', userId: '' }, msg: '' } },
+      false,
+    ],
     ['"/user/info" refusing', { '/user/info': { code: 401, data: {}, msg: '请先登录' } }, false],
     ['"/user/IM" with an empty userId', { '/user/IM': { code: 1, data: { userId: '', userSig: '' }, msg: '' } }, true],
     ['"/user/IM" refusing', { '/user/IM': { code: 500, data: {}, msg: 'x' } }, true],
@@ -187,9 +204,10 @@ describe('UserService.logout', () => {
     void navigateToRoute('/x' as RouteName);
     let releaseChatLogout: (value: ChatResult) => void = () => undefined;
     const chatLogout = chat.logout.bind(chat);
-    chat.logout = () => new Promise((resolve) => {
-      releaseChatLogout = (value) => void chatLogout().then(() => resolve(value));
-    });
+    chat.logout = () =>
+      new Promise((resolve) => {
+        releaseChatLogout = (value) => void chatLogout().then(() => resolve(value));
+      });
 
     const done = user.logout();
     expect(user.isLoggedIn).toBe(false);
@@ -210,9 +228,10 @@ describe('UserService.logout', () => {
   it('a chat sign-in still running at sign-out never completes for the user who left', async () => {
     await startServices();
     let answerLogin: (value: ChatResult) => void = () => undefined;
-    chat.loginAnswer = () => new Promise((resolve) => {
-      answerLogin = resolve;
-    });
+    chat.loginAnswer = () =>
+      new Promise((resolve) => {
+        answerLogin = resolve;
+      });
     const user = new UserService();
     user.afterLogin();
     await vi.waitFor(() => expect(chat.logins).toHaveLength(1));

@@ -25,7 +25,10 @@ describe('the folding text', () => {
     [['abc', 'de'], 3, ['abc'], true],
     [['𠀀𠀁', 'x'], 1, ['𠀀'], true],
   ])('cuts %j after %i characters', (texts, max, kept, cut) => {
-    const result = cutSegments(texts.map((text) => ({ text })), max);
+    const result = cutSegments(
+      texts.map((text) => ({ text })),
+      max,
+    );
     expect(result.segments.map((s) => s.text)).toEqual(kept);
     expect(result.cut).toBe(cut);
   });

@@ -114,7 +114,9 @@ describe('the bottom bar and the sheet\'s "立即购买"', () => {
 
   it.each([-1, 0, 1])('"立即购买" for spuType %i opens the order page above the sheet, or says the stock is short', async (spuType) => {
     await page(spuType, 5).buyNow();
-    expect(framework.navigateToRoute).toHaveBeenCalledWith('/shopping_mall/commodity_detail/post_order', undefined, { preventDuplicates: false });
+    expect(framework.navigateToRoute).toHaveBeenCalledWith('/shopping_mall/commodity_detail/post_order', undefined, {
+      preventDuplicates: false,
+    });
     screen.steps = [];
     await page(spuType, 1, 2).buyNow();
     expect(screen.steps).toEqual(['notice 提交订单失败|商品库存不足']);

@@ -48,9 +48,13 @@ const alipayRequests = () => client.requests.filter((r) => r.path === '/shop/ord
 const notices = () => framework.showToast.mock.calls.map(([title]) => String(title));
 
 async function markPaid(outTradeNo: string): Promise<void> {
-  await client.stand.app.fetch(new Request('http://127.0.0.1:8787/__control/shop/order/paid', {
-    method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ outTradeNo }),
-  }));
+  await client.stand.app.fetch(
+    new Request('http://127.0.0.1:8787/__control/shop/order/paid', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ outTradeNo }),
+    }),
+  );
 }
 
 beforeEach(async () => {

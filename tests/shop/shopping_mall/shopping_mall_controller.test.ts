@@ -17,9 +17,24 @@ import { PermissionService } from '@/shell/services/permission_service';
 import { ShoppingMallController } from '@/shop/shopping_mall/ShoppingMallController';
 
 const summary = (id: number) => ({
-  commentNum: 0, id, mainImageUrl: '', positiveCommentRate: 100, priceHigherLimit: 2000, priceLowerLimit: 1990, salesVolume: 1, shopId: 1, title: `商品${id}`,
+  commentNum: 0,
+  id,
+  mainImageUrl: '',
+  positiveCommentRate: 100,
+  priceHigherLimit: 2000,
+  priceLowerLimit: 1990,
+  salesVolume: 1,
+  shopId: 1,
+  title: `商品${id}`,
 });
-const productPage = (ids: number[]) => ({ content: ids.map(summary), number: 0, numberOfElements: ids.length, size: 5, totalElements: ids.length, totalPages: 1 });
+const productPage = (ids: number[]) => ({
+  content: ids.map(summary),
+  number: 0,
+  numberOfElements: ids.length,
+  size: 5,
+  totalElements: ids.length,
+  totalPages: 1,
+});
 
 let place: FakeLocation;
 let permissions: FakePermissions;
@@ -39,7 +54,8 @@ beforeEach(() => {
   restore = [useLocation(place), installPermissionsPort(permissions)];
   PermissionService.locationStatus = 'granted';
   requests.apiGet.mockImplementation(async (path: string) =>
-    path === '/shop/getItemClass' ? { categoryList: ['药品', '医疗器械'] } : productPage([101, 102]));
+    path === '/shop/getItemClass' ? { categoryList: ['药品', '医疗器械'] } : productPage([101, 102]),
+  );
 });
 
 afterEach(() => {
