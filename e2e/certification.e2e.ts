@@ -34,7 +34,14 @@ test('the name alone is refused; the complete form sent while that notice shows 
 
   const [sent] = await requestsTo('/user/subUser/verify');
   expect(Object.keys(sent?.body as object)).toEqual(['verifyCode', 'phone', 'identityCard', 'name', 'relation', 'permission']);
-  expect(sent?.body).toMatchObject({ verifyCode: '260418', phone: demoPhone, identityCard: card, name: '林晓岚', relation: '本人', permission: 1 });
+  expect(sent?.body).toMatchObject({
+    verifyCode: '260418',
+    phone: demoPhone,
+    identityCard: card,
+    name: '林晓岚',
+    relation: '本人',
+    permission: 1,
+  });
 });
 
 test('a quick 完成 waits for the account phone and sends it', async ({ page }) => {

@@ -83,7 +83,7 @@ test('a member is added with the code texted to their phone, confirmed while the
   expect(add?.body).toMatchObject({ verifyCode: 'ofcp_qgvhxb_tfbq', phone: member.phone, relation: '配偶', permission: 2 });
 });
 
-test('a wrong code shows the server\'s refusal and keeps the page', async ({ page }) => {
+test("a wrong code shows the server's refusal and keeps the page", async ({ page }) => {
   await openFamily(page);
   const form = await openAddPage(page);
   await fillMember(page, form);

@@ -47,8 +47,10 @@ test('read and reply: the doctor writes three times, the chat shows them, marks 
 });
 
 const send = (body: Record<string, unknown>) => stand('/chat/send', { to: demoPhone, ...body });
-const callData = (callType: number) => JSON.stringify({ businessID: 1, actionType: 1, data: JSON.stringify({ call_type: callType, data: { cmd: 'invite' } }) });
-const linkData = (text: string) => JSON.stringify({ businessID: 'icon_text_link_message', message_full_text: text, message_inner_link_uri: 'vesk://app/link/verify' });
+const callData = (callType: number) =>
+  JSON.stringify({ businessID: 1, actionType: 1, data: JSON.stringify({ call_type: callType, data: { cmd: 'invite' } }) });
+const linkData = (text: string) =>
+  JSON.stringify({ businessID: 'icon_text_link_message', message_full_text: text, message_inner_link_uri: 'vesk://app/link/verify' });
 
 test('conversation list: each kind of last message shows its own preview', async ({ page }) => {
   await signedInToChat(page);
@@ -167,7 +169,9 @@ test('long lists: 150 conversations and 300 messages load page by page, in order
     await expect(messages.first()).toHaveText('peer_001 第 1 条', { timeout: 500 });
   }).toPass();
   expect(await chatPage(page).getByTestId('message-row').count()).toBeLessThan(60);
-  const history = (await standGet('/chat/requests?op=getHistoryMessages')) as { requests: { args: { conversationID: string; lastMsgID?: string } }[] };
+  const history = (await standGet('/chat/requests?op=getHistoryMessages')) as {
+    requests: { args: { conversationID: string; lastMsgID?: string } }[];
+  };
   const asked = history.requests.filter((r) => r.args.conversationID === 'c2c_peer_001').map((r) => r.args.lastMsgID ?? 'newest');
   expect(asked[0]).toBe('newest');
   expect(new Set(asked).size).toBe(asked.length);

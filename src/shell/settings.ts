@@ -22,4 +22,5 @@ export const internetHospitalMiniProgramId: string =
 export const holderVerificationCode: string = (import.meta.env.VITE_HOLDER_VERIFICATION_CODE as string | undefined) ?? '260418';
 
 /** The "verifyCode" of the request that asks the service to text a code to a new family member. */
-export const memberCodeRequestMarker: string = (import.meta.env.VITE_MEMBER_CODE_REQUEST_MARKER as string | undefined) ?? 'ofcp_qgvhxb_tfbq';
+export const memberCodeRequestMarker: string =
+  (import.meta.env.VITE_MEMBER_CODE_REQUEST_MARKER as string | undefined) ?? 'ofcp_qgvhxb_tfbq';

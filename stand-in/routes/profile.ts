@@ -53,7 +53,9 @@ const seededPhones: Record<string, string> = { patient_1002: '13700137002', pati
 const seededRelations: Record<string, string> = { patient_2002: '母亲' };
 
 function seedMemberDetails(ctx: StandInContext): Map<string, MemberDetails> {
-  const conditions = fixture<{ list: { name: string; relation: string; packageList: ServicePackage[] }[] }>('user/familyMembersCondition').list;
+  const conditions = fixture<{ list: { name: string; relation: string; packageList: ServicePackage[] }[] }>(
+    'user/familyMembersCondition',
+  ).list;
   const details = new Map<string, MemberDetails>();
   for (const account of ctx.state.accounts.values()) {
     for (const member of account.family) {
@@ -87,7 +89,8 @@ export function cardBirthDate(card: string): Date | null {
 /** Whole years from the birth date to `now`. */
 export function ageOn(birth: Date, now: Date): number {
   let age = now.getUTCFullYear() - birth.getUTCFullYear();
-  const beforeBirthday = now.getUTCMonth() < birth.getUTCMonth() || (now.getUTCMonth() === birth.getUTCMonth() && now.getUTCDate() < birth.getUTCDate());
+  const beforeBirthday =
+    now.getUTCMonth() < birth.getUTCMonth() || (now.getUTCMonth() === birth.getUTCMonth() && now.getUTCDate() < birth.getUTCDate());
   if (beforeBirthday) age--;
   return age;
 }
@@ -216,7 +219,13 @@ export function register(app: StandInApp, ctx: StandInContext): void {
 
     const birth = cardBirthDate(request.identityCard) as Date;
     const userId = `patient_m${Date.now().toString(36)}${nextMemberNumber++}`;
-    account.family.push({ age: ageOn(birth, new Date()), avatarSite: '', gender: cardGender(request.identityCard), nickname: request.name, userId });
+    account.family.push({
+      age: ageOn(birth, new Date()),
+      avatarSite: '',
+      gender: cardGender(request.identityCard),
+      nickname: request.name,
+      userId,
+    });
     memberDetails.value.set(userId, { relation: request.relation, phone: request.phone, packageList: [] });
     return ok(c, {}, '添加成功');
   });

@@ -109,7 +109,7 @@ describe('the add form', () => {
     expect(openDialog).toHaveBeenCalledTimes(1);
   });
 
-  it('shows a refusal of the code request with the server\'s text and opens no dialog', async () => {
+  it("shows a refusal of the code request with the server's text and opens no dialog", async () => {
     fill({});
     requests.apiPostOrMessage.mockResolvedValue('该手机号的成员已在亲属列表中');
     const openDialog = vi.fn();

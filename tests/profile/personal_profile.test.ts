@@ -53,7 +53,11 @@ describe('start', () => {
     const pending: ((value: unknown) => void)[] = [];
     requests.apiGet.mockImplementation(() => new Promise((resolve) => pending.push(resolve)));
     controller.onInit();
-    expect(requests.apiGet.mock.calls.map(([path]) => path as string)).toEqual(['/user/info', '/user/checkIdentity', '/shop/order/getAllStatusCount']);
+    expect(requests.apiGet.mock.calls.map(([path]) => path as string)).toEqual([
+      '/user/info',
+      '/user/checkIdentity',
+      '/shop/order/getAllStatusCount',
+    ]);
     pending[2]?.({ list: [entry(0, 1), entry(6, 120)] });
     pending[1]?.({ identity: true });
     pending[0]?.(info);
@@ -80,7 +84,9 @@ describe('avatar', () => {
     requests.apiPostQuery.mockResolvedValue({});
     answers({ '/user/info': { ...info, avatarSite: 'http://127.0.0.1:1/uploads/0123456789abcdef/0123456789abcdef.png' } });
     await controller.onAvatarPicked([new Blob(['x'])]);
-    expect(requests.apiPostQuery).toHaveBeenCalledWith('/user/modifyAvatar', { url: 'http://127.0.0.1:1/uploads/0123456789abcdef/0123456789abcdef.png' });
+    expect(requests.apiPostQuery).toHaveBeenCalledWith('/user/modifyAvatar', {
+      url: 'http://127.0.0.1:1/uploads/0123456789abcdef/0123456789abcdef.png',
+    });
     expect(framework.showToast).toHaveBeenCalledWith('头像', '✓   修改成功');
     expect(controller.avatarSite.value).toContain('/uploads/');
   });

@@ -13,7 +13,9 @@ async function signedInStandIn(phone = '13800138000') {
   const token = await signIn(stand.app, phone);
   const get = async (path: string, query?: Record<string, string>) => json(await call(stand.app, path, { token, query }));
   const post = async (path: string, body: unknown) =>
-    json(await call(stand.app, path, { method: 'POST', token, body: JSON.stringify(body), headers: { 'Content-Type': 'application/json' } }));
+    json(
+      await call(stand.app, path, { method: 'POST', token, body: JSON.stringify(body), headers: { 'Content-Type': 'application/json' } }),
+    );
   const upload = async (bytes: Uint8Array<ArrayBuffer>, type: string, name = 'photo.png') => {
     const form = new FormData();
     form.append('file', new File([bytes], name, { type }));
@@ -36,7 +38,7 @@ describe('uploads and the avatar', () => {
     }
   });
 
-  it('takes only this account\'s own upload as the avatar, and shows it in the info and the family list', async () => {
+  it("takes only this account's own upload as the avatar, and shows it in the info and the family list", async () => {
     const own = await signedInStandIn();
     const fileUrl = ((await own.upload(png, 'image/png')).data as { fileUrl: string }).fileUrl;
     expect((await own.post(`/user/modifyAvatar?url=${encodeURIComponent('http://elsewhere.test/a.png')}`, {})).code).not.toBe(1);
@@ -45,14 +47,16 @@ describe('uploads and the avatar', () => {
     const byOther = await json(await call(own.app, '/user/modifyAvatar', { method: 'POST', token: otherToken, query: { url: fileUrl } }));
     expect(byOther.code).not.toBe(1);
 
-    expect((await json(await call(own.app, '/user/modifyAvatar', { method: 'POST', token: own.token, query: { url: fileUrl } }))).code).toBe(1);
+    expect(
+      (await json(await call(own.app, '/user/modifyAvatar', { method: 'POST', token: own.token, query: { url: fileUrl } }))).code,
+    ).toBe(1);
     expect(((await own.get('/user/info')).data as { avatarSite: string }).avatarSite).toBe(fileUrl);
     const family = FamilyMemberList.fromJson((await own.get('/user/family/get')).data as never);
     expect(family.list[0]?.avatarSite).toBe(fileUrl);
   });
 });
 
-describe('the 我 tab\'s answers', () => {
+describe("the 我 tab's answers", () => {
   it.each([
     ['13800138000', false],
     ['13900139000', true],
@@ -69,13 +73,24 @@ describe('the 我 tab\'s answers', () => {
       return Object.fromEntries(list.map((entry) => [entry.statusCode, entry.count]));
     };
     expect(await counts()).toEqual({ 0: 2, 1: 2, 2: 1, 3: 2, 4: 2, 5: 2, 6: 2, 7: 1 });
-    await call(app, '/__control/shop/order/paid', { method: 'POST', body: JSON.stringify({ outTradeNo: 'LZ202403010001' }), headers: { 'Content-Type': 'application/json' } });
+    await call(app, '/__control/shop/order/paid', {
+      method: 'POST',
+      body: JSON.stringify({ outTradeNo: 'LZ202403010001' }),
+      headers: { 'Content-Type': 'application/json' },
+    });
     expect(await counts()).toMatchObject({ 0: 1, 1: 3 });
   });
 });
 
 describe('real-name verification of the holder', () => {
-  const holder = { verifyCode: '260418', phone: '13800138000', identityCard: '110105199003071239', name: '林晓岚', relation: '本人', permission: 1 };
+  const holder = {
+    verifyCode: '260418',
+    phone: '13800138000',
+    identityCard: '110105199003071239',
+    name: '林晓岚',
+    relation: '本人',
+    permission: 1,
+  };
 
   it.each([
     ['another phone', { phone: '13900139000' }],
@@ -103,7 +118,7 @@ describe('adding a family member', () => {
     ['an empty name', { name: '' }, '请填写完整的成员信息'],
     ['an unknown relation', { relation: '本人' }, '与成员关系无效'],
     ['a bad permission', { permission: 3 }, '申请权限无效'],
-    ['the account\'s own phone', { phone: '13800138000' }, '不能添加本人为亲属'],
+    ["the account's own phone", { phone: '13800138000' }, '不能添加本人为亲属'],
     ['a phone already in the family', { phone: '13700137002' }, '该手机号的成员已在亲属列表中'],
   ])('refuses %s with a message', async (_case, change, msg) => {
     const { post } = await signedInStandIn();
@@ -130,7 +145,11 @@ describe('adding a family member', () => {
     expect(added?.age).toBe(ageOn(new Date(Date.UTC(1958, 5, 14)), new Date()));
     expect(ctx.state.accounts.get('patient_1001')?.family.some((entry) => entry.userId === added?.userId)).toBe(true);
     const conditions = FamilyMembersCondition.fromJson((await get('/user/familyMembersCondition')).data as never).list;
-    expect(conditions.map((entry) => `${entry.name}(${entry.relation}) ${entry.packageList.length}`)).toEqual(['林国栋(父亲) 3', '周子墨(儿子) 0', '王雨桐(配偶) 0']);
+    expect(conditions.map((entry) => `${entry.name}(${entry.relation}) ${entry.packageList.length}`)).toEqual([
+      '林国栋(父亲) 3',
+      '周子墨(儿子) 0',
+      '王雨桐(配偶) 0',
+    ]);
     // The code is spent, and the member's phone is now taken.
     expect((await post('/user/subUser/verify', { ...member, verifyCode: code })).code).not.toBe(1);
     expect((await post('/user/subUser/add', { verifyCode: 'ofcp_qgvhxb_tfbq', ...member })).msg).toBe('该手机号的成员已在亲属列表中');

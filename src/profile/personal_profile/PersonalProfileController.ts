@@ -3,7 +3,21 @@ import { c2cConversationId, ChatConversationType } from '@/platform/chat/types';
 import { OrderStatusCountList, type OrderStatusCount } from '@/records/orders';
 import { IdentityStatus, MallManager, ProfileUserInfo } from '@/records/profile';
 import { AppGlobals } from '@/shell/app_globals';
-import { findDependency, navigateToPage, navigateToRoute, PageController, reactiveBool, reactiveInt, reactiveList, reactiveString, reactiveValue, runDetached, showToast, singleFlight, withLoadingOverlay } from '@/shell/framework';
+import {
+  findDependency,
+  navigateToPage,
+  navigateToRoute,
+  PageController,
+  reactiveBool,
+  reactiveInt,
+  reactiveList,
+  reactiveString,
+  reactiveValue,
+  runDetached,
+  showToast,
+  singleFlight,
+  withLoadingOverlay,
+} from '@/shell/framework';
 import { apiGet, apiPostQuery, uploadAsset, type UploadableAsset } from '@/shell/http/request';
 import { RootController } from '@/shell/root/RootController';
 
@@ -92,7 +106,12 @@ export class PersonalProfileController extends PageController {
 
   /** The order list on one of its tabs, told the counts of the moment. */
   openOrderList(tabIndex: 1 | 2 | 3): void {
-    void navigateToRoute('/shopping_mall/order_list', { tabIndex, count0: this.count0.value, count1: this.count1.value, count3: this.count3.value });
+    void navigateToRoute('/shopping_mall/order_list', {
+      tabIndex,
+      count0: this.count0.value,
+      count1: this.count1.value,
+      count3: this.count3.value,
+    });
   }
 
   /** The first picked picture becomes the avatar; a failed upload changes nothing and says nothing. */
