@@ -2,7 +2,7 @@ import type { RouteModule } from '../context.ts';
 import { register as media } from './media.ts';
 import { register as user } from './user.ts';
 import { register as file } from './file.ts';
-import { register as chat } from './chat.ts';
+import { register as chat } from './chat/index.ts';
 import { register as catalog } from './catalog.ts';
 import { register as family } from './family.ts';
 import { register as healthTools } from './health_tools.ts';
