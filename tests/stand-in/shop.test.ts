@@ -156,3 +156,48 @@ describe('the order fixtures', () => {
     }
   });
 });
+
+describe('the cart', () => {
+  const rows = async (request: Awaited<ReturnType<typeof session>>['request']) =>
+    ((await request('/shop/cart/list')).data as { list: { skuId: number; selectCount: number }[] }).list;
+
+  it('lists only the caller\'s rows', async () => {
+    expect((await rows((await session()).request)).map((r) => r.skuId)).toEqual([1011, 1021, 1182]);
+    expect(await rows((await session(secondPhone)).request)).toEqual([]);
+  });
+
+  it.each([
+    ['a count within the stock', 1021, 15, 1],
+    ['the count 0', 1021, 0, 400],
+    ['more than the stock', 1021, 16, 400],
+    ['a SKU not in the cart', 1031, 1, 404],
+  ])('setting %s', async (_case, skuId, changeAmount, code) => {
+    const { request } = await session();
+    expect((await request('/shop/cart/update', { skuId, changeAmount }, 'PUT')).code).toBe(code);
+    const row = (await rows(request)).find((r) => r.skuId === 1021);
+    expect(row?.selectCount).toBe(code === 1 && skuId === 1021 ? changeAmount : 1);
+  });
+
+  it.each([
+    ['[]', 1, [1011, 1021, 1182]],
+    ['[1011]', 1, [1021, 1182]],
+    ['[1011, 1182]', 1, [1021]],
+    ['1011', 400, [1011, 1021, 1182]],
+    ['[1011, "x"]', 400, [1011, 1021, 1182]],
+    ['[1011.5]', 400, [1011, 1021, 1182]],
+    ['[1011', 400, [1011, 1021, 1182]],
+  ])('deleting %s', async (text, code, left) => {
+    const { app, token, request } = await session();
+    const answer = await json(await call(app, '/shop/cart/delete', {
+      method: 'DELETE', token, headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ deleteSkuIdJsonString: text }),
+    }));
+    expect(answer.code).toBe(code);
+    expect((await rows(request)).map((r) => r.skuId)).toEqual(left);
+  });
+
+  it('answers one SKU with its stock', async () => {
+    const { request } = await session();
+    expect(((await request('/shop/productSku', { skuId: 1012 })).data as { stock: number }).stock).toBe(0);
+    expect((await request('/shop/productSku', { skuId: 9 })).code).toBe(404);
+  });
+});

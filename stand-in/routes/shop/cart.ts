@@ -1,10 +1,66 @@
-// Adding to the cart: physical goods only, never more than the stock.
+// The caller's cart: adding (physical goods only, never more than the stock), one SKU on its own,
+// setting a row's count and deleting rows.
 import type { StandInApp } from '../../context.ts';
 import { signedIn } from '../../auth.ts';
 import { Codes, fail, ok } from '../../envelope.ts';
-import { findSku, type ShopSlice } from './store.ts';
+import { findSku, type CartLine, type ShopSlice } from './store.ts';
+
+/** The SKU ids of a delete request's text: a JSON list of integers, or null for anything else. */
+export function skuIdList(text: unknown): number[] | null {
+  if (typeof text !== 'string') return null;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  return Array.isArray(parsed) && parsed.every((id) => Number.isSafeInteger(id)) ? (parsed as number[]) : null;
+}
+
+async function jsonBody(req: Request): Promise<Record<string, unknown>> {
+  try {
+    const body = (await req.json()) as unknown;
+    return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
+  } catch {
+    return {};
+  }
+}
 
 export function registerCart(app: StandInApp, shop: ShopSlice): void {
+  const cartOf = (userId: string): CartLine[] => {
+    const store = shop.value;
+    const cart = store.carts.get(userId) ?? [];
+    store.carts.set(userId, cart);
+    return cart;
+  };
+
+  app.get('/shop/cart/list', (c) => ok(c, { list: cartOf(signedIn(c).userId).map((line) => ({ ...line })) }));
+
+  app.get('/shop/productSku', (c) => {
+    const found = findSku(shop.value, Number(c.req.query('skuId')));
+    return found ? ok(c, { ...found.sku }) : fail(c, Codes.notFound, '商品不存在');
+  });
+
+  // The row's whole new count, as the cart page sends it.
+  app.put('/shop/cart/update', (c) => {
+    const line = cartOf(signedIn(c).userId).find((l) => l.skuId === Number(c.req.query('skuId')));
+    if (!line) return fail(c, Codes.notFound, '购物车中没有该商品');
+    const count = Number(c.req.query('changeAmount'));
+    if (!Number.isSafeInteger(count) || count < 1) return fail(c, Codes.invalid, '商品数量不能为0');
+    const stock = findSku(shop.value, line.skuId)?.sku.stock ?? 0;
+    if (count > stock) return fail(c, Codes.invalid, '商品库存不足');
+    line.selectCount = count;
+    return ok(c, {});
+  });
+
+  app.delete('/shop/cart/delete', async (c) => {
+    const ids = skuIdList((await jsonBody(c.req.raw)).deleteSkuIdJsonString);
+    if (!ids) return fail(c, Codes.invalid, '"deleteSkuIdJsonString" 必须是整数列表');
+    const userId = signedIn(c).userId;
+    shop.value.carts.set(userId, cartOf(userId).filter((line) => !ids.includes(line.skuId)));
+    return ok(c, {});
+  });
+
   app.post('/shop/cart/add', (c) => {
     const store = shop.value;
     const account = signedIn(c);
@@ -14,8 +70,7 @@ export function registerCart(app: StandInApp, shop: ShopSlice): void {
     if (!found) return fail(c, Codes.notFound, '商品不存在');
     const { product, sku } = found;
     if (product.spuType !== 0) return fail(c, Codes.invalid, '虚拟商品不可加入购物车');
-    const cart = store.carts.get(account.userId) ?? [];
-    store.carts.set(account.userId, cart);
+    const cart = cartOf(account.userId);
     const line = cart.find((l) => l.skuId === sku.id);
     if ((line?.selectCount ?? 0) + count > sku.stock) return fail(c, Codes.invalid, '商品库存不足');
     if (line) {
