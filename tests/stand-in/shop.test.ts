@@ -161,7 +161,7 @@ describe('the cart', () => {
   const rows = async (request: Awaited<ReturnType<typeof session>>['request']) =>
     ((await request('/shop/cart/list')).data as { list: { skuId: number; selectCount: number }[] }).list;
 
-  it('lists only the caller\'s rows', async () => {
+  it("lists only the caller's rows", async () => {
     expect((await rows((await session()).request)).map((r) => r.skuId)).toEqual([1011, 1021, 1182]);
     expect(await rows((await session(secondPhone)).request)).toEqual([]);
   });
@@ -188,9 +188,14 @@ describe('the cart', () => {
     ['[1011', 400, [1011, 1021, 1182]],
   ])('deleting %s', async (text, code, left) => {
     const { app, token, request } = await session();
-    const answer = await json(await call(app, '/shop/cart/delete', {
-      method: 'DELETE', token, headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ deleteSkuIdJsonString: text }),
-    }));
+    const answer = await json(
+      await call(app, '/shop/cart/delete', {
+        method: 'DELETE',
+        token,
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ deleteSkuIdJsonString: text }),
+      }),
+    );
     expect(answer.code).toBe(code);
     expect((await rows(request)).map((r) => r.skuId)).toEqual(left);
   });

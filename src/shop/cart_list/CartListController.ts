@@ -1,6 +1,4 @@
-import {
-  navigateToRoute, PageController, reactiveBool, reactiveInt, reactiveValue, setReactiveValue, showToast,
-} from '@/shell/framework';
+import { navigateToRoute, PageController, reactiveBool, reactiveInt, reactiveValue, setReactiveValue, showToast } from '@/shell/framework';
 import { apiDelete, apiGet, apiPutQuery } from '@/shell/http/request';
 import { AppGlobals } from '@/shell/app_globals';
 import { CartList, SkuInfo, type CartItem } from '@/records/shop';
@@ -40,7 +38,10 @@ export class CartListController extends PageController {
     if (data === null) return;
     const cart = CartList.fromJson(data);
     setReactiveValue(this.cart, cart);
-    setReactiveValue(this.selectedFlags, cart.list.map(() => false));
+    setReactiveValue(
+      this.selectedFlags,
+      cart.list.map(() => false),
+    );
     this.#counts.reset(cart.list);
     this.recomputeTotal();
   }
@@ -88,7 +89,10 @@ export class CartListController extends PageController {
   toggleAll(): void {
     const all = !this.allSelected.value;
     setReactiveValue(this.allSelected, all);
-    setReactiveValue(this.selectedFlags, this.selectedFlags.value.map(() => all));
+    setReactiveValue(
+      this.selectedFlags,
+      this.selectedFlags.value.map(() => all),
+    );
     this.recomputeTotal();
   }
 

@@ -57,7 +57,10 @@ export function registerCart(app: StandInApp, shop: ShopSlice): void {
     const ids = skuIdList((await jsonBody(c.req.raw)).deleteSkuIdJsonString);
     if (!ids) return fail(c, Codes.invalid, '"deleteSkuIdJsonString" 必须是整数列表');
     const userId = signedIn(c).userId;
-    shop.value.carts.set(userId, cartOf(userId).filter((line) => !ids.includes(line.skuId)));
+    shop.value.carts.set(
+      userId,
+      cartOf(userId).filter((line) => !ids.includes(line.skuId)),
+    );
     return ok(c, {});
   });
 

@@ -9,7 +9,15 @@ vi.mock('@/shell/http/request', () => requests);
 import { CartListController, deleteListText } from '@/shop/cart_list/CartListController';
 
 const row = (skuId: number, price: number, selectCount: number) => ({
-  attributeList: '{"名称":"标准"}', id: skuId, price, selectCount, shopId: 1, skuImageUrl: '', spuId: 1, title: `商品${skuId}`, skuId,
+  attributeList: '{"名称":"标准"}',
+  id: skuId,
+  price,
+  selectCount,
+  shopId: 1,
+  skuImageUrl: '',
+  spuId: 1,
+  title: `商品${skuId}`,
+  skuId,
 });
 
 function sku(stock: number) {

@@ -26,7 +26,7 @@ function entry(args: unknown): PageEntry {
   return { arguments: args, willPop: null } as unknown as PageEntry;
 }
 
-/** A page entry that remembers the back handler the page sets on it. */const pages: PageEntry[] = [];
+/** A page entry that remembers the back handler the page sets on it. */ const pages: PageEntry[] = [];
 function pageOf(args: unknown): PageEntry {
   const page = entry(args);
   pages.push(page);
@@ -68,10 +68,13 @@ describe('amounts', () => {
 describe('leaving', () => {
   it.each([
     ['the paid page', () => mountIn(PaySuccessView, pageOf(payController(1990)))],
-    ['the free-order page', () => {
-      putDependency(new SuccessFreeController());
-      return mountIn(SuccessFreeView, pageOf({}));
-    }],
+    [
+      'the free-order page',
+      () => {
+        putDependency(new SuccessFreeController());
+        return mountIn(SuccessFreeView, pageOf({}));
+      },
+    ],
   ])('%s refuses every back step', async (_name, open) => {
     const wrapper = open();
     expect(await pages.at(-1)?.willPop?.()).toBe(false);
