@@ -233,12 +233,20 @@ describe('VeskForm.QuestionnaireResult', () => {
     expect(wrapper.find('[data-testid="questionnaire-submit"]').exists()).toBe(false);
   });
 
-  it('gives the fillable form for an empty answer list, whose submit calls nobody', async () => {
+  it('gives the fillable form for an empty answer list, whose submit calls nobody and ends cleanly each time', async () => {
+    vi.clearAllMocks();
     const wrapper = mount(
       defineComponent({ render: () => VeskForm.QuestionnaireResult([{ type: 'input', order: 1, title: 'x', triggered: -1 }], []) }),
     );
-    await wrapper.find('[data-testid="questionnaire-submit"]').trigger('click');
-    await flushPromises();
-    expect(showLoadingOverlay).toHaveBeenCalled();
+    const submit = wrapper.get('[data-testid="questionnaire-submit"]');
+    for (const _press of [1, 2]) {
+      await submit.trigger('click');
+      await flushPromises();
+    }
+    // No handler to call is no failure: no notice, and each press shows and takes down its overlay.
+    expect(showToast).not.toHaveBeenCalled();
+    expect(vi.mocked(showLoadingOverlay).mock.calls).toHaveLength(2);
+    expect(vi.mocked(dismissLoadingOverlay).mock.calls).toHaveLength(2);
+    expect(submit.attributes('disabled')).toBeUndefined();
   });
 });

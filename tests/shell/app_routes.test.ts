@@ -68,7 +68,6 @@ describe('route table', () => {
   it('flattens into the 51 full names, titles and transitions of the table, in order', () => {
     expect(routes.map((route) => [route.name, route.title, route.transition])).toEqual(table);
     expect(AppRoutes.pages.map((route) => route.name)).toEqual(['/', '/login', '/vesk_widget_demo']);
-    expect(AppRoutes.pages).toBe(AppRoutes.pages);
   });
 
   it('gives the first screens at once and every other page with its first visit, then keeps it', async () => {
@@ -122,10 +121,8 @@ describe('login guard', () => {
     expect(resolveRoute(name as RouteName).name).toBe(name);
   });
 
-  it('signed in, the home and its pages open', () => {
+  it('signed in, every page of the table opens as itself', () => {
     signIn(true);
-    expect(resolveRoute('/').name).toBe('/');
-    expect(byName.get('/shopping_mall/cart_list')).toBe(byName.get('/shopping_mall/cart_list'));
-    expect(resolveRoute('/shopping_mall/cart_list').name).toBe('/shopping_mall/cart_list');
+    for (const route of routes) expect(resolveRoute(route.name).name, route.name).toBe(route.name);
   });
 });

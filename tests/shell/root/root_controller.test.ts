@@ -77,11 +77,19 @@ describe('unread count', () => {
     expect([chat.messageListenerCount, chat.totalListenerCount]).toEqual([0, 0]);
   });
 
-  it('starts without a chat layer', () => {
+  it('starts without a chat layer: an empty badge, and the update check still runs', async () => {
     restoreChat();
     const restore = useChat(null as unknown as FakeChat);
-    expect(() => controller.onInit()).not.toThrow();
-    restore();
+    requests.apiGet.mockResolvedValue({ version: '2.0.0', updateUrl: 'https://example.com/app.apk' });
+    try {
+      controller.onInit();
+      await vi.waitFor(() => expect(framework.showAlert).toHaveBeenCalledOnce());
+      expect(controller.unreadCount.value).toBe(0);
+      controller.onClose();
+      expect(controller.isClosed).toBe(true);
+    } finally {
+      restore();
+    }
   });
 });
 
