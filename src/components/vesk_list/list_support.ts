@@ -144,7 +144,6 @@ export function itemDescription(attributeList: unknown, body: unknown): string {
   return text;
 }
 
-/** The label of a parcel trace entry, by the first rule that applies. */
 /**
  * The day and time texts of a trace entry's "yyyy-MM-dd HH:mm:ss": "昨天" only for the local
  * calendar day before today (a trace of this morning is today's, not yesterday's), otherwise the
@@ -159,6 +158,7 @@ export function traceDayAndTime(time: string, now: number): { day: string; time:
   return { day: yesterday ? '昨天' : datePart, time: timePart };
 }
 
+/** The label of a parcel trace entry, by the first rule that applies. */
 export function logisticsLabel(status: string): string {
   if (status.includes('已揽收')) return '已揽收';
   if (status.includes('派件')) return '派件中';
