@@ -93,6 +93,8 @@ export async function startAppServer({ port = 0, dir = distDir, apiUrl } = {}) {
   const index = join(dir, 'index.html');
   if (!existsSync(index)) throw new Error(`no built app in ${dir}: run "npx vite build" first`);
   const server = createServer((req, res) => {
+    // Browsers must never guess a type the server did not name (a text file run as a script).
+    res.setHeader('X-Content-Type-Options', 'nosniff');
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405, { Allow: 'GET, HEAD' }).end();
       return;

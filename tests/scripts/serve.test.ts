@@ -7,12 +7,14 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { pointEnvAt, startAppServer, type RunningServer } from '../../scripts/serve.mjs';
 
 /** A raw GET, so paths like "/../x" reach the server as written. */
-function get(port: number, path: string): Promise<{ status: number; type: string; body: string }> {
+function get(port: number, path: string): Promise<{ status: number; type: string; body: string; sniffing: string }> {
   return new Promise((resolve, reject) => {
     request({ host: '127.0.0.1', port, path }, (res) => {
       let body = '';
       res.on('data', (c: Buffer) => (body += c.toString()));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, type: String(res.headers['content-type']), body }));
+      res.on('end', () =>
+        resolve({ status: res.statusCode ?? 0, type: String(res.headers['content-type']), body, sniffing: String(res.headers['x-content-type-options']) }),
+      );
     })
       .on('error', reject)
       .end();
@@ -47,8 +49,8 @@ describe('static server of the built app', () => {
     ['/bundle/main.js', 200, 'text/javascript; charset=utf-8', 'run()'],
     ['/bundle/gone.js', 404, 'text/plain; charset=utf-8', 'not found'],
     ['/assets/.env', 200, 'text/plain; charset=utf-8', 'APP_SDK_ID=1\nBASE_ADDRESS_URL=http://127.0.0.1:9999\nAPPS_CERTIFICATE_ID=2\n'],
-  ])('GET %s answers %i', async (path, status, type, body) => {
-    expect(await get(server.port, path)).toEqual({ status, type, body });
+  ])('GET %s answers %i, never to be sniffed as another type', async (path, status, type, body) => {
+    expect(await get(server.port, path)).toEqual({ status, type, body, sniffing: 'nosniff' });
   });
 
   it.each([['/../outside.txt'], ['/%2e%2e/outside.txt'], ['/..%2foutside.txt']])(
