@@ -6,6 +6,7 @@ import { registerCatalogue } from './catalogue.ts';
 import { registerOrders } from './orders.ts';
 import { registerStatusCounts } from './status_counts.ts';
 import { shopSlice } from './store.ts';
+import { registerTracking } from './tracking.ts';
 
 export const register: RouteModule = (app, ctx) => {
   const shop = shopSlice(ctx);
@@ -13,4 +14,5 @@ export const register: RouteModule = (app, ctx) => {
   registerCart(app, shop);
   registerOrders(app, ctx, shop);
   registerStatusCounts(app, shop);
+  registerTracking(app, shop);
 };

@@ -1,0 +1,92 @@
+import type { Page } from '@playwright/test';
+import { expect, openApp, requestsTo, shot, stand, test } from './support.ts';
+
+async function openOrders(page: Page): Promise<void> {
+  await openApp(page, { signedIn: true });
+  await page.goto('/#/shopping_mall/order_list');
+  await page.reload();
+  await expect(page.getByTestId('order-tab-0')).toBeVisible();
+}
+
+const tab = (page: Page, index: number) => page.getByTestId(`order-tab-${index}`);
+const visibleCards = (page: Page) => page.locator('.swiper-slide-active [data-testid="order-card"]');
+
+test('order tabs: five loads at entry, counts on a tab tap, the pull and the paging of "全部"', async ({ page }) => {
+  await openOrders(page);
+  await expect(visibleCards(page).first()).toBeVisible();
+  const lists = await requestsTo('/shop/order/list');
+  expect(lists.map((request) => request.query.orderState ?? 'all').sort()).toEqual(['0', '1', '3', '4', 'all']);
+  expect(lists.every((request) => request.query.page === '0' && request.query.pageSize === '5')).toBe(true);
+  expect(await requestsTo('/shop/order/getAllStatusCount')).toHaveLength(0);
+  await shot(page, 'all-orders');
+
+  await tab(page, 2).click();
+  await expect(page.getByTestId('order-badge-2')).toHaveText('2');
+  await expect(page.getByTestId('order-badge-1')).toHaveText('2');
+  await expect(page.getByTestId('order-badge-3')).toHaveText('2');
+  await expect(visibleCards(page)).toHaveCount(2);
+  await shot(page, 'to-ship');
+});
+
+test('receive and delete: "确认收货" moves an order to "已完成", where "删除订单" removes it', async ({ page }) => {
+  await openOrders(page);
+  await tab(page, 3).click();
+  await expect(visibleCards(page)).toHaveCount(2);
+  await visibleCards(page).first().getByRole('button', { name: '确认收货' }).click();
+  await expect(page.getByText('确认收货成功')).toBeVisible();
+  await expect(visibleCards(page)).toHaveCount(1);
+  await expect(page.getByTestId('order-badge-3')).toHaveText('1');
+
+  await tab(page, 4).click();
+  await expect(visibleCards(page)).toHaveCount(3);
+  await shot(page, 'completed');
+  await visibleCards(page).first().getByRole('button', { name: '删除订单' }).click();
+  await expect(page.getByText('订单删除成功')).toBeVisible();
+  await expect(visibleCards(page)).toHaveCount(2);
+  expect(await requestsTo('/shop/order/delete')).toHaveLength(1);
+});
+
+test('merchant chat: "联系商家" opens the chat with the merchant, and a failed lookup says so', async ({ page }) => {
+  await openOrders(page);
+  await tab(page, 3).click();
+  await expect(visibleCards(page)).toHaveCount(2);
+  await stand('/fault', { path: '/shop/order/detail', kind: 'envelope' });
+  await visibleCards(page).first().getByRole('button', { name: '联系商家' }).click();
+  await expect(page.getByText('联系商家失败')).toBeVisible();
+  await visibleCards(page).first().getByRole('button', { name: '联系商家' }).click();
+  await expect(page.locator('.chat-page')).toBeVisible();
+  await shot(page, 'merchant-chat');
+});
+
+test('order detail: the parcel card, its sheet and "复制"; a cancel leaves with its notice; a package shows its members', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await openOrders(page);
+  await tab(page, 3).click();
+  await visibleCards(page).filter({ hasText: '上臂式电子血压计' }).getByTestId('order-lines').click();
+  await expect(page.getByText('订单详情')).toBeVisible();
+  const card = page.getByTestId('logistics-card');
+  await expect(card).toContainText('运输中 2024-02-21 15:32:10');
+  await expect(card).toContainText('送至');
+  await expect(card).toContainText('138****8000');
+  await shot(page, 'logistics-card');
+  await card.getByRole('button', { name: '点击详情' }).click();
+  const sheet = page.getByTestId('logistics-sheet');
+  await expect(sheet).toContainText('物流信息');
+  await sheet.getByRole('button', { name: '复制' }).click();
+  await expect(page.getByText('复制成功')).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('SF1402837465021');
+  await shot(page, 'logistics-sheet');
+  await sheet.getByRole('button', { name: '关闭' }).click();
+  await expect(sheet).toBeHidden();
+  await page.getByTestId('page-back').click();
+
+  await tab(page, 1).click();
+  await visibleCards(page).filter({ hasText: '高血压年度管理服务包' }).getByTestId('order-lines').click();
+  await expect(page.getByTestId('order-members-card')).toBeVisible();
+  await expect(page.getByTestId('order-address-card')).toHaveCount(0);
+  await shot(page, 'package-members');
+  await page.getByRole('button', { name: '取消订单' }).click();
+  await expect(page.getByText('订单取消成功')).toBeVisible();
+  await expect(page.getByText('订单详情')).toBeHidden();
+  expect(await requestsTo('/shop/order/cancel')).toHaveLength(1);
+});
