@@ -58,7 +58,10 @@ test('merchant chat: "联系商家" opens the chat with the merchant, and a fail
   await shot(page, 'merchant-chat');
 });
 
-test('order detail: the parcel card, its sheet and "复制"; a cancel leaves with its notice; a package shows its members', async ({ page, context }) => {
+test('order detail: the parcel card, its sheet and "复制"; a cancel leaves with its notice; a package shows its members', async ({
+  page,
+  context,
+}) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await openOrders(page);
   await tab(page, 3).click();

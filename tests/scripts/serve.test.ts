@@ -13,7 +13,12 @@ function get(port: number, path: string): Promise<{ status: number; type: string
       let body = '';
       res.on('data', (c: Buffer) => (body += c.toString()));
       res.on('end', () =>
-        resolve({ status: res.statusCode ?? 0, type: String(res.headers['content-type']), body, sniffing: String(res.headers['x-content-type-options']) }),
+        resolve({
+          status: res.statusCode ?? 0,
+          type: String(res.headers['content-type']),
+          body,
+          sniffing: String(res.headers['x-content-type-options']),
+        }),
       );
     })
       .on('error', reject)

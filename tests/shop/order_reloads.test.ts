@@ -34,7 +34,11 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('order list reloads', () => {
   it.each([
-    ['a delete', (list: OrderListController) => list.deleteOrder('T1'), ['/shop/order/getAllStatusCount', '/shop/order/list', '/shop/order/list?orderState=4']],
+    [
+      'a delete',
+      (list: OrderListController) => list.deleteOrder('T1'),
+      ['/shop/order/getAllStatusCount', '/shop/order/list', '/shop/order/list?orderState=4'],
+    ],
     [
       'a confirmed receipt',
       (list: OrderListController) => list.confirmReceipt('T1'),

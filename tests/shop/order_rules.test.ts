@@ -4,8 +4,22 @@ import { bodyForm, foldStatusCounts, orderTabs, wholeArgument } from '@/shop/ord
 
 describe('order list rules', () => {
   it.each([
-    ['a later entry of a state overwrites an earlier one', [{ count: 2, statusCode: 0 }, { count: 7, statusCode: 0 }], { 0: 7, 1: 0, 3: 0 }],
-    ['states without a badge are ignored', [{ count: 2, statusCode: 0 }, { count: 5, statusCode: 6 }], { 0: 2, 1: 0, 3: 0 }],
+    [
+      'a later entry of a state overwrites an earlier one',
+      [
+        { count: 2, statusCode: 0 },
+        { count: 7, statusCode: 0 },
+      ],
+      { 0: 7, 1: 0, 3: 0 },
+    ],
+    [
+      'states without a badge are ignored',
+      [
+        { count: 2, statusCode: 0 },
+        { count: 5, statusCode: 6 },
+      ],
+      { 0: 2, 1: 0, 3: 0 },
+    ],
     ['a state left out stays 0', [{ count: 3, statusCode: 1 }], { 0: 0, 1: 3, 3: 0 }],
     ['counts over 99 are kept whole', [{ count: 120, statusCode: 3 }], { 0: 0, 1: 0, 3: 120 }],
   ])('%s', (_case, list, counts) => {

@@ -6,9 +6,18 @@ async function setUp(phone = '13800138000') {
   const { app } = standIn();
   const token = await signIn(app, phone);
   const send = async (method: string, path: string, query?: Record<string, string | number>, body?: unknown) =>
-    json(await call(app, path, { method, token, query, headers: body === undefined ? {} : { 'Content-Type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body) }));
+    json(
+      await call(app, path, {
+        method,
+        token,
+        query,
+        headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      }),
+    );
   const states = async () =>
-    ((await send('GET', '/shop/order/list', { page: 0, pageSize: 50 })).data as { content: { outTradeNo: string; statusCode: number }[] }).content;
+    ((await send('GET', '/shop/order/list', { page: 0, pageSize: 50 })).data as { content: { outTradeNo: string; statusCode: number }[] })
+      .content;
   const stateOf = async (outTradeNo: string) => (await states()).find((order) => order.outTradeNo === outTradeNo)?.statusCode;
   return { send, states, stateOf };
 }
@@ -25,7 +34,7 @@ describe('order tracking', () => {
     expect(counts.find((entry) => entry.statusCode === 0)?.count).toBe(2);
   });
 
-  it('moves orders on only from the state each change needs, and refuses another account\'s order', async () => {
+  it("moves orders on only from the state each change needs, and refuses another account's order", async () => {
     const { send, stateOf } = await setUp();
     expect((await send('POST', '/shop/order/confirm', { outTradeNo: 'LZ202402280003' })).code).not.toBe(1);
     expect((await send('POST', '/shop/order/confirm', { outTradeNo: 'LZ202402200006' })).code).toBe(1);

@@ -10,12 +10,7 @@ export interface OrderTab {
 }
 
 export type OrderCallbackName =
-  | 'onTap'
-  | 'onTapChangeOrRefund'
-  | 'onTapMerchantContact'
-  | 'onTapContinuePay'
-  | 'onTapReceiptConfirm'
-  | 'onTapOrderDelete';
+  'onTap' | 'onTapChangeOrRefund' | 'onTapMerchantContact' | 'onTapContinuePay' | 'onTapReceiptConfirm' | 'onTapOrderDelete';
 
 export const allOrdersTab: OrderTab = {
   label: '全部',
