@@ -130,14 +130,16 @@ test('a service package cannot go into the cart', async ({ page }) => {
   await shot(page, 'package refused by the sheet');
 });
 
-// Needs sheets drawn on the page stack: until then the order page opens beneath the open sheet.
-test.fixme('"立即购买" opens the order page above the sheet, and back shows the sheet again', async ({ page }) => {
+test('"立即购买" opens the order page above the sheet, and back shows the sheet again', async ({ page }) => {
   await openShop(page);
   await openProduct(page, '药品', '缬沙坦胶囊');
   const detail = commodity(page);
   await detail.getByRole('button', { name: '立即购买' }).click();
   await sheet(page).getByRole('button', { name: '立即购买' }).click();
-  await expect(page.locator('[data-route="/shopping_mall/commodity_detail/post_order"]')).toBeVisible();
+  const orderPage = page.locator('[data-route="/shopping_mall/commodity_detail/post_order"]');
+  await expect(orderPage).toBeVisible();
+  // The page has slid all the way in.
+  await expect.poll(async () => (await orderPage.boundingBox())?.x).toBe(0);
   await shot(page, 'order page above the sheet');
   await page.goBack();
   await expect(page.locator('[data-route="/shopping_mall/commodity_detail/post_order"]')).toHaveCount(0);
