@@ -12,11 +12,15 @@ function pageOf(page: Page, route: string): Locator {
   return page.locator(`[data-route="${route}"]`);
 }
 
-/** Signs in and opens the hub by its address, as the health home's card would. */
+/** Signs in and opens the hub from the health home's "健康管理" card, as a user does. */
 async function openHub(page: Page): Promise<Locator> {
   await openApp(page, { signedIn: true });
-  await page.goto(`/#${hubRoute}`);
-  await page.reload();
+  await page
+    .locator('.app-nav-page:not(.app-nav-page--covered)')
+    .getByRole('tablist', { name: '主导航' })
+    .getByRole('tab', { name: '健康管理' })
+    .click();
+  await pageOf(page, '/health_management').getByTestId('health-card-manage').click();
   const hub = pageOf(page, hubRoute);
   await expect(hub.getByText('健康管理', { exact: true })).toBeVisible();
   return hub;
