@@ -93,3 +93,32 @@ test('order detail: the parcel card, its sheet and "复制"; a cancel leaves wit
   await expect(page.getByText('订单详情')).toBeHidden();
   expect(await requestsTo('/shop/order/cancel')).toHaveLength(1);
 });
+
+test('continue payment: "继续付款" opens the pay page with the order alone, and paying shows "订单支付成功"', async ({ page }) => {
+  await openOrders(page);
+  await tab(page, 1).click();
+  await visibleCards(page).filter({ hasText: '缬沙坦胶囊' }).getByRole('button', { name: '继续付款' }).click();
+  await expect(page.getByText('订单支付')).toBeVisible();
+  await expect(page.getByTestId('pay-total')).toContainText('78');
+  await page.getByTestId('pay-option-alipay').click();
+  await page.getByRole('button', { name: '确认交易' }).click();
+  await page.getByRole('button', { name: '确认支付' }).click();
+  await expect(page.getByText('订单支付成功').first()).toBeVisible();
+  await shot(page, 'paid');
+});
+
+test('a parcel traced yesterday says "昨天" on the order detail card', async ({ page }) => {
+  const yesterday = new Date(Date.now() - 86_400_000);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  const day = `${yesterday.getFullYear()}-${pad(yesterday.getMonth() + 1)}-${pad(yesterday.getDate())}`;
+  await stand('/shop/order/ship', { outTradeNo: 'LZ202402280003', traces: [{ time: `${day} 08:15:00`, status: '【杭州市】快件已揽收' }] });
+  await stand('/shop/order/ship', {
+    outTradeNo: 'LZ202402280003',
+    traces: [{ time: `${day} 21:40:00`, status: '【杭州市】快递员正在派件' }],
+  });
+  await openOrders(page);
+  await tab(page, 3).click();
+  await visibleCards(page).filter({ hasText: '上臂式电子血压计' }).first().getByTestId('order-lines').click();
+  await expect(page.getByTestId('logistics-card')).toContainText('派件中 昨天 21:40:00');
+  await shot(page, 'yesterday');
+});
