@@ -1,5 +1,5 @@
-// The chat's seed (seed/chat.json): chat-only users, groups with their members, and the
-// conversations each account finds on sign-in, all read. Times are given as minutes before the
+// The chat's seed (seed/chat.json): chat-only users, friends, friend applications, blocked users,
+// groups with their members, and the conversations each account finds on sign-in, all read. Times are given as minutes before the
 // reset, so the list's order and "today" hold whenever the stand-in starts.
 import { join } from 'node:path';
 import { readJson, seedDir } from './state.ts';
@@ -39,8 +39,19 @@ export interface SeedConversation {
   messages: SeedMessage[];
 }
 
+export interface SeedApplication {
+  from: string;
+  to: string;
+  wording: string;
+}
+
 export interface ChatSeed {
   users: ChatOnlyUser[];
+  /** Pairs of chat user ids that are each other's friends. */
+  friends: [string, string][];
+  applications: SeedApplication[];
+  /** [who blocks, who is blocked]. */
+  blackList: [string, string][];
   groups: SeedGroup[];
   conversations: SeedConversation[];
 }

@@ -1,5 +1,5 @@
 // The chat's control calls: `POST /__control/chat/send` lets a test make someone write,
-// `POST /__control/chat/populate` fills long lists, `GET /__control/chat/requests` lists what
+// `POST /__control/chat/apply` sends a friend application, `POST /__control/chat/populate` fills long lists, `GET /__control/chat/requests` lists what
 // clients asked and `GET /__control/chat/state` tells who is signed in and what is unread.
 import type { StandInContext } from '../../context.ts';
 import { isRecord, pairKey, readContent, type ChatStore, type StoredMessage } from './store.ts';
@@ -35,8 +35,22 @@ export function registerChatControl(ctx: StandInContext, chat: ChatStore, sessio
     }
     const to = chat.resolveUser(body.to as string);
     if (!to) return c.json({ error: `no chat user or phone ${String(body.to)}` }, 404);
+    if (chat.blocks(to, from))
+      return c.json({ ok: false, delivered: false, reason: `${to} has blocked ${from}`, totalUnread: chat.totalUnread(to) });
     const message = chat.deliver(from, to, false, content);
-    return c.json({ ok: true, msgID: message.msgID, to, totalUnread: chat.totalUnread(to) });
+    return c.json({ ok: true, delivered: true, msgID: message.msgID, to, totalUnread: chat.totalUnread(to) });
+  });
+
+  // {"from", "to", "wording"}: "from" asks "to" to be friends; "to" hears of it at once.
+  ctx.control.post('/chat/apply', async (c) => {
+    const body = await readBody(c);
+    const from = body && typeof body.from === 'string' ? chat.resolveUser(body.from) : undefined;
+    const to = body && typeof body.to === 'string' ? chat.resolveUser(body.to) : undefined;
+    if (!from || !to || from === to)
+      return c.json({ error: '"from" and "to" must name two chat users (ids or seeded phone numbers)' }, 400);
+    if (chat.state.friends.has(pairKey(from, to))) return c.json({ error: `${from} and ${to} are friends already` }, 409);
+    chat.apply(from, to, typeof body?.wording === 'string' ? body.wording : '');
+    return c.json({ ok: true, from, to });
   });
 
   // {"user", "peers": n, "messages": m}: n chat-only peers ("peer_001"…) with m read messages each
@@ -87,6 +101,9 @@ export function registerChatControl(ctx: StandInContext, chat: ChatStore, sessio
       signedIn: online.includes(user),
       calls: { ...chat.callsOf(user) },
       totalUnread: chat.totalUnread(user),
+      friends: chat.friendsOf(user),
+      applications: chat.applicationsTo(user).map((a) => ({ from: a.from, wording: a.wording })),
+      blackList: [...(chat.state.blocked.get(user) ?? [])],
       conversations: chat
         .conversationsOf(user)
         .map((id) => ({ conversationID: id, unreadCount: chat.state.unread.get(user)?.get(id) ?? 0 })),

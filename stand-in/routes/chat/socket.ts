@@ -19,6 +19,9 @@ export const ChatCodes = {
   noUser: 20003,
   noGroup: 10010,
   notMember: 10007,
+  noApplication: 30001,
+  badBlackList: 30002,
+  blocked: 20007,
   unknownOp: 6016,
 } as const;
 
@@ -33,6 +36,9 @@ const groupInfo = (group: StoredGroup, origin: string) => ({
   memberCount: group.members.length,
   introduction: group.introduction,
 });
+
+const userIds = (value: unknown): string[] | null =>
+  Array.isArray(value) && value.length > 0 && value.every((id): id is string => typeof id === 'string') ? value : null;
 
 export function serveChatSocket(ctx: StandInContext, chat: ChatStore, sessions: ChatSessions): void {
   /** The conversation id of a request, checked: a known peer, or a group the reader is in. */
@@ -117,6 +123,7 @@ export function serveChatSocket(ctx: StandInContext, chat: ChatStore, sessions: 
         const content = readContent(args);
         if (typeof content === 'string') return refuse(ChatCodes.badRequest, content);
         const group = id.startsWith('group_');
+        if (!group && chat.blocks(id.slice(4), me)) return refuse(ChatCodes.blocked, 'the receiver has blocked the sender');
         return done(chat.messageFor(me, chat.deliver(me, id.slice(group ? 6 : 4), group, content), session.origin));
       }
       case 'markRead': {
@@ -125,17 +132,32 @@ export function serveChatSocket(ctx: StandInContext, chat: ChatStore, sessions: 
         chat.markRead(me, id);
         return done();
       }
-      case 'getFriendList': {
-        // Patients have their care team as contacts; staff have the patients.
-        const mine = chat.accountByChatId(me);
-        const friends = [...ctx.state.accounts.values()].filter(
-          (a) => a.chatUserId !== me && (mine?.role === 'patient') !== (a.role === 'patient'),
-        );
-        return done(friends.flatMap((a) => chat.userInfo(a.chatUserId, session.origin) ?? []));
-      }
+      case 'getFriendList':
+        return done(chat.friendsOf(me).flatMap((id) => chat.userInfo(id, session.origin) ?? []));
       case 'getFriendApplications':
+        return done(
+          chat.applicationsTo(me).flatMap((a) => {
+            const user = chat.chatUser(a.from, session.origin);
+            return user ? [{ userID: user.userID, nickName: user.nickName, faceUrl: user.faceUrl, addWording: a.wording }] : [];
+          }),
+        );
       case 'getBlackList':
-        return done([]);
+        return done([...chat.blockedBy(me)].flatMap((id) => chat.userInfo(id, session.origin) ?? []));
+      case 'acceptFriendApplication':
+      case 'refuseFriendApplication': {
+        const from = args.userID;
+        if (typeof from !== 'string' || !chat.answerApplication(me, from, op === 'acceptFriendApplication')) {
+          return refuse(ChatCodes.noApplication, `no application from ${String(from)}`);
+        }
+        return done();
+      }
+      case 'addToBlackList':
+      case 'removeFromBlackList': {
+        const users = userIds(args.userIDs);
+        if (!users) return refuse(ChatCodes.badRequest, 'userIDs must be a list of texts');
+        const wrong = chat.changeBlackList(me, users, op === 'addToBlackList');
+        return wrong === null ? done() : refuse(ChatCodes.badBlackList, wrong);
+      }
       case 'getGroupList':
         return done([...chat.state.groups.values()].filter((g) => g.members.includes(me)).map((g) => groupInfo(g, session.origin)));
       case 'getGroupInfo': {

@@ -1,6 +1,7 @@
 // What the chat keeps: messages per pair of users and per group, unread counts per reader and
-// conversation, the calls kit's state, chat-only users and groups, all back to the seed
-// (seed/chat.json) on a reset; and how a reader sees a message or a conversation.
+// conversation, the calls kit's state, chat-only users and groups, each user's friends, friend
+// applications and blacklist, all back to the seed (seed/chat.json) on a reset; and how a reader
+// sees a message or a conversation.
 import type { StandInContext } from '../../context.ts';
 import { withOrigin } from '../../envelope.ts';
 import { accountByPhone, type Account } from '../../state.ts';
@@ -43,6 +44,12 @@ interface ChatStoreState {
   /** People who exist only in chat (service accounts, generated peers). */
   users: Map<string, ChatOnlyUser>;
   groups: Map<string, StoredGroup>;
+  /** "a|b" (ids sorted) of every pair of friends. */
+  friends: Set<string>;
+  /** Friend applications, oldest first; only the one they are sent to sees them. */
+  applications: { from: string; to: string; wording: string }[];
+  /** user → the users they blocked */
+  blocked: Map<string, Set<string>>;
   /** What clients asked of the chat since the reset, for tests that count pages. */
   requests: { op: string; args: Record<string, unknown> }[];
 }
@@ -122,8 +129,16 @@ export function createChatStore(ctx: StandInContext, sessions: ChatSessions) {
       calls: new Map(),
       users: new Map(seed.users.map((u) => [u.userID, { ...u }])),
       groups: new Map(seed.groups.map((g) => [g.groupID, { ...g, members: [...g.members] }])),
+      friends: new Set(seed.friends.map(([a, b]) => pairKey(a, b))),
+      applications: seed.applications.map((a) => ({ ...a })),
+      blocked: new Map(),
       requests: [],
     };
+    for (const [who, whom] of seed.blackList) {
+      const set = fresh.blocked.get(who) ?? new Set<string>();
+      set.add(whom);
+      fresh.blocked.set(who, set);
+    }
     const now = Date.now();
     for (const conversation of seed.conversations) {
       const times = seedTimes(conversation, now);
@@ -283,6 +298,63 @@ export function createChatStore(ctx: StandInContext, sessions: ChatSessions) {
     return calls;
   };
 
+  const blockedBy = (userId: string): Set<string> => {
+    let set = store.value.blocked.get(userId);
+    if (!set) {
+      set = new Set();
+      store.value.blocked.set(userId, set);
+    }
+    return set;
+  };
+  const blocks = (who: string, whom: string) => store.value.blocked.get(who)?.has(whom) ?? false;
+
+  /** The user's friends, without the ones they blocked. */
+  const friendsOf = (userId: string): string[] => {
+    const ids: string[] = [];
+    for (const key of store.value.friends) {
+      const [a, b] = key.split('|');
+      const other = a === userId ? b : b === userId ? a : undefined;
+      if (other !== undefined && !blocks(userId, other)) ids.push(other);
+    }
+    return ids;
+  };
+
+  const applicationsTo = (userId: string) => store.value.applications.filter((a) => a.to === userId);
+
+  const contactsChanged = (...userIds: string[]): void => {
+    for (const id of new Set(userIds)) sessions.push(id, 'contacts', () => undefined);
+  };
+
+  /** Accepting makes both friends; either way the application goes. False when there is none from `from` to `me`. */
+  const answerApplication = (me: string, from: string, accept: boolean): boolean => {
+    const index = store.value.applications.findIndex((a) => a.to === me && a.from === from);
+    if (index < 0) return false;
+    store.value.applications.splice(index, 1);
+    if (accept) store.value.friends.add(pairKey(me, from));
+    contactsChanged(me, ...(accept ? [from] : []));
+    return true;
+  };
+
+  /** `from` asks `to` to be friends (again: the older application goes). */
+  const apply = (from: string, to: string, wording: string): void => {
+    store.value.applications = store.value.applications.filter((a) => !(a.from === from && a.to === to));
+    store.value.applications.push({ from, to, wording });
+    contactsChanged(to);
+  };
+
+  /** Blocks or unblocks; a text saying what is wrong for oneself or an unknown user, and then nothing changes. */
+  const changeBlackList = (me: string, userIds: string[], block: boolean): string | null => {
+    const wrong = userIds.find((id) => id === me || !isChatUser(id));
+    if (wrong !== undefined) return wrong === me ? 'one cannot block oneself' : `no chat user ${wrong}`;
+    const set = blockedBy(me);
+    for (const id of userIds) {
+      if (block) set.add(id);
+      else set.delete(id);
+    }
+    contactsChanged(me);
+    return null;
+  };
+
   return {
     get state(): ChatStoreState {
       return store.value;
@@ -303,5 +375,12 @@ export function createChatStore(ctx: StandInContext, sessions: ChatSessions) {
     deliver,
     markRead,
     callsOf,
+    blocks,
+    blockedBy,
+    friendsOf,
+    applicationsTo,
+    answerApplication,
+    apply,
+    changeBlackList,
   };
 }

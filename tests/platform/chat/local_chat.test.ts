@@ -264,3 +264,68 @@ describe('groups, the seed and long lists', () => {
     expect((await control('/chat/populate', { user: '13800138000', peers: 0 })).status).toBe(400);
   });
 });
+
+describe('friends, applications and the blacklist', () => {
+  const friends = async (chat: LocalChat) => (await chat.getFriendList()).data?.map((u) => u.userID).sort();
+
+  it('accepting makes both friends and drops the application; refusing only drops it; each change is heard', async () => {
+    const patient = await signedInChat();
+    let heard = 0;
+    patient.onContactsChanged(() => (heard += 1));
+    expect((await patient.getFriendApplications()).data?.map((a) => [a.userID, a.nickName])).toEqual([
+      ['doctor_1002', '王思远医生'],
+      ['nurse_1003', '陈护士'],
+    ]);
+    expect(await friends(patient)).toEqual(['cs2001', 'doctor_1001', 'manager_1001', 'mm3001']);
+
+    expect((await patient.acceptFriendApplication('doctor_1002')).code).toBe(0);
+    expect((await patient.refuseFriendApplication('nurse_1003')).code).toBe(0);
+    expect(await friends(patient)).toContain('doctor_1002');
+    expect(await friends(patient)).not.toContain('nurse_1003');
+    expect((await patient.getFriendApplications()).data).toEqual([]);
+    expect((await json(await control('/chat/state?user=doctor_1002'))) as { friends: string[] }).toMatchObject({
+      friends: ['patient_1001'],
+    });
+    await vi.waitFor(() => expect(heard).toBe(2));
+
+    await control('/chat/apply', { from: 'nurse_1003', to: '13800138000', wording: '再次申请' });
+    await vi.waitFor(() => expect(heard).toBe(3));
+    expect((await patient.getFriendApplications()).data).toEqual([
+      { userID: 'nurse_1003', nickName: '陈护士', faceUrl: '', addWording: '再次申请' },
+    ]);
+  });
+
+  it.each<[string, (chat: LocalChat) => Promise<{ code: number }>]>([
+    ['an application that was never sent', (chat) => chat.acceptFriendApplication('doctor_1001')],
+    ["another user's application", (chat) => chat.refuseFriendApplication('doctor_1002')],
+    ['blocking oneself', (chat) => chat.addToBlackList(['patient_2001'])],
+    ['blocking an unknown user', (chat) => chat.addToBlackList(['nobody'])],
+    ['unblocking an unknown user', (chat) => chat.removeFromBlackList(['nobody'])],
+    ['a group one is not in', (chat) => chat.getGroupMembers('grp_care_1001')],
+  ])('refuses %s', async (_, act) => {
+    const other = await signedInChat('13900139000');
+    expect((await act(other)).code).not.toBe(0);
+    // The patient's application and lists are as seeded.
+    expect(((await json(await control('/chat/state?user=patient_1001'))) as { applications: unknown[] }).applications).toHaveLength(2);
+  });
+
+  it('a blocked user leaves the contacts and cannot write; unblocked, his next message arrives', async () => {
+    const patient = await signedInChat();
+    expect((await patient.getBlackList()).data?.map((u) => u.userID)).toEqual(['promo_2001']);
+    expect((await patient.addToBlackList(['doctor_1001'])).code).toBe(0);
+    expect(await friends(patient)).not.toContain('doctor_1001');
+    const sent = (await json(await control('/chat/send', { from: 'doctor_1001', to: '13800138000', text: '在吗' }))) as {
+      delivered: boolean;
+      totalUnread: number;
+    };
+    expect(sent).toMatchObject({ delivered: false, totalUnread: 0 });
+
+    expect((await patient.removeFromBlackList(['doctor_1001', 'promo_2001'])).code).toBe(0);
+    expect((await patient.getBlackList()).data).toEqual([]);
+    expect(await friends(patient)).toContain('doctor_1001');
+    expect(await json(await control('/chat/send', { from: 'doctor_1001', to: '13800138000', text: '在吗' }))).toMatchObject({
+      delivered: true,
+      totalUnread: 1,
+    });
+  });
+});
