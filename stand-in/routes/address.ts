@@ -2,7 +2,7 @@ import type { Context } from 'hono';
 import { signedIn } from '../auth.ts';
 import type { StandInApp, StandInContext, StandInEnv } from '../context.ts';
 import { Codes, fail, ok } from '../envelope.ts';
-import { fixture } from '../state.ts';
+import { fixture, type Slice } from '../state.ts';
 
 /** A delivery address as the service stores it: the sixteen keys of its answers. */
 export interface StoredAddress {
@@ -53,8 +53,21 @@ const wholeNumber = (value: unknown): number | null => {
   return typeof number === 'number' && Number.isSafeInteger(number) ? number : null;
 };
 
+// One address store per stand-in, shared with the order endpoints that check an address id.
+const stores = new WeakMap<StandInContext, Slice<StoredAddress[]>>();
+
+/** Every account's addresses, deleted ones included (old orders point at them). */
+export function addressSlice(ctx: StandInContext): Slice<StoredAddress[]> {
+  let slice = stores.get(ctx);
+  if (!slice) {
+    slice = ctx.slice('addresses', () => fixture<{ list: StoredAddress[] }>('shop/address/list').list);
+    stores.set(ctx, slice);
+  }
+  return slice;
+}
+
 export function register(app: StandInApp, ctx: StandInContext): void {
-  const addresses = ctx.slice('addresses', () => fixture<{ list: StoredAddress[] }>('shop/address/list').list);
+  const addresses = addressSlice(ctx);
   let nextId = 100;
 
   /** The caller's address by id, or the refusal to answer: another account's id is 403, an unknown one 404. */

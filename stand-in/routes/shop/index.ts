@@ -4,6 +4,7 @@ import type { RouteModule } from '../../context.ts';
 import { registerCart } from './cart.ts';
 import { registerCatalogue } from './catalogue.ts';
 import { registerOrders } from './orders.ts';
+import { registerOrdering } from './ordering.ts';
 import { registerStatusCounts } from './status_counts.ts';
 import { shopSlice } from './store.ts';
 import { registerTracking } from './tracking.ts';
@@ -13,6 +14,7 @@ export const register: RouteModule = (app, ctx) => {
   registerCatalogue(app, shop);
   registerCart(app, shop);
   registerOrders(app, ctx, shop);
+  registerOrdering(app, ctx, shop);
   registerStatusCounts(app, shop);
   registerTracking(app, shop);
 };
