@@ -22,6 +22,8 @@ const images = [
   { file: 'banner-2.jpg', w: 750, h: 300, kind: 'card', text: '专业团队 全程陪伴', colors: ['#2193B0', '#6DD5ED'] },
   { file: 'product-1.jpg', w: 400, h: 400, kind: 'card', text: '商品示例', colors: ['#F7971E', '#FFD200'] },
   { file: 'report-1.jpg', w: 360, h: 480, kind: 'report', text: '检验报告单', colors: ['#FFFFFF', '#F3F3F3'] },
+  { file: 'report-2.jpg', w: 360, h: 480, kind: 'report', text: '影像报告单', colors: ['#FFFFFF', '#EAF2FB'] },
+  { file: 'report-3.jpg', w: 360, h: 480, kind: 'report', text: '病历记录', colors: ['#FFFFFF', '#FBF3E6'] },
   { file: 'video-poster.jpg', w: 320, h: 180, kind: 'card', text: '健康课堂', colors: ['#355C7D', '#6C5B7B'] },
 ];
 

@@ -379,6 +379,7 @@ const routeTree = [
               {
                 name: '/health_record_list',
                 title: '健康档案列表',
+                needsArguments: true,
                 load: lazyPage(
                   () => import('@/profile/health_record_list/HealthRecordListView.vue'),
                   () => import('@/profile/health_record_list/HealthRecordListBinding'),
@@ -388,6 +389,7 @@ const routeTree = [
                   {
                     name: '/health_record_detail',
                     title: '健康档案详情',
+                    needsArguments: true,
                     load: lazyPage(
                       () => import('@/profile/health_record_detail/HealthRecordDetailView.vue'),
                       () => import('@/profile/health_record_detail/HealthRecordDetailBinding'),
@@ -410,6 +412,7 @@ const routeTree = [
               {
                 name: '/follow_up_detail',
                 title: '随访记录详情',
+                needsArguments: true,
                 load: lazyPage(
                   () => import('@/profile/follow_up_detail/FollowUpDetailView.vue'),
                   () => import('@/profile/follow_up_detail/FollowUpDetailBinding'),
@@ -430,6 +433,7 @@ const routeTree = [
               {
                 name: '/medical_record_detail',
                 title: '诊疗记录详情',
+                needsArguments: true,
                 load: lazyPage(
                   () => import('@/profile/medical_record_detail/MedicalRecordDetailView.vue'),
                   () => import('@/profile/medical_record_detail/MedicalRecordDetailBinding'),

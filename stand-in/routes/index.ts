@@ -13,6 +13,7 @@ import { register as settings } from './settings.ts';
 import { register as shop } from './shop/index.ts';
 import { register as geocode } from './geocode.ts';
 import { register as profile } from './profile.ts';
+import { register as records } from './records.ts';
 
 /** Every endpoint module of the stand-in; a new area adds its `register` here, one line each. */
 export const routeModules: RouteModule[] = [
@@ -30,4 +31,5 @@ export const routeModules: RouteModule[] = [
   shop,
   geocode,
   profile,
+  records,
 ];

@@ -13,9 +13,12 @@ export const VeskForm = {
   Questionnaire(onSubmit: (answers: AnswerMap[]) => void, items: readonly JsonMap[]): ViewElement {
     return h(QuestionnaireForm, { items, onSubmit });
   },
-  /** The questionnaire read-only with its answers (an empty answer list gives the fillable form without a callback). */
-  QuestionnaireResult(items: readonly JsonMap[], results: readonly JsonMap[]): ViewElement {
-    return h(QuestionnaireForm, { items, results });
+  /**
+   * The questionnaire read-only with its answers. An empty answer list gives the fillable form
+   * without a callback, unless `readOnly` asks for the answered view whatever the answers.
+   */
+  QuestionnaireResult(items: readonly JsonMap[], results: readonly JsonMap[], readOnly = false): ViewElement {
+    return h(QuestionnaireForm, { items, results, readOnly });
   },
   /** An outlined multi-line text field bound to the caller's text. */
   TextField(controller: TextController, hint: string, maxLines: number, width?: number): ViewElement {

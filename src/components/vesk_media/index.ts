@@ -12,9 +12,12 @@ export const VeskMedia = {
   SingleAssetWithoutPreviewForUpload(onAssetsPicked: (assets: MediaAsset[]) => void): ViewElement {
     return h(VeskMediaView, { kind: 'SingleAssetWithoutPreviewForUpload', onAssetsPicked });
   },
-  /** The "上传" button picking up to nine; the callback gets the whole new selection. */
-  MutlipleAssetsWithoutPreviewForUpload(onAssetsPicked: (assets: MediaAsset[]) => void): ViewElement {
-    return h(VeskMediaView, { kind: 'MutlipleAssetsWithoutPreviewForUpload', onAssetsPicked });
+  /**
+   * The "上传" button picking up to nine; the callback gets the whole new selection. A new
+   * `clearSelection` value empties the selection the next pick starts from.
+   */
+  MutlipleAssetsWithoutPreviewForUpload(onAssetsPicked: (assets: MediaAsset[]) => void, clearSelection?: number): ViewElement {
+    return h(VeskMediaView, { kind: 'MutlipleAssetsWithoutPreviewForUpload', onAssetsPicked, clearSelection: clearSelection ?? null });
   },
   /** A grid of the picked pictures with an add cell; `assets` (the caller's) holds the selection. */
   MutlipleAssetsWithGridViewForUpload(assets: MediaAsset[]): ViewElement {

@@ -1,4 +1,50 @@
-import { PageController } from '@/shell/framework';
+import { PageController, navigateToPage, reactiveValue, routeArguments, setReactiveValue, showToast } from '@/shell/framework';
+import type { ChatConversation } from '@/platform/chat';
+import { c2cConversation } from '@/messaging/contacts/contact_rules';
+import { followRecordNoticeTitle } from '@/messaging/chat/link_taps';
+import { listArgument, readArguments } from '@/profile/shared/route_arguments';
 
-/** Stands in until this page is built; it holds nothing yet. */
-export class FollowUpDetailController extends PageController {}
+export class FollowUpDetailController extends PageController {
+  id = 0;
+  time = '';
+  /** A chat card hands an observable list; the page shows what it holds now and later. */
+  readonly followRecordImageList = reactiveValue<readonly string[]>([]);
+  means = '';
+  notice = '';
+  doctorSignature = '';
+  patientManagerId = '';
+  readonly conversation = reactiveValue<ChatConversation>(c2cConversation(''));
+  #source: unknown = null;
+
+  override onInit(): void {
+    super.onInit();
+    const raw = routeArguments<Record<string, unknown>>();
+    this.#source = raw.followRecordImageList;
+    const args = readArguments({ ...raw, followRecordImageList: listArgument(raw.followRecordImageList) }, {
+      id: 'int', time: 'text', followRecordImageList: 'texts', means: 'text', notice: 'text', doctorSignature: 'text', patientManagerId: 'text',
+    });
+    this.id = args.id;
+    this.time = args.time;
+    setReactiveValue(this.followRecordImageList, args.followRecordImageList);
+    this.means = args.means;
+    this.notice = args.notice;
+    this.doctorSignature = args.doctorSignature;
+    this.patientManagerId = args.patientManagerId;
+    setReactiveValue(this.conversation, c2cConversation(this.patientManagerId));
+  }
+
+  /** The images as they are now: an observable list from a chat card may still change. */
+  currentImages(): readonly string[] {
+    const live = listArgument(this.#source);
+    return Array.isArray(live) && live.every((url) => typeof url === 'string') ? (live as string[]) : this.followRecordImageList.value;
+  }
+
+  async contactManager(): Promise<void> {
+    if (this.patientManagerId === '') {
+      showToast(followRecordNoticeTitle, '暂无可联系的管家');
+      return;
+    }
+    const { default: ChatPage } = await import('@/messaging/chat/ChatPage.vue');
+    await navigateToPage(ChatPage, this.conversation.value);
+  }
+}

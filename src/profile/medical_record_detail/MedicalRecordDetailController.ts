@@ -1,4 +1,66 @@
-import { PageController } from '@/shell/framework';
+import { DiagnosticArchive, type ArchiveAnswer, type ArchiveDrugRecord, type ArchiveNormalCaseEntry } from '@/records/archives';
+import type { ArchiveQuestion } from '@/records/questionnaires';
+import type { ChartPoint } from '@/components/vesk_chart/chart_logic';
+import type { CellValue } from '@/components/vesk_table';
+import { AppGlobals } from '@/shell/app_globals';
+import { PageController, reactiveList, reactiveString, routeArguments, setReactiveListValue, setReactiveValue } from '@/shell/framework';
+import { apiGet } from '@/shell/http/request';
+import { readArguments } from '@/profile/shared';
+import { archiveHeader, archiveTimeText, drugRows, indicatorChart } from './archive_view';
 
-/** Stands in until this page is built; it holds nothing yet. */
-export class MedicalRecordDetailController extends PageController {}
+export class MedicalRecordDetailController extends PageController {
+  id = 0;
+  inputId = 0;
+  time = 0;
+  timeText = '';
+  readonly diagnosis = reactiveString('');
+  readonly header = reactiveString('');
+  drugRecords: ArchiveDrugRecord[] = [];
+  readonly drugRows = reactiveList<CellValue[]>([]);
+  normalCaseList: ArchiveNormalCaseEntry[][] = [];
+  readonly chartPoints = reactiveList<ChartPoint>([]);
+  readonly seriesNames = reactiveList<string>([]);
+  readonly questions = reactiveList<ArchiveQuestion>([]);
+  readonly answers = reactiveList<ArchiveAnswer>([]);
+
+  override onInit(): void {
+    super.onInit();
+    const args = readArguments(routeArguments(), { id: 'int', inputId: 'int', typeId: 'int', time: 'number' });
+    this.id = args.id;
+    this.inputId = args.inputId;
+    this.time = args.time;
+    this.timeText = archiveTimeText(this.time);
+    void this.queryDiagnosticArchives(this.id).catch((error: unknown) => {
+      AppGlobals.logger.warn('medical record failed to load', error instanceof Error ? error.message : String(error));
+    });
+  }
+
+  async queryDiagnosticArchives(id: number): Promise<void> {
+    const answer = await apiGet('/patient/queryDiagnosticArchives', { id });
+    if (answer === null || this.isClosed) return;
+    const archive = DiagnosticArchive.fromJson(answer);
+    setReactiveValue(this.header, archiveHeader(this.timeText, archive));
+    setReactiveValue(this.diagnosis, archive.diagnosis);
+    switch (archive.inputTypeName) {
+      case '用药记录':
+        this.drugRecords = archive.drugRecordsList;
+        setReactiveListValue(this.drugRows, drugRows(this.drugRecords));
+        return;
+      case '一般情况': {
+        this.normalCaseList = archive.normalCaseList;
+        const chart = indicatorChart(archive.typeName, this.normalCaseList);
+        for (const entry of chart.skipped) {
+          AppGlobals.logger.warn(`medical record ${String(id)}: "${entry.key}" is not a number, left out of the chart`);
+        }
+        // Names before points: the chart draws its legend from the names when the points arrive.
+        setReactiveListValue(this.seriesNames, chart.seriesNames);
+        setReactiveListValue(this.chartPoints, chart.points);
+        return;
+      }
+      case '围疾病期管理':
+        setReactiveListValue(this.questions, archive.questions);
+        setReactiveListValue(this.answers, archive.results);
+        return;
+    }
+  }
+}

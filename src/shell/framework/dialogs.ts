@@ -4,6 +4,7 @@ import type { Component } from 'vue';
 import { pushOverlay } from './navigation';
 import SheetEntry from './SheetEntry.vue';
 import DialogEntry from './DialogEntry.vue';
+import ContentDialogEntry from './ContentDialogEntry.vue';
 
 export interface AlertAction {
   text: string;
@@ -20,6 +21,12 @@ export interface AlertOptions {
   /** 'ios' for the iOS-style alert, 'md' for the material one. */
   mode?: 'ios' | 'md';
   actions: AlertAction[];
+  /** A tap outside closes the dialog (true unless given). */
+  dismissOnTapOutside?: boolean;
+  cssClass?: string;
+}
+
+export interface ContentDialogOptions {
   /** A tap outside closes the dialog (true unless given). */
   dismissOnTapOutside?: boolean;
   cssClass?: string;
@@ -42,6 +49,12 @@ export interface SheetArguments extends OverlayArguments<HTMLIonModalElement> {
   component: Component;
   props: Record<string, unknown>;
   options: BottomSheetOptions;
+}
+
+export interface ContentDialogArguments extends OverlayArguments<HTMLIonModalElement> {
+  component: Component;
+  props: Record<string, unknown>;
+  options: ContentDialogOptions;
 }
 
 export interface DialogArguments extends OverlayArguments<HTMLIonAlertElement> {
@@ -71,6 +84,14 @@ export function showBottomSheet(
   options: BottomSheetOptions = {},
 ): Promise<HTMLIonModalElement> {
   return openOverlay<HTMLIonModalElement, SheetArguments>('/bottom_sheet', SheetEntry, { component, props, options });
+}
+
+/**
+ * Opens a dialog drawing `component` (given `props` and `closeDialog`); resolves once it is on
+ * screen. Back closes it like any dialog.
+ */
+export function showDialog(component: Component, props: Record<string, unknown> = {}, options: ContentDialogOptions = {}): Promise<HTMLIonModalElement> {
+  return openOverlay<HTMLIonModalElement, ContentDialogArguments>('/dialog', ContentDialogEntry, { component, props, options });
 }
 
 /** The dialog or sheet the user sees on top, if any is open (one Ionic opened by itself counts too). */

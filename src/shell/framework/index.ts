@@ -62,7 +62,16 @@ export {
 } from './reactive';
 export { showToast, isNoticeShowing, closeAllNotices, showSnackBar, type NoticeOptions, type NoticeStatus } from './notices';
 export { showLoadingOverlay, dismissLoadingOverlay, isLoadingOverlayShowing, withLoadingOverlay } from './loading_overlay';
-export { showAlert, showBottomSheet, topOverlay, type AlertAction, type AlertOptions, type BottomSheetOptions } from './dialogs';
+export {
+  showAlert,
+  showBottomSheet,
+  showDialog,
+  topOverlay,
+  type AlertAction,
+  type AlertOptions,
+  type BottomSheetOptions,
+  type ContentDialogOptions,
+} from './dialogs';
 export {
   singleFlight,
   leaveAfterSuccess,

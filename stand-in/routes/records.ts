@@ -1,0 +1,116 @@
+// The family's records of the "我" tab: report images by category (with upload and delete), the
+// follow-up records and the diagnostic archives. Every user id is checked against the family.
+import { foreignUser, signedIn } from '../auth.ts';
+import type { StandInApp, StandInContext } from '../context.ts';
+import { Codes, fail, ok } from '../envelope.ts';
+import { fixture, ownsUser } from '../state.ts';
+
+interface Report {
+  date: number;
+  fileId: number;
+  imageUrlList: string[];
+  title: string;
+}
+
+/** userId → category ("0" to "10") → {"list"}. */
+type Reports = Record<string, Record<string, { list: Report[] }>>;
+type Pages = Record<string, { content: { id: number }[]; totalElements: number; totalPages: number }>;
+
+/** Category number → count key of "/user/medicalReportNumber". */
+export const countKeys = [
+  'electronicMedicalCount', 'inspectionCount', 'pathologicalCount', 'ultrasonicCount', 'endoscopicCount', 'videoCount',
+  'electrocardiogramCount', 'bloodGraphicCount', 'biopsyPathologyCount', 'nuclearMedicinePathologyCount', 'noGroupCount',
+] as const;
+
+/** Uploads that the report list did not place take the last category. */
+const ungroupedType = '10';
+
+const uploadAddress = /\/uploads\/([0-9a-f]+)\/[^/?#]+$/;
+
+function emptyPage(): Pages[string] {
+  return { content: [], totalElements: 0, totalPages: 0 };
+}
+
+export function register(app: StandInApp, ctx: StandInContext): void {
+  const reports = ctx.slice('medicalReports', () => fixture<Reports>('user/medicalReport/list'));
+  const nextFileId = ctx.slice('medicalReportIds', () => ({ next: 9001 }));
+
+  app.get('/user/medicalReportNumber', (c) => {
+    const targetUserId = c.req.query('targetUserId');
+    const denied = foreignUser(c, targetUserId);
+    if (denied) return denied;
+    const byType = reports.value[targetUserId ?? ''] ?? {};
+    return ok(c, Object.fromEntries(countKeys.map((key, type) => [key, byType[String(type)]?.list.length ?? 0])));
+  });
+
+  app.get('/user/medicalReport/list', (c) => {
+    const targetUserId = c.req.query('targetUserId');
+    const denied = foreignUser(c, targetUserId);
+    if (denied) return denied;
+    const type = c.req.query('type') ?? '';
+    if (!/^(\d|10)$/.test(type)) return fail(c, Codes.invalid, '报告类别有误');
+    return ok(c, { list: reports.value[targetUserId ?? '']?.[type]?.list ?? [] });
+  });
+
+  app.post('/file/upload/list', async (c) => {
+    const account = signedIn(c);
+    const body = (await c.req.json().catch(() => null)) as { targetUserId?: unknown; imageUrlList?: unknown } | null;
+    const targetUserId = typeof body?.targetUserId === 'string' ? body.targetUserId : '';
+    const denied = foreignUser(c, targetUserId);
+    if (denied) return denied;
+    const urls = body?.imageUrlList;
+    if (!Array.isArray(urls) || urls.length === 0 || urls.length > 9) return fail(c, Codes.invalid, '图片列表有误');
+    // Only images this account uploaded itself may be filed: no one else's, nothing from elsewhere.
+    for (const url of urls) {
+      const id = typeof url === 'string' ? uploadAddress.exec(url)?.[1] : undefined;
+      const upload = id === undefined ? undefined : ctx.state.uploads.get(id);
+      if (!upload || upload.owner !== account.userId) return fail(c, Codes.invalid, '图片地址无效');
+    }
+    const member = (reports.value[targetUserId] ??= {});
+    const category = (member[ungroupedType] ??= { list: [] });
+    category.list.unshift({ date: Date.now(), fileId: nextFileId.value.next++, imageUrlList: urls as string[], title: '上传的报告' });
+    return ok(c);
+  });
+
+  app.delete('/file/delete', async (c) => {
+    const body = (await c.req.json().catch(() => null)) as { targetUserId?: unknown; fileId?: unknown } | null;
+    const targetUserId = typeof body?.targetUserId === 'string' ? body.targetUserId : '';
+    const denied = foreignUser(c, targetUserId);
+    if (denied) return denied;
+    const fileId = body?.fileId;
+    if (typeof fileId !== 'number' || !Number.isSafeInteger(fileId)) return fail(c, Codes.invalid, '文件编号有误');
+    for (const category of Object.values(reports.value[targetUserId] ?? {})) {
+      const at = category.list.findIndex((report) => report.fileId === fileId);
+      if (at >= 0) {
+        category.list.splice(at, 1);
+        return ok(c);
+      }
+    }
+    return fail(c, Codes.notFound, '报告不存在');
+  });
+
+  app.get('/patient/patientFollowRecordList', (c) => {
+    const targetUserId = c.req.query('targetUserId');
+    const denied = foreignUser(c, targetUserId);
+    if (denied) return denied;
+    return ok(c, fixture<Pages>('patient/patientFollowRecordList')[targetUserId ?? ''] ?? emptyPage());
+  });
+
+  app.get('/patient/getDiagnosticArchives', (c) => {
+    const targetUserId = c.req.query('targetUserId');
+    const denied = foreignUser(c, targetUserId);
+    if (denied) return denied;
+    return ok(c, fixture<Pages>('patient/getDiagnosticArchives')[targetUserId ?? ''] ?? emptyPage());
+  });
+
+  app.get('/patient/queryDiagnosticArchives', (c) => {
+    const id = c.req.query('id') ?? '';
+    if (!/^\d+$/.test(id)) return fail(c, Codes.invalid, '档案编号有误');
+    const owner = Object.entries(fixture<Pages>('patient/getDiagnosticArchives')).find(([, page]) =>
+      page.content.some((item) => String(item.id) === id),
+    )?.[0];
+    // An archive of someone outside the family answers as one that does not exist.
+    const archive = owner !== undefined && ownsUser(signedIn(c), owner) ? fixture<Record<string, unknown>>('patient/queryDiagnosticArchives')[id] : undefined;
+    return archive ? ok(c, archive as Record<string, unknown>) : fail(c, Codes.notFound, '档案不存在');
+  });
+}
