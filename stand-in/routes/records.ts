@@ -2,7 +2,8 @@
 // follow-up records and the diagnostic archives. Every user id is checked against the family.
 import { foreignUser, signedIn } from '../auth.ts';
 import type { StandInApp, StandInContext } from '../context.ts';
-import { Codes, fail, ok } from '../envelope.ts';
+import { Codes, fail, ok, originOf } from '../envelope.ts';
+import { uploadIdOf } from './file.ts';
 import { fixture, ownsUser } from '../state.ts';
 
 interface Report {
@@ -24,8 +25,6 @@ export const countKeys = [
 
 /** Uploads that the report list did not place take the last category. */
 const ungroupedType = '10';
-
-const uploadAddress = /\/uploads\/([0-9a-f]+)\/[^/?#]+$/;
 
 function emptyPage(): Pages[string] {
   return { content: [], totalElements: 0, totalPages: 0 };
@@ -62,8 +61,8 @@ export function register(app: StandInApp, ctx: StandInContext): void {
     if (!Array.isArray(urls) || urls.length === 0 || urls.length > 9) return fail(c, Codes.invalid, '图片列表有误');
     // Only images this account uploaded itself may be filed: no one else's, nothing from elsewhere.
     for (const url of urls) {
-      const id = typeof url === 'string' ? uploadAddress.exec(url)?.[1] : undefined;
-      const upload = id === undefined ? undefined : ctx.state.uploads.get(id);
+      const id = typeof url === 'string' ? uploadIdOf(url, originOf(c)) : null;
+      const upload = id === null ? undefined : ctx.state.uploads.get(id);
       if (!upload || upload.owner !== account.userId) return fail(c, Codes.invalid, '图片地址无效');
     }
     const member = (reports.value[targetUserId] ??= {});
