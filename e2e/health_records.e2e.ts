@@ -51,10 +51,20 @@ async function pickImages(page: Page, files: string[]): Promise<void> {
 
 const overlayGone = (page: Page) => expect(page.locator('ion-loading.app-loading-overlay')).toHaveCount(0);
 
-test('health records: a member\'s counts, a report opened and deleted, the count dropped on the way back', async ({ page }) => {
+test("health records: a member's counts, a report opened and deleted, the count dropped on the way back", async ({ page }) => {
   await openHome(page);
   await expect(onRoute(page, homeRoute).locator('ion-item.title-trailing ion-label')).toHaveText([
-    '电子病历', '检验报告', '病理报告', '超声报告', '内镜报告', '影像报告', '心电报告', '血液图文报告', '肾穿刺病例报告', '核医学报告', '未分组报告',
+    '电子病历',
+    '检验报告',
+    '病理报告',
+    '超声报告',
+    '内镜报告',
+    '影像报告',
+    '心电报告',
+    '血液图文报告',
+    '肾穿刺病例报告',
+    '核医学报告',
+    '未分组报告',
   ]);
   await chooseMember(page, '林国栋');
   await expect(categoryRow(page, '检验报告')).toContainText('2');

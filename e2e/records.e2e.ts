@@ -29,7 +29,10 @@ async function openByAddress(page: Page, route: string): Promise<void> {
   await expect(onRoute(page, route).getByTestId('member-chooser-value')).toContainText('林晓岚(34岁）');
 }
 
-test('follow-up: the records, a plan with its images and the chat with the manager; a failing plan opens nothing', async ({ page, errors }) => {
+test('follow-up: the records, a plan with its images and the chat with the manager; a failing plan opens nothing', async ({
+  page,
+  errors,
+}) => {
   errors.allow(/status of 500/);
   await openByAddress(page, followListRoute);
   const list = onRoute(page, followListRoute);
@@ -45,7 +48,9 @@ test('follow-up: the records, a plan with its images and the chat with the manag
   await expect(detail.getByText('电话随访')).toBeVisible();
   await expect(detail.getByText('继续服用缬沙坦，每周测量血压三次。')).toBeVisible();
   await settledShot(page, 'follow-up detail');
-  expect((await requestsTo('/patient/followRecordScheme')).map((request) => request.query)).toEqual([{ targetUserId: 'patient_1001', id: '5' }]);
+  expect((await requestsTo('/patient/followRecordScheme')).map((request) => request.query)).toEqual([
+    { targetUserId: 'patient_1001', id: '5' },
+  ]);
 
   await detail.getByRole('button', { name: '联系管家 >' }).click();
   await expect(top(page).locator('.chat-page')).toBeVisible();

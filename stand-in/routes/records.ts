@@ -19,8 +19,17 @@ type Pages = Record<string, { content: { id: number }[]; totalElements: number; 
 
 /** Category number → count key of "/user/medicalReportNumber". */
 export const countKeys = [
-  'electronicMedicalCount', 'inspectionCount', 'pathologicalCount', 'ultrasonicCount', 'endoscopicCount', 'videoCount',
-  'electrocardiogramCount', 'bloodGraphicCount', 'biopsyPathologyCount', 'nuclearMedicinePathologyCount', 'noGroupCount',
+  'electronicMedicalCount',
+  'inspectionCount',
+  'pathologicalCount',
+  'ultrasonicCount',
+  'endoscopicCount',
+  'videoCount',
+  'electrocardiogramCount',
+  'bloodGraphicCount',
+  'biopsyPathologyCount',
+  'nuclearMedicinePathologyCount',
+  'noGroupCount',
 ] as const;
 
 /** Uploads that the report list did not place take the last category. */
@@ -109,7 +118,10 @@ export function register(app: StandInApp, ctx: StandInContext): void {
       page.content.some((item) => String(item.id) === id),
     )?.[0];
     // An archive of someone outside the family answers as one that does not exist.
-    const archive = owner !== undefined && ownsUser(signedIn(c), owner) ? fixture<Record<string, unknown>>('patient/queryDiagnosticArchives')[id] : undefined;
+    const archive =
+      owner !== undefined && ownsUser(signedIn(c), owner)
+        ? fixture<Record<string, unknown>>('patient/queryDiagnosticArchives')[id]
+        : undefined;
     return archive ? ok(c, archive as Record<string, unknown>) : fail(c, Codes.notFound, '档案不存在');
   });
 }

@@ -10,7 +10,16 @@ describe('web share', () => {
     ['no Web Share API', {}, 'download'],
     ['share without canShare', { share }, 'download'],
     ['files refused', { share, canShare: () => false }, 'download'],
-    ['canShare throws', { share, canShare: () => { throw new TypeError('bad'); } }, 'download'],
+    [
+      'canShare throws',
+      {
+        share,
+        canShare: () => {
+          throw new TypeError('bad');
+        },
+      },
+      'download',
+    ],
     ['files accepted', { share, canShare: () => true }, 'share'],
   ])('%s: %s', (_, host, method) => {
     expect(webShareMethod(host, file)).toBe(method);
@@ -18,8 +27,20 @@ describe('web share', () => {
 
   it.each([
     ['shared', async () => undefined, 'success'],
-    ['closed by the user', async () => { throw new DOMException('closed', 'AbortError'); }, 'dismissed'],
-    ['refused', async () => { throw new DOMException('no', 'NotAllowedError'); }, 'unavailable'],
+    [
+      'closed by the user',
+      async () => {
+        throw new DOMException('closed', 'AbortError');
+      },
+      'dismissed',
+    ],
+    [
+      'refused',
+      async () => {
+        throw new DOMException('no', 'NotAllowedError');
+      },
+      'unavailable',
+    ],
   ])('a file %s answers %s', async (_, shareFn, result) => {
     const shared: ShareData[] = [];
     const port = createWebShare(() => ({

@@ -101,7 +101,9 @@ describe('image download guard', () => {
 
   it('gives up after the time-out', async () => {
     const hanging = ((_url: string, init?: RequestInit) =>
-      new Promise((_resolve, reject) => init?.signal?.addEventListener('abort', () => reject(new Error('aborted'))))) as unknown as typeof fetch;
+      new Promise((_resolve, reject) =>
+        init?.signal?.addEventListener('abort', () => reject(new Error('aborted'))),
+      )) as unknown as typeof fetch;
     await expect(downloadImage('https://a.example/r.jpg', { fetcher: hanging, timeoutMs: 5 })).rejects.toThrow('图片下载超时');
   });
 
@@ -132,11 +134,36 @@ describe('medical record transforms', () => {
   });
 
   it.each([
-    ['血压', [[entry(1, 'systolicPressure', '128'), entry(1, 'diastolicPressure', '82'), entry(1, 'heart', '72'), entry(1, 'scene', '晨起')]],
-      ['收缩压', '舒张压', '心率'], [[1, 128, '收缩压'], [1, 82, '舒张压'], [1, 72, '心率']]],
-    ['体重', [[entry(2, 'weight', '58.5'), entry(2, 'bmi', '21.5')]], ['体重', 'BMI'], [[2, 58.5, '体重'], [2, 21.5, 'BMI']]],
-    ['血脂', [[entry(3, 'tc', '5.2'), entry(3, 'tg', '1.6'), entry(3, 'hdl_c', '1.3'), entry(3, 'ldl_c', '3.4')]],
-      ['TC', 'TG', 'HDL-C', 'LDL-C'], [[3, 5.2, 'TC'], [3, 1.6, 'TG'], [3, 1.3, 'HDL-C'], [3, 3.4, 'LDL-C']]],
+    [
+      '血压',
+      [[entry(1, 'systolicPressure', '128'), entry(1, 'diastolicPressure', '82'), entry(1, 'heart', '72'), entry(1, 'scene', '晨起')]],
+      ['收缩压', '舒张压', '心率'],
+      [
+        [1, 128, '收缩压'],
+        [1, 82, '舒张压'],
+        [1, 72, '心率'],
+      ],
+    ],
+    [
+      '体重',
+      [[entry(2, 'weight', '58.5'), entry(2, 'bmi', '21.5')]],
+      ['体重', 'BMI'],
+      [
+        [2, 58.5, '体重'],
+        [2, 21.5, 'BMI'],
+      ],
+    ],
+    [
+      '血脂',
+      [[entry(3, 'tc', '5.2'), entry(3, 'tg', '1.6'), entry(3, 'hdl_c', '1.3'), entry(3, 'ldl_c', '3.4')]],
+      ['TC', 'TG', 'HDL-C', 'LDL-C'],
+      [
+        [3, 5.2, 'TC'],
+        [3, 1.6, 'TG'],
+        [3, 1.3, 'HDL-C'],
+        [3, 3.4, 'LDL-C'],
+      ],
+    ],
     ['焦虑', [[entry(4, 'weight', '1')]], [], []],
   ])('%s series', (typeName, measurements, names, points) => {
     const chart = indicatorChart(typeName, measurements);
@@ -151,7 +178,10 @@ describe('medical record transforms', () => {
       [entry(30, 'bloodSugar', '7.2'), entry(31, 'note', '未注明')],
     ]);
     expect(chart.seriesNames).toEqual(['空腹', '餐后2H', '随机血糖']);
-    expect(chart.points.map((point) => [point.time, point.value, point.series])).toEqual([[10, 8.9, '餐后2H'], [20, 5.6, '空腹']]);
+    expect(chart.points.map((point) => [point.time, point.value, point.series])).toEqual([
+      [10, 8.9, '餐后2H'],
+      [20, 5.6, '空腹'],
+    ]);
   });
 
   it('a bad value skips its entry and keeps the rest', () => {
@@ -161,8 +191,17 @@ describe('medical record transforms', () => {
   });
 
   it.each([
-    ['128', 128], ['58.5', 58.5], ['-1', -1], ['.5', 0.5], ['1e3', 1000],
-    ['12abc', null], ['', null], ['NaN', null], ['Infinity', null], ['0x10', null], ['1,5', null],
+    ['128', 128],
+    ['58.5', 58.5],
+    ['-1', -1],
+    ['.5', 0.5],
+    ['1e3', 1000],
+    ['12abc', null],
+    ['', null],
+    ['NaN', null],
+    ['Infinity', null],
+    ['0x10', null],
+    ['1,5', null],
   ])('decimal %j reads %j', (text, value) => {
     expect(readDecimal(text)).toBe(value);
   });

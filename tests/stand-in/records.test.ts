@@ -11,25 +11,39 @@ async function upload(app: App, token: string): Promise<string> {
   return (answer.data as { fileUrl: string }).fileUrl;
 }
 
-const sendJson = (method: string, body: unknown) => ({ method, headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+const sendJson = (method: string, body: unknown) => ({
+  method,
+  headers: { 'Content-Type': 'application/json' },
+  body: JSON.stringify(body),
+});
 
 describe('the records stand-in', () => {
   it('counts reports, files an upload under "10" and deletes only the member\'s own file', async () => {
     const { app } = standIn();
     const token = await signIn(app);
-    const counts = async () => (await json(await call(app, '/user/medicalReportNumber', { token, query: { targetUserId: 'patient_1001' } }))).data as Record<string, number>;
+    const counts = async () =>
+      (await json(await call(app, '/user/medicalReportNumber', { token, query: { targetUserId: 'patient_1001' } }))).data as Record<
+        string,
+        number
+      >;
     const before = await counts();
     expect(Object.values(before).every((count) => count > 0)).toBe(true);
 
     const url = await upload(app, token);
-    const filed = await json(await call(app, '/file/upload/list', { token, ...sendJson('POST', { targetUserId: 'patient_1001', imageUrlList: [url] }) }));
+    const filed = await json(
+      await call(app, '/file/upload/list', { token, ...sendJson('POST', { targetUserId: 'patient_1001', imageUrlList: [url] }) }),
+    );
     expect(filed.code).toBe(1);
     expect((await counts()).noGroupCount).toBe((before.noGroupCount ?? 0) + 1);
 
     // The father's report is not the holder's to delete under her own id.
-    const wrongOwner = await json(await call(app, '/file/delete', { token, ...sendJson('DELETE', { targetUserId: 'patient_1001', fileId: 601 }) }));
+    const wrongOwner = await json(
+      await call(app, '/file/delete', { token, ...sendJson('DELETE', { targetUserId: 'patient_1001', fileId: 601 }) }),
+    );
     expect(wrongOwner.code).toBe(404);
-    const deleted = await json(await call(app, '/file/delete', { token, ...sendJson('DELETE', { targetUserId: 'patient_1001', fileId: 502 }) }));
+    const deleted = await json(
+      await call(app, '/file/delete', { token, ...sendJson('DELETE', { targetUserId: 'patient_1001', fileId: 502 }) }),
+    );
     expect(deleted.code).toBe(1);
     expect((await counts()).inspectionCount).toBe((before.inspectionCount ?? 0) - 1);
   });
@@ -42,7 +56,9 @@ describe('the records stand-in', () => {
     const { app } = standIn();
     const token = await signIn(app);
     const url = await upload(app, token);
-    const answer = await json(await call(app, '/file/upload/list', { token, ...sendJson('POST', { targetUserId, imageUrlList: [address(url)] }) }));
+    const answer = await json(
+      await call(app, '/file/upload/list', { token, ...sendJson('POST', { targetUserId, imageUrlList: [address(url)] }) }),
+    );
     expect(answer.code).toBe(code);
   });
 
@@ -51,7 +67,9 @@ describe('the records stand-in', () => {
     const other = await signIn(app, '13900139000');
     const url = await upload(app, other);
     const token = await signIn(app);
-    const answer = await json(await call(app, '/file/upload/list', { token, ...sendJson('POST', { targetUserId: 'patient_1001', imageUrlList: [url] }) }));
+    const answer = await json(
+      await call(app, '/file/upload/list', { token, ...sendJson('POST', { targetUserId: 'patient_1001', imageUrlList: [url] }) }),
+    );
     expect(answer.code).toBe(400);
   });
 

@@ -20,9 +20,18 @@ export class FollowUpDetailController extends PageController {
     super.onInit();
     const raw = routeArguments<Record<string, unknown>>();
     this.#source = raw.followRecordImageList;
-    const args = readArguments({ ...raw, followRecordImageList: listArgument(raw.followRecordImageList) }, {
-      id: 'int', time: 'text', followRecordImageList: 'texts', means: 'text', notice: 'text', doctorSignature: 'text', patientManagerId: 'text',
-    });
+    const args = readArguments(
+      { ...raw, followRecordImageList: listArgument(raw.followRecordImageList) },
+      {
+        id: 'int',
+        time: 'text',
+        followRecordImageList: 'texts',
+        means: 'text',
+        notice: 'text',
+        doctorSignature: 'text',
+        patientManagerId: 'text',
+      },
+    );
     this.id = args.id;
     this.time = args.time;
     setReactiveValue(this.followRecordImageList, args.followRecordImageList);

@@ -2,7 +2,10 @@ import { FollowRecordPage, FollowRecordScheme } from '@/records/profile';
 import { PageController, navigateToRoute, reactiveValue, runPageLoad, setReactiveValue, singleFlight } from '@/shell/framework';
 import { apiGet } from '@/shell/http/request';
 import {
-  followRecordFailureMessage, followRecordNoticeTitle, followUpDetailArguments, followUpDetailRoute,
+  followRecordFailureMessage,
+  followRecordNoticeTitle,
+  followUpDetailArguments,
+  followUpDetailRoute,
 } from '@/messaging/chat/link_taps';
 import { MemberChoice } from '@/profile/shared';
 

@@ -1,8 +1,15 @@
 import { MedicalReportCounts } from '@/records/profile';
 import type { MediaAsset } from '@/platform/media';
 import {
-  PageController, dismissLoadingOverlay, navigateToRoute, reactiveInt, reactiveValue, setReactiveValue, showLoadingOverlay,
-  showToast, singleFlight,
+  PageController,
+  dismissLoadingOverlay,
+  navigateToRoute,
+  reactiveInt,
+  reactiveValue,
+  setReactiveValue,
+  showLoadingOverlay,
+  showToast,
+  singleFlight,
 } from '@/shell/framework';
 import { apiGet, apiPost, uploadAsset } from '@/shell/http/request';
 import { MemberChoice } from '@/profile/shared';

@@ -1,5 +1,12 @@
 import {
-  PageController, findDependencyOrNull, leaveAfterSuccess, reactiveInt, reactiveString, routeArguments, setReactiveValue, showToast,
+  PageController,
+  findDependencyOrNull,
+  leaveAfterSuccess,
+  reactiveInt,
+  reactiveString,
+  routeArguments,
+  setReactiveValue,
+  showToast,
   singleFlight,
 } from '@/shell/framework';
 import { apiDelete } from '@/shell/http/request';

@@ -1,5 +1,13 @@
 import { MedicalReportList, type MedicalReport } from '@/records/profile';
-import { PageController, findDependencyOrNull, navigateToRoute, reactiveString, reactiveValue, routeArguments, setReactiveValue } from '@/shell/framework';
+import {
+  PageController,
+  findDependencyOrNull,
+  navigateToRoute,
+  reactiveString,
+  reactiveValue,
+  routeArguments,
+  setReactiveValue,
+} from '@/shell/framework';
 import { apiGet } from '@/shell/http/request';
 import { HealthRecordController } from '@/profile/health_record/HealthRecordController';
 import { healthRecordDetailRoute } from '@/profile/health_record/report_categories';

@@ -12,13 +12,29 @@ export const archiveKinds = { general: 0, drugs: 1, periDisease: 2 } as const;
 
 /** Entry key → series name, and the series in their order, per indicator type. */
 const keyedSeries: Record<string, ReadonlyMap<string, string>> = {
-  血压: new Map([['systolicPressure', '收缩压'], ['diastolicPressure', '舒张压'], ['heart', '心率']]),
-  体重: new Map([['weight', '体重'], ['bmi', 'BMI']]),
-  血脂: new Map([['tc', 'TC'], ['tg', 'TG'], ['hdl_c', 'HDL-C'], ['ldl_c', 'LDL-C']]),
+  血压: new Map([
+    ['systolicPressure', '收缩压'],
+    ['diastolicPressure', '舒张压'],
+    ['heart', '心率'],
+  ]),
+  体重: new Map([
+    ['weight', '体重'],
+    ['bmi', 'BMI'],
+  ]),
+  血脂: new Map([
+    ['tc', 'TC'],
+    ['tg', 'TG'],
+    ['hdl_c', 'HDL-C'],
+    ['ldl_c', 'LDL-C'],
+  ]),
 };
 
 /** A blood-sugar measurement's kind comes from an entry's value; the service writes "餐后2h". */
-const bloodSugarKinds = new Map([['空腹', '空腹'], ['餐后2h', '餐后2H'], ['随机血糖', '随机血糖']]);
+const bloodSugarKinds = new Map([
+  ['空腹', '空腹'],
+  ['餐后2h', '餐后2H'],
+  ['随机血糖', '随机血糖'],
+]);
 const bloodSugar = '血糖';
 
 /** The archive's moment as the header starts it ("yyyy-MM-dd HH:mm", local time). */

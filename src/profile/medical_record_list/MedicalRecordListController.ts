@@ -21,7 +21,12 @@ export class MedicalRecordListController extends PageController {
   }
 
   openArchive(archive: DiagnosticArchiveItem): void {
-    void navigateToRoute(medicalRecordDetailRoute, { id: archive.id, inputId: archive.inputType, typeId: archive.typeId, time: archive.time });
+    void navigateToRoute(medicalRecordDetailRoute, {
+      id: archive.id,
+      inputId: archive.inputType,
+      typeId: archive.typeId,
+      time: archive.time,
+    });
   }
 }
 

@@ -90,7 +90,11 @@ export function showBottomSheet(
  * Opens a dialog drawing `component` (given `props` and `closeDialog`); resolves once it is on
  * screen. Back closes it like any dialog.
  */
-export function showDialog(component: Component, props: Record<string, unknown> = {}, options: ContentDialogOptions = {}): Promise<HTMLIonModalElement> {
+export function showDialog(
+  component: Component,
+  props: Record<string, unknown> = {},
+  options: ContentDialogOptions = {},
+): Promise<HTMLIonModalElement> {
   return openOverlay<HTMLIonModalElement, ContentDialogArguments>('/dialog', ContentDialogEntry, { component, props, options });
 }
 
