@@ -1,6 +1,6 @@
-import { PageController, navigateToPage, reactiveValue, routeArguments, setReactiveValue, showToast } from '@/shell/framework';
+import { PageController, reactiveValue, routeArguments, setReactiveValue, showToast } from '@/shell/framework';
 import type { ChatConversation } from '@/platform/chat';
-import { c2cConversation } from '@/messaging/contacts/contact_rules';
+import { oneToOneConversation, openOneToOneChat } from '@/messaging/chat/open_chat';
 import { followRecordNoticeTitle } from '@/messaging/chat/link_taps';
 import { listArgument, readArguments } from '@/profile/shared/route_arguments';
 
@@ -13,7 +13,7 @@ export class FollowUpDetailController extends PageController {
   notice = '';
   doctorSignature = '';
   patientManagerId = '';
-  readonly conversation = reactiveValue<ChatConversation>(c2cConversation(''));
+  readonly conversation = reactiveValue<ChatConversation>(oneToOneConversation(''));
   #source: unknown = null;
 
   override onInit(): void {
@@ -39,7 +39,7 @@ export class FollowUpDetailController extends PageController {
     this.notice = args.notice;
     this.doctorSignature = args.doctorSignature;
     this.patientManagerId = args.patientManagerId;
-    setReactiveValue(this.conversation, c2cConversation(this.patientManagerId));
+    setReactiveValue(this.conversation, oneToOneConversation(this.patientManagerId));
   }
 
   /** The images as they are now: an observable list from a chat card may still change. */
@@ -53,7 +53,6 @@ export class FollowUpDetailController extends PageController {
       showToast(followRecordNoticeTitle, '暂无可联系的管家');
       return;
     }
-    const { default: ChatPage } = await import('@/messaging/chat/ChatPage.vue');
-    await navigateToPage(ChatPage, this.conversation.value);
+    await openOneToOneChat(this.patientManagerId);
   }
 }
