@@ -120,3 +120,27 @@ test('an outdated app is asked to update', async ({ page }) => {
   await dialog.getByRole('button', { name: '取消' }).click();
   await expect(dialog).toHaveCount(0);
 });
+
+for (const way of ['double click', 'two touches 200 ms apart'] as const) {
+  test(`"登录" tapped twice (${way}) signs in once`, async ({ page }) => {
+    await openApp(page);
+    await page.getByLabel('手机号').fill(demoPhone);
+    await page.getByText('获取验证码').click();
+    await page.getByLabel('验证码').fill(await smsCode(demoPhone));
+    await agreeToTerms(page);
+    // The first sign-in is still on its way when the second tap comes.
+    await fault({ path: '/user/loginByVerifyCode', kind: 'delay', ms: 800 });
+    const button = page.getByRole('button', { name: '登录', exact: true });
+    if (way === 'double click') {
+      await button.dblclick();
+    } else {
+      const box = await button.boundingBox();
+      if (box === null) throw new Error('"登录" is not drawn');
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      await page.waitForTimeout(200);
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    }
+    await expect(page.locator('[data-route="/"]')).toBeVisible();
+    expect(await requestsTo('/user/loginByVerifyCode')).toHaveLength(1);
+  });
+}

@@ -13,6 +13,7 @@ import {
   reportError,
   showLoadingOverlay,
   showToast,
+  singleFlight,
 } from '@/shell/framework';
 import { apiGet, apiPostQuery } from '@/shell/http/request';
 import { ChatService } from '@/shell/services/chat_service';
@@ -93,7 +94,14 @@ export class LoginController extends PageController {
     this.seconds.value = countdownSeconds;
   }
 
+  // A double tap on "登录" would sign in twice (two tokens, two chat sign-ins): one sign-in at a time.
+  readonly #signIn = singleFlight(() => this.#login());
+
   async login(): Promise<void> {
+    await this.#signIn.run();
+  }
+
+  async #login(): Promise<void> {
     const number = this.phoneInput.value;
     const code = this.codeInput.value;
     if (!this.agreed.value) {
