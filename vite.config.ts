@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue';
 import { fileURLToPath } from 'node:url';
 import { cpSync, createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize, sep } from 'node:path';
+import { configuredApi, policyMeta } from './scripts/lib/csp.mjs';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 const assetsDir = join(root, 'assets');
@@ -70,10 +71,22 @@ function pdfjsData(): Plugin {
   };
 }
 
+/** Writes the web view's Content-Security-Policy for the API that assets/.env names. */
+function contentSecurityPolicy(): Plugin {
+  return {
+    name: 'content-security-policy',
+    transformIndexHtml(html) {
+      const envFile = join(assetsDir, '.env');
+      const origin = existsSync(envFile) ? configuredApi(readFileSync(envFile, 'utf8')) : null;
+      return html.replace('<meta charset="utf-8" />', `<meta charset="utf-8" />\n    ${policyMeta(origin)}`);
+    },
+  };
+}
+
 export default defineConfig({
   base: './',
   publicDir: false,
-  plugins: [vue(), appAssets(), pdfjsData()],
+  plugins: [vue(), appAssets(), pdfjsData(), contentSecurityPolicy()],
   resolve: { alias: { '@': join(root, 'src') } },
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   build: {

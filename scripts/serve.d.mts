@@ -14,6 +14,7 @@ export interface Stack {
 }
 
 export declare function pointEnvAt(text: string, apiUrl: string): string;
+export declare function pointFileAt(path: string, file: string, readText: () => string, apiUrl: string | undefined): string | null;
 export declare function startAppServer(options?: { port?: number; dir?: string; apiUrl?: string }): Promise<RunningServer>;
 export declare function startStandIn(options?: {
   port?: number;

@@ -5,6 +5,7 @@ import { createServer } from 'node:http';
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { pointPolicyAt } from './lib/csp.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 export const distDir = join(root, 'dist');
@@ -86,6 +87,17 @@ export function pointEnvAt(text, apiUrl) {
 }
 
 /**
+ * What a served file says once pointed at the API of this run: "assets/.env" names it, and
+ * index.html's policy lets the app reach it. Null for every other file, which is sent as it is.
+ */
+export function pointFileAt(path, file, readText, apiUrl) {
+  if (!apiUrl) return null;
+  if (path === '/assets/.env' && file.endsWith('.env')) return pointEnvAt(readText(), apiUrl);
+  if (file.endsWith(`${sep}index.html`)) return pointPolicyAt(readText(), apiUrl);
+  return null;
+}
+
+/**
  * Serves `dir` on 127.0.0.1. Paths without a file extension fall back to index.html, as a
  * single-page app needs; "assets/.env" is answered with the API address of this run.
  */
@@ -108,12 +120,12 @@ export async function startAppServer({ port = 0, dir = distDir, apiUrl } = {}) {
     }
     const { file: target, path } = resolved;
     const noStore = { 'Cache-Control': 'no-cache' };
-    if (apiUrl && path === '/assets/.env' && target.endsWith('.env')) {
-      const body = pointEnvAt(readFileSync(target, 'utf8'), apiUrl);
-      res.writeHead(200, { 'Content-Type': types['.env'], ...noStore }).end(req.method === 'HEAD' ? undefined : body);
+    const type = contentType(target);
+    const pointed = pointFileAt(path, target, () => readFileSync(target, 'utf8'), apiUrl);
+    if (pointed !== null) {
+      res.writeHead(200, { 'Content-Type': type, ...noStore }).end(req.method === 'HEAD' ? undefined : pointed);
       return;
     }
-    const type = contentType(target);
     // Hashed bundle files never change; everything else is read fresh so a rebuild shows at once.
     const cache = target.includes(`${sep}bundle${sep}`) ? { 'Cache-Control': 'public, max-age=31536000, immutable' } : noStore;
     res.writeHead(200, { 'Content-Type': type, 'Content-Length': statSync(target).size, ...cache });

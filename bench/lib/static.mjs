@@ -5,11 +5,11 @@ import { createServer } from 'node:http';
 import { readFileSync } from 'node:fs';
 import { normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { contentType, pointEnvAt, resolveRequestFile } from '../../scripts/serve.mjs';
+import { contentType, pointFileAt, resolveRequestFile } from '../../scripts/serve.mjs';
 
 const compressible = /^(text\/|application\/(json|wasm)|image\/svg)/;
 
-/** Serves `dir` on 127.0.0.1; "assets/.env" is pointed at `apiUrl` when one is given. */
+/** Serves `dir` on 127.0.0.1; "assets/.env" and the page's policy are pointed at `apiUrl` when one is given. */
 export function serveStatic(dir, { apiUrl } = {}) {
   const root = normalize(dir);
   const cache = new Map();
@@ -18,7 +18,8 @@ export function serveStatic(dir, { apiUrl } = {}) {
     let entry = cache.get(file);
     if (entry) return entry;
     let body = readFileSync(file);
-    if (apiUrl && path === '/assets/.env' && file.endsWith('.env')) body = Buffer.from(pointEnvAt(body.toString('utf8'), apiUrl));
+    const pointed = pointFileAt(path, file, () => body.toString('utf8'), apiUrl);
+    if (pointed !== null) body = Buffer.from(pointed);
     const type = contentType(file);
     entry = { type, body, gzip: compressible.test(type) ? gzipSync(body, { level: 9 }) : null };
     cache.set(file, entry);
