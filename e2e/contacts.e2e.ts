@@ -117,6 +117,7 @@ test('blacklist: the seeded entry is lifted; the doctor blocked raises no badge,
   await expect.poll(async () => (await stateOf()).blackList).toEqual(['doctor_1001']);
   await shot(page, 'the doctor blocked');
   expect(await stand('/chat/send', { from: 'doctor_1001', to: demoPhone, text: '在吗？' })).toMatchObject({ delivered: false });
+  expect((await stateOf()).totalUnread).toBe(0);
 
   await profile.getByTestId('black-list-toggle').click();
   await expect.poll(async () => (await stateOf()).blackList).toEqual([]);
