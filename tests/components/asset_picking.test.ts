@@ -4,9 +4,9 @@ import { defineComponent } from 'vue';
 import type * as Framework from '@/shell/framework';
 import { closeAllNotices, navigateToPage, pageStack, resetNavigator, showAlert, showToast, type NoticeOptions } from '@/shell/framework';
 import PageHost from '@/shell/framework/PageHost.vue';
-import { installPermissionsPort } from '@/platform/permissions';
+import { permissions as permissionsPort } from '@/platform/permissions';
 import { FakePermissions } from '@/platform/permissions/fake';
-import { installMediaPort } from '@/platform/media';
+import { media as mediaPort } from '@/platform/media';
 import { fakeAsset, FakeMedia } from '@/platform/media/fake';
 import { PermissionService } from '@/shell/services/permission_service';
 import {
@@ -34,7 +34,7 @@ describe('asset picking', () => {
     vi.clearAllMocks();
     permissions = new FakePermissions({ photos: 'granted' });
     media = new FakeMedia();
-    restores.push(installPermissionsPort(permissions), installMediaPort(media));
+    restores.push(permissionsPort.install(permissions), mediaPort.install(media));
     PermissionService.cameraStatus = undefined;
     PermissionService.photosStatus = undefined;
   });

@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import { installOrientationPort } from '@/platform/orientation';
+import { orientation as orientationPort } from '@/platform/orientation';
 import { FakeOrientation } from '@/platform/orientation/fake';
 
 /**
@@ -8,7 +8,7 @@ import { FakeOrientation } from '@/platform/orientation/fake';
  */
 export function portraitPhone(): { orientation: FakeOrientation; restore: () => void } {
   const orientation = new FakeOrientation();
-  const restore = installOrientationPort(orientation);
+  const restore = orientationPort.install(orientation);
   Object.defineProperty(window, 'innerWidth', { value: 360, configurable: true });
   Object.defineProperty(window, 'innerHeight', { value: 640, configurable: true });
   vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => undefined);

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { defineComponent, type VNode } from 'vue';
 import { fakeAsset, FakeMedia } from '@/platform/media/fake';
-import { installMediaPort, type MediaAsset } from '@/platform/media';
+import { media, type MediaAsset } from '@/platform/media';
 import { VeskMedia, selectionWithPhoto, gridRows } from '@/components/vesk_media';
 import { createAssetSourceChooser } from '@/components/asset_picking';
 import { at } from '../at';
@@ -19,7 +19,7 @@ function host(render: () => VNode) {
 describe('VeskMedia', () => {
   let restore: () => void;
   beforeEach(() => {
-    restore = installMediaPort(new FakeMedia());
+    restore = media.install(new FakeMedia());
     picks.length = 0;
     openedWith.length = 0;
     vi.mocked(createAssetSourceChooser).mockImplementation((_camera, limit) => ({

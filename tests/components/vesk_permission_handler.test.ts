@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { defineComponent } from 'vue';
-import { installPermissionsPort } from '@/platform/permissions';
+import { permissions } from '@/platform/permissions';
 import { FakePermissions } from '@/platform/permissions/fake';
 import { VeskPermissionHandler } from '@/components/vesk_permission_handler';
 
@@ -10,7 +10,7 @@ describe('VeskPermissionHandler.SystemPermission', () => {
   let restore: () => void;
   beforeEach(() => {
     fake = new FakePermissions({ notification: 'granted', camera: 'permanentlyDenied', photos: 'denied' });
-    restore = installPermissionsPort(fake);
+    restore = permissions.install(fake);
   });
   afterEach(() => restore());
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isAllowedExternalUrl, launchExternalUrl, useUrlLauncher } from '@/platform/url_launcher';
+import { isAllowedExternalUrl, launchExternalUrl, urlLauncher } from '@/platform/url_launcher';
 import { fakeUrlLauncher } from '@/platform/url_launcher/fake';
 
 describe('external addresses', () => {
@@ -25,7 +25,7 @@ describe('external addresses', () => {
 
   it('hands only allowed addresses to the platform', async () => {
     const launcher = fakeUrlLauncher();
-    useUrlLauncher(launcher);
+    urlLauncher.install(launcher);
     await expect(launchExternalUrl('javascript:alert(1)')).resolves.toBe(false);
     await expect(launchExternalUrl('https://example.com/a')).resolves.toBe(true);
     expect(launcher.opened).toEqual(['https://example.com/a']);

@@ -7,7 +7,7 @@ const framework = vi.hoisted(() => ({ showToast: vi.fn(), leaveAfterSuccess: vi.
 vi.mock('@/shell/framework', async (original) => ({ ...(await original<Record<string, unknown>>()), ...framework }));
 
 import { AxiosError } from 'axios';
-import { useAppInfo } from '@/platform/app_info';
+import { appInfo } from '@/platform/app_info';
 import { fakeAppInfo } from '@/platform/app_info/fake';
 import { resetRegistry, setErrorReporter } from '@/shell/framework';
 import { AboutUsController } from '@/profile/about_us/AboutUsController';
@@ -39,7 +39,7 @@ describe('the version row', () => {
     ['a refusal', async () => null],
     ['a transport failure', async () => Promise.reject(new AxiosError('Network Error', AxiosError.ERR_NETWORK))],
   ])('shows the installed version when "/user/getVersion" fails (%s)', async (_case, answer) => {
-    useAppInfo(fakeAppInfo('1.2.3'));
+    appInfo.install(fakeAppInfo('1.2.3'));
     requests.apiGet.mockImplementation(answer);
     const controller = new AboutUsController();
     await expect(controller.loadVersion()).rejects.toThrow();

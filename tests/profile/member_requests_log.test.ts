@@ -4,7 +4,7 @@ import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 const framework = vi.hoisted(() => ({ showToast: vi.fn(), leaveAfterSuccess: vi.fn(async () => undefined) }));
 vi.mock('@/shell/framework', async (original) => ({ ...(await original<Record<string, unknown>>()), ...framework }));
 
-import { useSqlite } from '@/platform/sqlite';
+import { sqlite } from '@/platform/sqlite';
 import { fakeSqlite } from '@/platform/sqlite/fake';
 import { AddKinshipController } from '@/profile/add_kinship/AddKinshipController';
 import { AppGlobals } from '@/shell/app_globals';
@@ -22,7 +22,7 @@ beforeEach(() => {
   resetRegistry();
   HttpService.reset();
   LocalDatabase.reset();
-  useSqlite(fakeSqlite());
+  sqlite.install(Promise.resolve(fakeSqlite()));
   for (const method of ['log', 'info', 'debug', 'warn', 'error', 'trace'] as const) {
     vi.spyOn(console, method).mockImplementation((...args: unknown[]) => lines.push(args.map(String).join(' ')));
   }

@@ -8,7 +8,7 @@ vi.mock('@/shell/framework', async (original) => ({ ...(await original<Record<st
 
 import { AxiosError } from 'axios';
 import { fakePreferences } from '@/platform/preferences/fake';
-import { usePreferences } from '@/platform/preferences';
+import { preferences } from '@/platform/preferences';
 import { putDependency, resetRegistry, setErrorReporter } from '@/shell/framework';
 import { MainNavigation } from '@/shell/root/MainNavigation';
 import { UserService } from '@/shell/services/user_service';
@@ -42,7 +42,7 @@ beforeEach(() => {
     await clear();
     steps.push('preferences cleared');
   };
-  usePreferences(prefs);
+  preferences.install(prefs);
   MainNavigation.currentIndex.value = 3;
   const user = new UserService();
   // Never settles: the caller must not wait for the sign-out to finish.

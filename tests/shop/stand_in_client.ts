@@ -1,8 +1,8 @@
 // The app's own request functions against the in-process stand-in, signed in as a seeded patient:
 // shop controllers are tested with the answers the stand-in really gives.
-import { useDocuments } from '@/platform/documents';
+import { documents } from '@/platform/documents';
 import { fakeDocuments } from '@/platform/documents/fake';
-import { useSqlite } from '@/platform/sqlite';
+import { sqlite } from '@/platform/sqlite';
 import { fakeSqlite } from '@/platform/sqlite/fake';
 import { putDependency } from '@/shell/framework';
 import { EnvService } from '@/shell/services/env_service';
@@ -21,8 +21,8 @@ export interface StandInClient {
 export async function connectToStandIn(userId = 'patient_1001'): Promise<StandInClient> {
   HttpService.reset();
   LocalDatabase.reset();
-  useSqlite(fakeSqlite());
-  useDocuments(fakeDocuments());
+  sqlite.install(Promise.resolve(fakeSqlite()));
+  documents.install(fakeDocuments());
   const stand = createStandIn({ control: true });
   stand.ctx.state.sessions.set('tok-shop', userId);
   const requests: StandInClient['requests'] = [];

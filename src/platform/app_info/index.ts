@@ -1,4 +1,4 @@
-import { isNativePlatform } from '../runtime';
+import { platformPort } from '../port';
 import { nativeAppInfo } from './native';
 import { webAppInfo } from './web';
 
@@ -7,12 +7,4 @@ export interface AppInfoPort {
   version(): Promise<string>;
 }
 
-let port: AppInfoPort = isNativePlatform() ? nativeAppInfo : webAppInfo;
-
-export function appInfo(): AppInfoPort {
-  return port;
-}
-
-export function useAppInfo(next: AppInfoPort): void {
-  port = next;
-}
+export const appInfo = platformPort<AppInfoPort>({ native: nativeAppInfo, web: webAppInfo });

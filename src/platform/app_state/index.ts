@@ -1,4 +1,4 @@
-import { isNativePlatform } from '../runtime';
+import { platformPort } from '../port';
 import { nativeAppState } from './native';
 import { webAppState } from './web';
 
@@ -8,12 +8,4 @@ export interface AppStatePort {
   onResume(listener: () => void): () => void;
 }
 
-let port: AppStatePort = isNativePlatform() ? nativeAppState : webAppState;
-
-export function appState(): AppStatePort {
-  return port;
-}
-
-export function useAppState(next: AppStatePort): void {
-  port = next;
-}
+export const appState = platformPort<AppStatePort>({ native: nativeAppState, web: webAppState });

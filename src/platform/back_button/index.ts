@@ -1,4 +1,4 @@
-import { isNativePlatform } from '../runtime';
+import { platformPort } from '../port';
 import { nativeBackButton } from './native';
 import { webBackButton } from './web';
 
@@ -8,12 +8,4 @@ export interface BackButtonPort {
   listen(handler: () => void): () => void;
 }
 
-let port: BackButtonPort = isNativePlatform() ? nativeBackButton : webBackButton;
-
-export function backButton(): BackButtonPort {
-  return port;
-}
-
-export function useBackButton(next: BackButtonPort): void {
-  port = next;
-}
+export const backButton = platformPort<BackButtonPort>({ native: nativeBackButton, web: webBackButton });

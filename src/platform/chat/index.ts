@@ -1,6 +1,7 @@
 // The chat service as the app sees it: the chat SDK with its chat kit (sign-in, conversations,
 // messages, contacts, groups), the calls kit and the offline-push plug-in. Pages and services use
 // only this file; which implementation runs is chosen from the configuration at start-up.
+import { definePort } from '../port';
 import { LocalChat } from './local';
 import type { ChatPort } from './types';
 
@@ -24,40 +25,28 @@ export function localChatUrl(baseAddress: string): string {
   return url.toString();
 }
 
-let port: ChatPort | null = null;
-let installedByTest = false;
+/** The chosen chat implementation; start-up chooses it (from the configuration) before any page runs. */
+export const chat = definePort<ChatPort>(() => {
+  throw new Error('chat: no implementation chosen yet (the chat service starts it)');
+});
 
 /**
  * Picks the implementation named by the configuration (missing = "local"); an unknown name fails
- * the start-up rather than running without chat. A port a test installed is kept.
+ * the start-up rather than running without chat. A test's fake in place is kept, and so is the
+ * local chat of an earlier start.
  */
 export function chooseChatImplementation(config: (key: string) => string): ChatPort {
-  if (installedByTest && port) return port;
+  const current = chat.current();
+  if (current && !(current instanceof LocalChat)) return current;
   const adapter = config(ChatConfigKeys.adapter).trim() || 'local';
   if (adapter !== 'local') throw new Error(`chat: unknown ${ChatConfigKeys.adapter} "${adapter}"`);
-  if (!(port instanceof LocalChat)) port = new LocalChat(localChatUrl(config(ChatConfigKeys.baseAddress)));
-  return port;
-}
-
-/** The chosen chat implementation; start-up chooses it before any page runs. */
-export function chat(): ChatPort {
-  if (!port) throw new Error('chat: no implementation chosen yet (the chat service starts it)');
-  return port;
+  if (current) return current;
+  const local = new LocalChat(localChatUrl(config(ChatConfigKeys.baseAddress)));
+  chat.install(local);
+  return local;
 }
 
 /** True once an implementation is chosen or installed. */
 export function hasChat(): boolean {
-  return port !== null;
-}
-
-/** Installs an implementation (tests install the fake); returns a function that takes it out again. */
-export function useChat(next: ChatPort): () => void {
-  const previous = port;
-  const previousInstalled = installedByTest;
-  port = next;
-  installedByTest = true;
-  return () => {
-    port = previous;
-    installedByTest = previousInstalled;
-  };
+  return (chat.current() ?? null) !== null;
 }

@@ -1,4 +1,4 @@
-import { isNativePlatform } from '../runtime';
+import { platformPort } from '../port';
 import { nativeClipboard } from './native';
 import { webClipboard } from './web';
 
@@ -8,12 +8,4 @@ export interface ClipboardPort {
   writeText(text: string): Promise<boolean>;
 }
 
-let port: ClipboardPort = isNativePlatform() ? nativeClipboard : webClipboard;
-
-export function clipboard(): ClipboardPort {
-  return port;
-}
-
-export function useClipboard(next: ClipboardPort): void {
-  port = next;
-}
+export const clipboard = platformPort<ClipboardPort>({ native: nativeClipboard, web: webClipboard });

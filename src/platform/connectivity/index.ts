@@ -1,4 +1,4 @@
-import { isNativePlatform } from '../runtime';
+import { platformPort } from '../port';
 import { nativeConnectivity } from './native';
 import { webConnectivity } from './web';
 
@@ -11,15 +11,7 @@ export interface ConnectivityPort {
   onChange(listener: (kind: Connectivity) => void): () => void;
 }
 
-let port: ConnectivityPort = isNativePlatform() ? nativeConnectivity : webConnectivity;
-
-export function connectivity(): ConnectivityPort {
-  return port;
-}
-
-export function useConnectivity(next: ConnectivityPort): void {
-  port = next;
-}
+export const connectivity = platformPort<ConnectivityPort>({ native: nativeConnectivity, web: webConnectivity });
 
 export function isOnline(kind: Connectivity): boolean {
   return kind === 'mobile' || kind === 'wifi';

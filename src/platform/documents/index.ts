@@ -1,4 +1,4 @@
-import { isNativePlatform } from '../runtime';
+import { platformPort } from '../port';
 import { nativeDocuments } from './native';
 import { webDocuments } from './web';
 
@@ -7,17 +7,9 @@ export interface DocumentsPort {
   directory(): Promise<string>;
 }
 
-let port: DocumentsPort = isNativePlatform() ? nativeDocuments : webDocuments;
-
-export function documents(): DocumentsPort {
-  return port;
-}
-
-export function useDocuments(next: DocumentsPort): void {
-  port = next;
-}
+export const documents = platformPort<DocumentsPort>({ native: nativeDocuments, web: webDocuments });
 
 /** The documents directory, as paths under it are composed from. */
 export function documentsPath(): Promise<string> {
-  return port.directory();
+  return documents().directory();
 }

@@ -1,4 +1,4 @@
-import { isNativePlatform } from '../runtime';
+import { platformPort } from '../port';
 import { nativeExit } from './native';
 import { webExit } from './web';
 
@@ -7,12 +7,4 @@ export interface ExitPort {
   exitApp(): Promise<boolean>;
 }
 
-let port: ExitPort = isNativePlatform() ? nativeExit : webExit;
-
-export function processExit(): ExitPort {
-  return port;
-}
-
-export function useProcessExit(next: ExitPort): void {
-  port = next;
-}
+export const processExit = platformPort<ExitPort>({ native: nativeExit, web: webExit });

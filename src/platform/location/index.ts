@@ -1,6 +1,6 @@
 // The phone's position and the place it lies in: permission check and request, whether location
 // is switched on, the current position and reverse geocoding to a list of places.
-import { isNativePlatform } from '../runtime';
+import { platformPort } from '../port';
 import type { PermissionStatus } from '../permissions';
 import { nativeLocation } from './native';
 import { webLocation } from './web';
@@ -28,19 +28,6 @@ export interface LocationPort {
   reverseGeocode(latitude: number, longitude: number): Promise<Place[]>;
 }
 
-let port: LocationPort = isNativePlatform() ? nativeLocation : webLocation;
-
-/** Swaps the implementation (tests install the fake); returns a function that puts the old one back. */
-export function useLocation(next: LocationPort): () => void {
-  const previous = port;
-  port = next;
-  return () => {
-    port = previous;
-  };
-}
-
-export function location(): LocationPort {
-  return port;
-}
+export const location = platformPort<LocationPort>({ native: nativeLocation, web: webLocation });
 
 export { configureWebGeocoder } from './web';

@@ -1,6 +1,6 @@
 // The phone's photo library and camera. The picking screens of the app sit on top of this port, so
 // the port itself only hands over what the system picker or camera gave.
-import { Capacitor } from '@capacitor/core';
+import { platformPort } from '../port';
 import { nativeMedia } from './native';
 import { webMedia } from './web';
 
@@ -29,31 +29,22 @@ export interface MediaPort {
   tapFeedback(): Promise<void>;
 }
 
-let port: MediaPort = Capacitor.isNativePlatform() ? nativeMedia : webMedia;
-
-/** Swaps the implementation (tests install the fake); returns a function that puts the old one back. */
-export function installMediaPort(next: MediaPort): () => void {
-  const previous = port;
-  port = next;
-  return () => {
-    port = previous;
-  };
-}
+export const media = platformPort<MediaPort>({ native: nativeMedia, web: webMedia });
 
 export function pickFromLibrary(options: { limit: number }): Promise<MediaAsset[]> {
-  return port.pickFromLibrary(options);
+  return media().pickFromLibrary(options);
 }
 
 export function takePhoto(): Promise<MediaAsset | null> {
-  return port.takePhoto();
+  return media().takePhoto();
 }
 
 export function assetFile(asset: MediaAsset): Promise<File | null> {
-  return port.assetFile(asset);
+  return media().assetFile(asset);
 }
 
 export function tapFeedback(): Promise<void> {
-  return port.tapFeedback();
+  return media().tapFeedback();
 }
 
 export function isVideoAsset(asset: MediaAsset): boolean {

@@ -1,5 +1,5 @@
 // Which screen orientations the app may turn to (the video page switches between them).
-import { Capacitor } from '@capacitor/core';
+import { platformPort } from '../port';
 import { nativeOrientation } from './native';
 import { webOrientation } from './web';
 
@@ -12,17 +12,8 @@ export interface OrientationPort {
   setAllowedOrientations(orientations: readonly DeviceOrientation[]): Promise<void>;
 }
 
-let port: OrientationPort = Capacitor.isNativePlatform() ? nativeOrientation : webOrientation;
-
-/** Swaps the implementation (tests install the fake); returns a function that puts the old one back. */
-export function installOrientationPort(next: OrientationPort): () => void {
-  const previous = port;
-  port = next;
-  return () => {
-    port = previous;
-  };
-}
+export const orientation = platformPort<OrientationPort>({ native: nativeOrientation, web: webOrientation });
 
 export function setAllowedOrientations(orientations: readonly DeviceOrientation[]): Promise<void> {
-  return port.setAllowedOrientations(orientations);
+  return orientation().setAllowedOrientations(orientations);
 }

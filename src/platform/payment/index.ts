@@ -1,5 +1,6 @@
 // Alipay: whether it is installed, paying with the order string the service signed, and the
 // results, which arrive as a stream independent of the page that started the payment.
+import { platformPort } from '../port';
 import { webPayment } from './web';
 
 /** One payment result as Alipay reports it; 9000 is a completed payment, 6001 one the user cancelled. */
@@ -33,30 +34,18 @@ export interface PaymentPort {
   onResult(listener: (result: PayResult) => void): Unsubscribe;
 }
 
-let port: PaymentPort = webPayment;
-
-export function payment(): PaymentPort {
-  return port;
-}
-
-/** Swaps the implementation (tests install the fake); returns a function that puts the old one back. */
-export function usePayment(next: PaymentPort): () => void {
-  const previous = port;
-  port = next;
-  return () => {
-    port = previous;
-  };
-}
+// The phone adapter over the vendor SDK comes behind this port; until then both builds use the web one.
+export const payment = platformPort<PaymentPort>({ native: webPayment, web: webPayment });
 
 export function isAlipayInstalled(): Promise<boolean> {
-  return port.isInstalled();
+  return payment().isInstalled();
 }
 
 export function alipayPay(request: PayRequest): Promise<void> {
-  return port.pay(request);
+  return payment().pay(request);
 }
 
 /** Subscribes to the payment results. */
 export function alipayResults(listener: (result: PayResult) => void): Unsubscribe {
-  return port.onResult(listener);
+  return payment().onResult(listener);
 }

@@ -1,5 +1,5 @@
 // Runtime permissions: read a status, ask the user, open the app's page in the system settings.
-import { Capacitor } from '@capacitor/core';
+import { platformPort } from '../port';
 import { nativePermissions } from './native';
 import { webPermissions } from './web';
 
@@ -64,25 +64,16 @@ export function needsSystemSettings(status: PermissionStatus): boolean {
   return status === 'restricted' || status === 'limited' || status === 'permanentlyDenied' || status === 'provisional';
 }
 
-let port: PermissionsPort = Capacitor.isNativePlatform() ? nativePermissions : webPermissions;
-
-/** Swaps the implementation (tests install the fake); returns a function that puts the old one back. */
-export function installPermissionsPort(next: PermissionsPort): () => void {
-  const previous = port;
-  port = next;
-  return () => {
-    port = previous;
-  };
-}
+export const permissions = platformPort<PermissionsPort>({ native: nativePermissions, web: webPermissions });
 
 export function permissionStatus(name: PermissionName): Promise<PermissionStatus> {
-  return port.status(name);
+  return permissions().status(name);
 }
 
 export function requestPermission(name: PermissionName): Promise<PermissionStatus> {
-  return port.request(name);
+  return permissions().request(name);
 }
 
 export function openAppSettings(): Promise<void> {
-  return port.openAppSettings();
+  return permissions().openAppSettings();
 }

@@ -1,4 +1,4 @@
-import { isNativePlatform } from '../runtime';
+import { platformPort } from '../port';
 import { nativePreferences } from './native';
 import { webPreferences } from './web';
 
@@ -11,12 +11,4 @@ export interface PreferencesPort {
   clear(): Promise<void>;
 }
 
-let port: PreferencesPort = isNativePlatform() ? nativePreferences : webPreferences;
-
-export function preferences(): PreferencesPort {
-  return port;
-}
-
-export function usePreferences(next: PreferencesPort): void {
-  port = next;
-}
+export const preferences = platformPort<PreferencesPort>({ native: nativePreferences, web: webPreferences });

@@ -1,4 +1,5 @@
 import { isNativePlatform } from '../runtime';
+import { definePort } from '../port';
 
 export type SqlValue = string | number | null | Uint8Array;
 export type SqlRow = Record<string, SqlValue>;
@@ -21,17 +22,10 @@ export interface SqlitePort {
   open(fileName: string, options: OpenDatabaseOptions): Promise<SqliteDatabase>;
 }
 
-let chosen: Promise<SqlitePort> | null = null;
-
 /**
  * The SQLite engine is loaded only when the first database is opened: the browser's engine is a
- * WebAssembly module too heavy for the first screen.
+ * WebAssembly module too heavy for the first screen. Tests install `Promise.resolve(fake)`.
  */
-export function sqlite(): Promise<SqlitePort> {
-  chosen ??= isNativePlatform() ? import('./native').then((m) => m.nativeSqlite) : import('./web').then((m) => m.webSqlite);
-  return chosen;
-}
-
-export function useSqlite(next: SqlitePort | null): void {
-  chosen = next ? Promise.resolve(next) : null;
-}
+export const sqlite = definePort<Promise<SqlitePort>>(() =>
+  isNativePlatform() ? import('./native').then((m) => m.nativeSqlite) : import('./web').then((m) => m.webSqlite),
+);

@@ -1,4 +1,4 @@
-import { isNativePlatform } from '../runtime';
+import { platformPort } from '../port';
 import { nativeUrlLauncher } from './native';
 import { webUrlLauncher } from './web';
 
@@ -7,11 +7,7 @@ export interface UrlLauncherPort {
   open(url: string): Promise<boolean>;
 }
 
-let port: UrlLauncherPort = isNativePlatform() ? nativeUrlLauncher : webUrlLauncher;
-
-export function useUrlLauncher(next: UrlLauncherPort): void {
-  port = next;
-}
+export const urlLauncher = platformPort<UrlLauncherPort>({ native: nativeUrlLauncher, web: webUrlLauncher });
 
 const loopbackHosts = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
@@ -35,5 +31,5 @@ export function isAllowedExternalUrl(url: string, development: boolean = import.
 /** Opens an address outside the app; refuses any address `isAllowedExternalUrl` refuses. */
 export async function launchExternalUrl(url: string): Promise<boolean> {
   if (!isAllowedExternalUrl(url)) return false;
-  return port.open(url);
+  return urlLauncher().open(url);
 }

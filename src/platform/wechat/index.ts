@@ -1,6 +1,7 @@
 // WeChat: registering the app with the WeChat SDK, whether WeChat is installed, and opening the
 // service's mini program. The browser build has no WeChat; the phone adapter over the vendor SDK
 // is added behind this interface when the health home's mini-program entry is built.
+import { platformPort } from '../port';
 import { webWeChat } from './web';
 
 export interface WeChatRegistration {
@@ -20,19 +21,11 @@ export interface WeChatSdk {
   launchMiniProgram(username: string, path: string, type: MiniProgramType): Promise<boolean>;
 }
 
-let create: () => WeChatSdk = () => webWeChat();
+/** What creates the SDK handle; the phone adapter over the vendor SDK comes behind it. */
+export const weChat = platformPort<() => WeChatSdk>({ native: webWeChat, web: webWeChat });
 
 export function createWeChatSdk(): WeChatSdk {
-  return create();
-}
-
-/** Swaps the implementation (tests install the fake); returns a function that puts the old one back. */
-export function useWeChat(factory: () => WeChatSdk): () => void {
-  const previous = create;
-  create = factory;
-  return () => {
-    create = previous;
-  };
+  return weChat()();
 }
 
 export function registerWeChatApp(sdk: WeChatSdk, registration: WeChatRegistration): Promise<boolean> {

@@ -9,7 +9,7 @@ import { findDependency, pageStack, putDependency, resetNavigator, resetRegistry
 import { healthToolIcon, healthToolLabel } from '@/health/health_management/tool_entry';
 import { HealthHomeController } from '@/health/health_management/HealthHomeController';
 import { FakeWeChat } from '@/platform/wechat/fake';
-import { useWeChat } from '@/platform/wechat';
+import { weChat } from '@/platform/wechat';
 import { AppRoutes } from '@/shell/app_routes';
 import { MainNavigation } from '@/shell/root/MainNavigation';
 import { RootController } from '@/shell/root/RootController';
@@ -139,7 +139,7 @@ describe('线上问诊', () => {
     'asks WeChat (installed: %s) for the release mini program, without asking first whether it is there',
     async (installed) => {
       const fake = new FakeWeChat(installed);
-      restore = useWeChat(() => fake);
+      restore = weChat.install(() => fake);
       putDependency(new WeChatService());
       const isInstalled = vi.spyOn(fake, 'isInstalled');
       await new HealthHomeController().launchInternetHospital();

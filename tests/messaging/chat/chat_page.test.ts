@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { nextTick, ref } from 'vue';
-import { useChat, type ChatConversation, type ChatMessage, type ChatResult, type ChatUserInfo } from '@/platform/chat';
+import { chat as chatPort, type ChatConversation, type ChatMessage, type ChatResult, type ChatUserInfo } from '@/platform/chat';
 import { FakeChat } from '@/platform/chat/fake';
 import ChatPage from '@/messaging/chat/ChatPage.vue';
 import type { ConversationMessages } from '@/messaging/chat/conversation_messages';
@@ -14,7 +14,7 @@ const user = (userID: string, nickName: string): ChatUserInfo => ({ userID, nick
 
 beforeEach(async () => {
   chat = new FakeChat();
-  restore = useChat(chat);
+  restore = chatPort.install(chat);
   chat.users.set('doctor_1001', user('doctor_1001', '张明远医生'));
   chat.users.set('manager_1001', user('manager_1001', '刘静'));
   await chat.login('patient_1001', 'sig');

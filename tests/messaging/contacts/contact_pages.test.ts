@@ -7,7 +7,7 @@ vi.mock('@/shell/framework/notices', async (original) => ({
 }));
 
 import { flushPromises, mount } from '@vue/test-utils';
-import { useChat, type ChatResult } from '@/platform/chat';
+import { chat as chatPort, type ChatResult } from '@/platform/chat';
 import { FakeChat } from '@/platform/chat/fake';
 import { navigateToPage, pageStack, resetNavigator } from '@/shell/framework';
 import NewContactsPage from '@/messaging/new_contacts/NewContactsPage.vue';
@@ -21,7 +21,7 @@ let restore: () => void;
 beforeEach(async () => {
   vi.clearAllMocks();
   chat = new FakeChat();
-  restore = useChat(chat);
+  restore = chatPort.install(chat);
   chat.users.set('doctor_1001', { userID: 'doctor_1001', nickName: '张明远医生', faceUrl: '' });
   chat.users.set('doctor_1002', { userID: 'doctor_1002', nickName: '王医生', faceUrl: '' });
   chat.applications.push(

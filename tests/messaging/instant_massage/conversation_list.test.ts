@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { useChat } from '@/platform/chat';
+import { chat as chatPort } from '@/platform/chat';
 import { FakeChat } from '@/platform/chat/fake';
 import { ConversationListModel } from '@/messaging/instant_massage/conversation_list';
 import { conversationTime } from '@/messaging/instant_massage/last_message';
@@ -11,7 +11,7 @@ let model: ConversationListModel;
 
 beforeEach(async () => {
   chat = new FakeChat();
-  restore = useChat(chat);
+  restore = chatPort.install(chat);
   await chat.login('patient_1001', 'sig');
   // peer_0 wrote first, peer_44 last.
   for (let n = 0; n < 45; n++) chat.receive(`peer_${n}`, { text: `来自 ${n}` });

@@ -26,7 +26,7 @@ import {
   type RouteDefinition,
   type RouteName,
 } from '@/shell/framework';
-import { useBackButton } from '@/platform/back_button';
+import { backButton } from '@/platform/back_button';
 import { fakeBackButton } from '@/platform/back_button/fake';
 
 const at = (name: string) => name as RouteName;
@@ -88,7 +88,7 @@ const topText = (selector: string) => topPage()?.find(selector).text();
 
 beforeEach(() => {
   setPageAnimations(false);
-  useBackButton(back);
+  backButton.install(back);
   wrapper = mount(AppFrame, { global: { plugins: [installFramework] }, attachTo: document.body });
   startNavigator(routes, at('/'));
 });

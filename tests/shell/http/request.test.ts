@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { AxiosError } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installMediaPort } from '@/platform/media';
+import { media } from '@/platform/media';
 import { FakeMedia, fakeAsset } from '@/platform/media/fake';
-import { useSqlite } from '@/platform/sqlite';
+import { sqlite } from '@/platform/sqlite';
 import { fakeSqlite } from '@/platform/sqlite/fake';
 import { putDependency, resetRegistry } from '@/shell/framework/registry';
 import { setErrorReporter } from '@/shell/framework/errors';
@@ -72,7 +72,7 @@ beforeEach(async () => {
   resetRegistry();
   HttpService.reset();
   LocalDatabase.reset();
-  useSqlite(fakeSqlite());
+  sqlite.install(Promise.resolve(fakeSqlite()));
   HttpService.client.defaults.baseURL = 'http://api.test';
   setErrorReporter((error) => {
     throw error;
@@ -267,7 +267,7 @@ describe('uploadAsset', () => {
   });
 
   it("uploads a picked asset's file, and fails for an asset whose file cannot be read", async () => {
-    const restore = installMediaPort(new FakeMedia());
+    const restore = media.install(new FakeMedia());
     try {
       serve(ok({ fileUrl: 'http://api.test/uploads/2/img-6.png' }));
       await expect(uploadAsset(fakeAsset('img-6'))).resolves.toBe('http://api.test/uploads/2/img-6.png');

@@ -14,8 +14,8 @@ const framework = vi.hoisted(() => ({
 }));
 vi.mock('@/shell/framework', async (original) => ({ ...(await original<Record<string, unknown>>()), ...framework }));
 
-import { useAppInfo } from '@/platform/app_info';
-import { useChat } from '@/platform/chat';
+import { appInfo } from '@/platform/app_info';
+import { chat as chatPort } from '@/platform/chat';
 import { FakeChat } from '@/platform/chat/fake';
 import { pageStack, putDependency, resetNavigator, resetRegistry, setRoutes, type AlertOptions } from '@/shell/framework';
 import { AppRoutes } from '@/shell/app_routes';
@@ -36,8 +36,8 @@ beforeEach(() => {
   framework.isNoticeShowing.mockReturnValue(false);
   requests.apiGet.mockResolvedValue({ version: '1.0.0', updateUrl: 'https://example.com/app.apk' });
   chat = new FakeChat();
-  restoreChat = useChat(chat);
-  useAppInfo({ version: async () => '1.0.0' });
+  restoreChat = chatPort.install(chat);
+  appInfo.install({ version: async () => '1.0.0' });
   controller = new RootController();
 });
 
@@ -79,7 +79,7 @@ describe('unread count', () => {
 
   it('starts without a chat layer: an empty badge, and the update check still runs', async () => {
     restoreChat();
-    const restore = useChat(null as unknown as FakeChat);
+    const restore = chatPort.install(null as unknown as FakeChat);
     requests.apiGet.mockResolvedValue({ version: '2.0.0', updateUrl: 'https://example.com/app.apk' });
     try {
       controller.onInit();

@@ -3,9 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 const framework = vi.hoisted(() => ({ showToast: vi.fn(), navigateToPage: vi.fn(async () => undefined) }));
 vi.mock('@/shell/framework', async (original) => ({ ...(await original<Record<string, unknown>>()), ...framework }));
 
-import { usePayment } from '@/platform/payment';
+import { payment } from '@/platform/payment';
 import { FakePayment } from '@/platform/payment/fake';
-import { useWeChat } from '@/platform/wechat';
+import { weChat } from '@/platform/wechat';
 import { FakeWeChat } from '@/platform/wechat/fake';
 import { AppGlobals } from '@/shell/app_globals';
 import { resetRegistry } from '@/shell/framework';
@@ -20,7 +20,7 @@ beforeEach(() => {
   vi.clearAllMocks();
   resetRegistry();
   pay = new FakePayment();
-  restorePayment = usePayment(pay);
+  restorePayment = payment.install(pay);
 });
 
 afterEach(() => restorePayment());
@@ -48,7 +48,7 @@ describe('AlipayService', () => {
 describe('WeChatService', () => {
   it('registers with the configured app id and universal link and logs whether WeChat is installed', async () => {
     const sdk = new FakeWeChat(false);
-    const restore = useWeChat(() => sdk);
+    const restore = weChat.install(() => sdk);
     const info = vi.spyOn(AppGlobals.logger, 'info').mockImplementation(() => undefined);
     const service = await new WeChatService().init();
     restore();

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installPermissionsPort } from '@/platform/permissions';
+import { permissions } from '@/platform/permissions';
 import { FakePermissions } from '@/platform/permissions/fake';
 import { PermissionService, startPermissionService } from '@/shell/services/permission_service';
 
@@ -9,7 +9,7 @@ describe('PermissionService', () => {
 
   beforeEach(() => {
     fake = new FakePermissions({ camera: 'granted', location: 'permanentlyDenied' });
-    restore = installPermissionsPort(fake);
+    restore = permissions.install(fake);
     PermissionService.cameraStatus = undefined;
     PermissionService.locationStatus = undefined;
     PermissionService.photosStatus = undefined;

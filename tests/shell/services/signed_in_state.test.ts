@@ -3,15 +3,15 @@
 // answers through the app's own client, with the chat kit faked.
 import { defineComponent } from 'vue';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useChat, type ChatResult } from '@/platform/chat';
+import { chat as chatPort, type ChatResult } from '@/platform/chat';
 import { FakeChat } from '@/platform/chat/fake';
-import { useAppState } from '@/platform/app_state';
+import { appState } from '@/platform/app_state';
 import { fakeAppState } from '@/platform/app_state/fake';
-import { useConnectivity } from '@/platform/connectivity';
+import { connectivity } from '@/platform/connectivity';
 import { fakeConnectivity } from '@/platform/connectivity/fake';
-import { useDocuments } from '@/platform/documents';
+import { documents } from '@/platform/documents';
 import { fakeDocuments } from '@/platform/documents/fake';
-import { useSqlite } from '@/platform/sqlite';
+import { sqlite } from '@/platform/sqlite';
 import { fakeSqlite } from '@/platform/sqlite/fake';
 import { AppGlobals } from '@/shell/app_globals';
 import {
@@ -75,14 +75,14 @@ beforeEach(async () => {
   resetNavigator();
   HttpService.reset();
   LocalDatabase.reset();
-  useSqlite(fakeSqlite());
-  useDocuments(fakeDocuments());
+  sqlite.install(Promise.resolve(fakeSqlite()));
+  documents.install(fakeDocuments());
   chat = new FakeChat();
-  restoreChat = useChat(chat);
+  restoreChat = chatPort.install(chat);
   resumed = fakeAppState();
   network = fakeConnectivity('wifi');
-  useAppState(resumed);
-  useConnectivity(network);
+  appState.install(resumed);
+  connectivity.install(network);
   stand = createStandIn();
   stand.ctx.state.sessions.set('tok-1', 'patient_1001');
   sentAuthorization = [];
@@ -268,7 +268,7 @@ describe('ChatService', () => {
     await env.loadEnvFile(async () => `BASE_ADDRESS_URL=http://api.test\n${text}`);
     putDependency(env);
     await expect(new ChatService().init()).rejects.toThrow(message);
-    restoreChat = useChat(chat);
+    restoreChat = chatPort.install(chat);
   });
 
   it('logs a failed sign-in with code and description and never logs the signature', async () => {

@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { useAppInfo } from '@/platform/app_info';
+import { appInfo } from '@/platform/app_info';
 import { fakeAppInfo } from '@/platform/app_info/fake';
-import { useConnectivity, type Connectivity } from '@/platform/connectivity';
+import { connectivity, type Connectivity } from '@/platform/connectivity';
 import { fakeConnectivity } from '@/platform/connectivity/fake';
-import { useProcessExit } from '@/platform/exit';
+import { processExit } from '@/platform/exit';
 import { fakeExit } from '@/platform/exit/fake';
-import { usePreferences } from '@/platform/preferences';
+import { preferences } from '@/platform/preferences';
 import { fakePreferences } from '@/platform/preferences/fake';
-import { useUrlLauncher } from '@/platform/url_launcher';
+import { urlLauncher } from '@/platform/url_launcher';
 import { fakeUrlLauncher } from '@/platform/url_launcher/fake';
 import { AppGlobals } from '@/shell/app_globals';
 import { reportError } from '@/shell/framework/errors';
@@ -54,8 +54,8 @@ let launcher: ReturnType<typeof fakeUrlLauncher>;
 function setUp(kind: Connectivity, consent: string | null): void {
   network = fakeConnectivity(kind);
   prefs = fakePreferences(consent === null ? {} : { agreement_approved: consent });
-  useConnectivity(network);
-  usePreferences(prefs);
+  connectivity.install(network);
+  preferences.install(prefs);
 }
 
 function button(text: string): HTMLButtonElement {
@@ -77,11 +77,11 @@ beforeEach(() => {
   services.failing = null;
   services.gate = null;
   document.body.innerHTML = '<div id="app"></div>';
-  useAppInfo(fakeAppInfo(version));
+  appInfo.install(fakeAppInfo(version));
   exit = fakeExit();
-  useProcessExit(exit);
+  processExit.install(exit);
   launcher = fakeUrlLauncher();
-  useUrlLauncher(launcher);
+  urlLauncher.install(launcher);
 });
 
 describe('the root screen', () => {
@@ -132,7 +132,7 @@ describe('the consent dialog', () => {
   it('"不同意" asks the platform to end the app, and stays where it may not', async () => {
     setUp('wifi', null);
     await main();
-    useProcessExit({ exitApp: async () => (exit.exits++, false) });
+    processExit.install({ exitApp: async () => (exit.exits++, false) });
     button('不同意').click();
     await vi.waitFor(() => expect(exit.exits).toBe(1));
     expect(currentRootScreen()).toBe('AgreementApp');

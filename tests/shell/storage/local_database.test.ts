@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { useSqlite } from '@/platform/sqlite';
+import { sqlite } from '@/platform/sqlite';
 import { fakeSqlite } from '@/platform/sqlite/fake';
 import { LocalDatabase, StoredVariable, readToken, saveToken, saveVariable, storedToken } from '@/shell/storage/local_database';
 
@@ -13,7 +13,7 @@ function restart(): void {
 
 beforeEach(() => {
   platform = fakeSqlite();
-  useSqlite(platform);
+  sqlite.install(Promise.resolve(platform));
   LocalDatabase.reset();
 });
 
@@ -74,12 +74,12 @@ describe('the token store', () => {
 
   it('tries to open again after a failed open', async () => {
     let failures = 1;
-    useSqlite({
+    sqlite.install(Promise.resolve({
       async open(name, options) {
         if (failures-- > 0) throw new Error('the SQLite engine did not load in time');
         return platform.open(name, options);
       },
-    });
+    }));
     await expect(readToken()).rejects.toThrow(/did not load/);
     await expect(readToken()).resolves.toEqual([]);
   });

@@ -12,7 +12,7 @@ const framework = vi.hoisted(() => ({
 }));
 vi.mock('@/shell/framework', async (original) => ({ ...(await original<Record<string, unknown>>()), ...framework }));
 
-import { usePayment } from '@/platform/payment';
+import { payment } from '@/platform/payment';
 import { FakePayment } from '@/platform/payment/fake';
 import { putDependency, removeDependency, resetRegistry, setErrorReporter } from '@/shell/framework';
 import { AlipayService, paidReads } from '@/shell/services/alipay_service';
@@ -62,7 +62,7 @@ beforeEach(async () => {
   resetRegistry();
   client = await connectToStandIn();
   pay = new FakePayment();
-  restorePayment = usePayment(pay);
+  restorePayment = payment.install(pay);
   alipay = putDependency(await new AlipayService().init());
   paidReads.pauseMs = 0;
   reported = [];

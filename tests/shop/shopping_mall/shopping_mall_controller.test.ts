@@ -8,9 +8,9 @@ const requests = vi.hoisted(() => ({ apiGet: vi.fn() }));
 vi.mock('@/shell/http/request', () => requests);
 
 import { putDependency, resetRegistry, type NoticeOptions } from '@/shell/framework';
-import { useLocation } from '@/platform/location';
+import { location } from '@/platform/location';
 import { FakeLocation } from '@/platform/location/fake';
-import { installPermissionsPort } from '@/platform/permissions';
+import { permissions as permissionsPort } from '@/platform/permissions';
 import { FakePermissions } from '@/platform/permissions/fake';
 import { RootController } from '@/shell/root/RootController';
 import { PermissionService } from '@/shell/services/permission_service';
@@ -51,7 +51,7 @@ beforeEach(() => {
   putDependency({ unreadCount: ref(0) } as unknown as RootController, RootController);
   place = new FakeLocation('granted');
   permissions = new FakePermissions({ location: 'denied' });
-  restore = [useLocation(place), installPermissionsPort(permissions)];
+  restore = [location.install(place), permissionsPort.install(permissions)];
   PermissionService.locationStatus = 'granted';
   requests.apiGet.mockImplementation(async (path: string) =>
     path === '/shop/getItemClass' ? { categoryList: ['药品', '医疗器械'] } : productPage([101, 102]),
