@@ -74,12 +74,14 @@ describe('the token store', () => {
 
   it('tries to open again after a failed open', async () => {
     let failures = 1;
-    sqlite.install(Promise.resolve({
-      async open(name, options) {
-        if (failures-- > 0) throw new Error('the SQLite engine did not load in time');
-        return platform.open(name, options);
-      },
-    }));
+    sqlite.install(
+      Promise.resolve({
+        async open(name, options) {
+          if (failures-- > 0) throw new Error('the SQLite engine did not load in time');
+          return platform.open(name, options);
+        },
+      }),
+    );
     await expect(readToken()).rejects.toThrow(/did not load/);
     await expect(readToken()).resolves.toEqual([]);
   });
