@@ -8,6 +8,26 @@ async function openOrders(page: Page): Promise<void> {
   await expect(page.getByTestId('order-tab-0')).toBeVisible();
 }
 
+const activeScroller = (page: Page) => page.locator('.swiper-slide-active [data-testid="scroll-down-refresh-host"]');
+
+/** Scrolls the shown tab to its end and drags upwards there, as a thumb asks for the next page. */
+async function pullUp(page: Page): Promise<void> {
+  await expect(async () => {
+    const atEnd = await activeScroller(page).evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+      return el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+    });
+    expect(atEnd).toBe(true);
+  }).toPass();
+  const box = await activeScroller(page).boundingBox();
+  if (!box) throw new Error('the list has no box');
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + box.height - 40);
+  await page.mouse.down();
+  await page.mouse.move(x, box.y + box.height - 340, { steps: 8 });
+  await page.mouse.up();
+}
+
 const tab = (page: Page, index: number) => page.getByTestId(`order-tab-${index}`);
 const visibleCards = (page: Page) => page.locator('.swiper-slide-active [data-testid="order-card"]');
 
@@ -26,6 +46,28 @@ test('order tabs: five loads at entry, counts on a tab tap, the pull and the pag
   await expect(page.getByTestId('order-badge-3')).toHaveText('2');
   await expect(visibleCards(page)).toHaveCount(2);
   await shot(page, 'to-ship');
+});
+
+test('from the 我 tab: "待发货" opens the list on its tab with the counts it knew, and "全部" pages to its end', async ({ page }) => {
+  await openApp(page, { signedIn: true });
+  await page.getByRole('tablist', { name: '主导航' }).getByRole('tab', { name: '我' }).click();
+  await page.getByTestId('personal-profile').getByRole('button', { name: '待发货' }).click();
+  await expect(tab(page, 2)).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('order-badge-1')).toHaveText('2');
+  await expect(page.getByTestId('order-badge-2')).toHaveText('2');
+  expect(await requestsTo('/shop/order/getAllStatusCount')).toHaveLength(1);
+  await shot(page, 'entered-at-to-ship');
+
+  await tab(page, 0).click();
+  await expect(visibleCards(page).first()).toBeVisible();
+  const pagesOfAll = async () =>
+    (await requestsTo('/shop/order/list')).filter((request) => request.query.orderState === undefined).map((request) => request.query.page);
+  await pullUp(page);
+  await expect.poll(pagesOfAll).toContain('1');
+  await pullUp(page);
+  await expect.poll(pagesOfAll).toContain('2');
+  await expect(page.locator('.swiper-slide-active').getByText('没有更多记录')).toBeVisible();
+  await shot(page, 'all-to-the-end');
 });
 
 test('receive and delete: "确认收货" moves an order to "已完成", where "删除订单" removes it', async ({ page }) => {
