@@ -249,4 +249,10 @@ describe('VeskForm.QuestionnaireResult', () => {
     expect(vi.mocked(dismissLoadingOverlay).mock.calls).toHaveLength(2);
     expect(submit.attributes('disabled')).toBeUndefined();
   });
+
+  it('read-only stays read-only without answers: no fields to fill and no submit', () => {
+    const wrapper = mount(defineComponent({ render: () => VeskForm.QuestionnaireResult(items, [], true) }));
+    expect(wrapper.find('[data-testid="questionnaire-submit"]').exists()).toBe(false);
+    expect(wrapper.find('textarea').exists()).toBe(false);
+  });
 });
