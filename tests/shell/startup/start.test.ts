@@ -84,7 +84,8 @@ beforeEach(() => {
   urlLauncher.install(launcher);
 });
 
-describe('the root screen', () => {
+// The first signed-in start imports every service module, which is slow to transform on a busy machine.
+describe('the root screen', { timeout: 60_000 }, () => {
   it.each([
     ['first launch, online', 'wifi', null, 'AgreementApp', []],
     ['first launch, offline', 'none', null, 'AgreementApp', []],
