@@ -5,6 +5,7 @@ import { registerCart } from './cart.ts';
 import { registerCatalogue } from './catalogue.ts';
 import { registerOrders } from './orders.ts';
 import { registerOrdering } from './ordering.ts';
+import { registerRefund } from './refund.ts';
 import { registerStatusCounts } from './status_counts.ts';
 import { shopSlice } from './store.ts';
 import { registerTracking } from './tracking.ts';
@@ -17,4 +18,5 @@ export const register: RouteModule = (app, ctx) => {
   registerOrdering(app, ctx, shop);
   registerStatusCounts(app, shop);
   registerTracking(app, shop);
+  registerRefund(app, ctx, shop);
 };
