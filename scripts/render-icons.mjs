@@ -221,6 +221,8 @@ const drawables = {
   add_use_drug: actionIcon('pill', green, 'plus'),
   add_stop_drug: actionIcon('pill', '#E8833A', 'stop'),
   shopping_mall_delete_address: plainIcon('trash', '#8A8A8A', 18),
+  shopping_mall_after_sales_refund: plainIcon('refund', green, 38),
+  shopping_mall_after_sales_goods: plainIcon('box', '#E8833A', 38),
   personal_profile_next: plainIcon('chevronRight', grey, 15),
   // Spelt as the stored asset name has always been.
   personal_proflie_kinship_management: entryCard('family', '#5B8DEF', '#7FB2FF'),

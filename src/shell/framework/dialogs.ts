@@ -1,5 +1,6 @@
 // Dialogs and bottom sheets are entries of the page stack, drawn by the navigator like pages: a page
 // pushed while one is open goes above it, and back closes them in the order they are stacked.
+import type { AlertInput } from '@ionic/vue';
 import type { Component } from 'vue';
 import { pushOverlay } from './navigation';
 import SheetEntry from './SheetEntry.vue';
@@ -21,6 +22,8 @@ export interface AlertOptions {
   /** 'ios' for the iOS-style alert, 'md' for the material one. */
   mode?: 'ios' | 'md';
   actions: AlertAction[];
+  /** Text inputs, drawn under the message; read them from the element `showAlert` resolves with. */
+  inputs?: AlertInput[];
   /** A tap outside closes the dialog (true unless given). */
   dismissOnTapOutside?: boolean;
   cssClass?: string;
