@@ -70,7 +70,14 @@ describe('refund request', () => {
     const picture = await upload(token);
     expect((await request({ ...valid, pathList: [picture], receiveGoods: 1, refundAmount: 12.34 })).code).toBe(1);
     expect(await refunds()).toEqual([
-      expect.objectContaining({ outTradeNo: 'LZ202402280003', refundAmount: 1234, receiveGoods: 1, refundReason: '退运费', skuId: [1021], pathList: [picture] }),
+      expect.objectContaining({
+        outTradeNo: 'LZ202402280003',
+        refundAmount: 1234,
+        receiveGoods: 1,
+        refundReason: '退运费',
+        skuId: [1021],
+        pathList: [picture],
+      }),
     ]);
     // Now in state 6, it is not refundable again; the whole total of another order is.
     expect((await request(valid)).code).not.toBe(1);
