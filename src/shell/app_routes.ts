@@ -289,6 +289,7 @@ const routeTree = [
                   {
                     name: '/apply_after_sales',
                     title: '售后申请页',
+                    needsArguments: true,
                     load: lazyPage(
                       () => import('@/shop/apply_after_sales/ApplyAfterSalesView.vue'),
                       () => import('@/shop/apply_after_sales/ApplyAfterSalesBinding'),
@@ -322,6 +323,7 @@ const routeTree = [
               {
                 name: '/refund_order_list_detail',
                 title: '退货订单详情页',
+                needsArguments: true,
                 load: lazyPage(
                   () => import('@/shop/refund_order_list_detail/RefundOrderListDetailView.vue'),
                   () => import('@/shop/refund_order_list_detail/RefundOrderListDetailBinding'),

@@ -1,22 +1,19 @@
-import { OrderDetail, OrderPage, OrderStatusCountList, type OrderStatusCount } from '@/records/orders';
-import { openOneToOneChat } from '@/messaging/chat/open_chat';
+import { OrderPage, OrderStatusCountList, type OrderStatusCount } from '@/records/orders';
 import type { Ref, ShallowRef } from 'vue';
 import {
-  dismissLoadingOverlay,
   loadFailureMessage,
   PageController,
   reactiveInt,
   reactiveList,
   reactiveValue,
   routeArguments,
-  showLoadingOverlay,
   showToast,
   singleFlight,
 } from '@/shell/framework';
 import { apiDelete, apiGet, apiPostQuery, type Query } from '@/shell/http/request';
+import { contactOrderMerchant } from '@/shop/shared/contact_merchant';
 import { foldStatusCounts, orderTabs, wholeArgument } from './order_tabs';
 
-const merchantFailedTitle = '联系商家失败';
 const pageTitle = '订单列表';
 /** Loads failing together (the five tabs of one build) say so once. */
 const noticeMs = 3000;
@@ -121,24 +118,7 @@ export class OrderListController extends PageController {
   });
 
   /** Opens the chat with the order's merchant; says so when the merchant cannot be found. */
-  readonly contactAction = singleFlight(async (outTradeNo: string) => {
-    let merchant = '';
-    showLoadingOverlay();
-    try {
-      const data = await apiGet('/shop/order/detail', { outTradeNo });
-      if (data !== null) merchant = OrderDetail.fromJson(data).mallManagerId;
-    } catch (error) {
-      showToast(merchantFailedTitle, loadFailureMessage(error));
-      return;
-    } finally {
-      await dismissLoadingOverlay();
-    }
-    if (merchant === '') {
-      showToast(merchantFailedTitle, '');
-      return;
-    }
-    void openOneToOneChat(merchant);
-  });
+  readonly contactAction = singleFlight(contactOrderMerchant);
 
   deleteOrder(outTradeNo: string): Promise<void> {
     return this.deleteAction.run(outTradeNo).then(() => undefined);
