@@ -72,7 +72,7 @@ describe("the 我 tab's answers", () => {
       const list = OrderStatusCountList.fromJson((await get('/shop/order/getAllStatusCount')).data as never).list;
       return Object.fromEntries(list.map((entry) => [entry.statusCode, entry.count]));
     };
-    expect(await counts()).toEqual({ 0: 2, 1: 2, 2: 1, 3: 2, 4: 2, 5: 2, 6: 2, 7: 1 });
+    expect(await counts()).toEqual({ 0: 2, 1: 2, 2: 1, 3: 2, 4: 2, 5: 2, 6: 3, 7: 1 });
     await call(app, '/__control/shop/order/paid', {
       method: 'POST',
       body: JSON.stringify({ outTradeNo: 'LZ202403010001' }),
