@@ -5,7 +5,11 @@
 // only the ratios of one run.
 //
 // BENCH_RUNS (default 5, at least 3) sets the samples per figure and side; BENCH_ONLY (a comma
-// list of "first", "list", "nav") measures only those groups.
+// list of "first", "list", "nav") measures only those groups: "first" is the consent dialog, the
+// sign-in page and a returning patient's first screen; "list" the bench's own 1,000 order cards
+// and the plain Ionic list every long list is held against; "nav" one signed-in session per run
+// (tab switches, page pushes, and the order list, the shop grid and a chat history filled by the
+// stand-in's control calls) beside the baseline's tab switch.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -85,6 +89,7 @@ const browser = await chromium.launch({
   chromiumSandbox: !isRoot,
 });
 const flows = appFlows({ apiUrl: api.url });
+await flows.fillStandIn();
 
 /** One sample of every figure a measurement yields, or the error that stopped it. */
 const samples = {};
@@ -106,6 +111,10 @@ const firstScreens = [
   servers.app && {
     key: 'app.signIn',
     run: () => measureFirstScreen(browser, servers.app.url, { readyText: flows.signInText, prepare: flows.giveConsent }),
+  },
+  servers.app && {
+    key: 'app.returning',
+    run: () => measureFirstScreen(browser, servers.app.url, { readyText: flows.firstConversation, prepare: flows.signInFromScratch }),
   },
   {
     key: 'baseline.firstTab',
@@ -140,7 +149,7 @@ async function baselineTabSwitch() {
 }
 
 const navigations = [
-  servers.app && { key: 'app.nav', run: () => flows.navigation(browser, servers.app.url) },
+  servers.app && { key: 'app.signedIn', run: () => flows.signedInApp(browser, servers.app.url) },
   { key: 'baseline.nav', run: baselineTabSwitch },
 ].filter(Boolean);
 
@@ -158,7 +167,7 @@ const started = Date.now();
 for (const [id, label, group] of [
   ['first', 'first screen', firstScreens],
   ['list', 'long list', lists],
-  ['nav', 'navigation', navigations],
+  ['nav', 'signed-in app', navigations],
 ]) {
   if (!only.has(id)) continue;
   for (let i = 0; i < runs; i += 1) {

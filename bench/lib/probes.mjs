@@ -224,7 +224,7 @@ export async function measureFirstScreen(browser, url, { readyText, prepare }) {
 }
 
 /** Elements in the document, the ones inside shadow roots (Ionic draws most of its own) included. */
-function countElements() {
+export function countElements() {
   let count = 0;
   const visit = (root) => {
     for (const el of root.querySelectorAll('*')) {
@@ -257,6 +257,43 @@ export function percentile(values, p) {
 }
 
 /**
+ * The frame times of a finger scroll through the list under the middle of the screen: `yDistance`
+ * below 0 moves further down the list, above 0 back up (a chat opens at its newest message).
+ */
+export async function scrollFrames(page, cdp, { yDistance = -1600 } = {}) {
+  await page.evaluate(() => {
+    const frames = [];
+    window.__bench.frames = frames;
+    const tick = (t) => {
+      if (window.__bench.frames !== frames) return;
+      frames.push(t);
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  // A wheel-driven smooth scroll: Chromium's synthetic touch gestures do not scroll in
+  // headless mode, and both kinds scroll the same way once the gesture has started.
+  const { width, height } = page.viewportSize();
+  await cdp.send('Input.synthesizeScrollGesture', {
+    x: Math.round(width / 2),
+    y: Math.round(height / 2),
+    yDistance,
+    speed: 2400,
+    gestureSourceType: 'mouse',
+    repeatCount: 3,
+    repeatDelayMs: 100,
+  });
+  await sleep(500);
+  const frames = await page.evaluate(() => {
+    const list = window.__bench.frames;
+    window.__bench.frames = null;
+    return list;
+  });
+  const deltas = frames.slice(1).map((t, i) => t - frames[i]);
+  return { frameP95: percentile(deltas, 95), frames: deltas.length, scrolled: await page.evaluate(scrolledDistance) };
+}
+
+/**
  * A long-list page: time from the page's "bench:mount" mark to the end of the frame that showed
  * the settled DOM, the element count then, and the frame times of a finger scroll through it.
  */
@@ -282,42 +319,7 @@ export async function measureLongList(browser, url, { ready }) {
     });
     const elements = await page.evaluate(countElements);
 
-    await page.evaluate(() => {
-      const frames = [];
-      window.__bench.frames = frames;
-      const tick = (t) => {
-        if (window.__bench.frames !== frames) return;
-        frames.push(t);
-        requestAnimationFrame(tick);
-      };
-      requestAnimationFrame(tick);
-    });
-    // A wheel-driven smooth scroll: Chromium's synthetic touch gestures do not scroll in
-    // headless mode, and both kinds scroll the same way once the gesture has started.
-    const { width, height } = page.viewportSize();
-    await cdp.send('Input.synthesizeScrollGesture', {
-      x: Math.round(width / 2),
-      y: Math.round(height / 2),
-      yDistance: -1600,
-      speed: 2400,
-      gestureSourceType: 'mouse',
-      repeatCount: 3,
-      repeatDelayMs: 100,
-    });
-    await sleep(500);
-    const frames = await page.evaluate(() => {
-      const list = window.__bench.frames;
-      window.__bench.frames = null;
-      return list;
-    });
-    const deltas = frames.slice(1).map((t, i) => t - frames[i]);
-    return {
-      render,
-      elements,
-      frameP95: percentile(deltas, 95),
-      frames: deltas.length,
-      scrolled: await page.evaluate(scrolledDistance),
-    };
+    return { render, elements, ...(await scrollFrames(page, cdp)) };
   } finally {
     await session.close();
   }

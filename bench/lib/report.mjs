@@ -32,29 +32,90 @@ const figureList = [
     baseline: ['baseline.firstTab', 'jsBytes'],
     budget: { ratio: 0.5 },
   },
+  { group: "First screen: returning patient's message tab (50 conversations) vs baseline first tab" },
+  {
+    name: 'First row visible',
+    unit: 'ms',
+    app: ['app.returning', 'readyShown'],
+    baseline: ['baseline.firstTab', 'readyShown'],
+    budget: { ratio: 0.75 },
+  },
+  { name: 'LCP', unit: 'ms', app: ['app.returning', 'lcp'], baseline: ['baseline.firstTab', 'lcp'] },
+  { name: 'TBT', unit: 'ms', app: ['app.returning', 'tbt'], baseline: ['baseline.firstTab', 'tbt'] },
+  {
+    name: 'JS transferred (gzip)',
+    unit: 'kB',
+    app: ['app.returning', 'jsBytes'],
+    baseline: ['baseline.firstTab', 'jsBytes'],
+    budget: { ratio: 0.75 },
+  },
   { group: 'Long list: PagedList of 1,000 order cards vs 1,000 plain Ionic items' },
   { name: 'Render', unit: 'ms', app: ['app.list', 'render'], baseline: ['baseline.list', 'render'], budget: { ratio: 0.15 } },
   { name: 'DOM elements (with shadow roots)', unit: '', app: ['app.list', 'elements'], baseline: ['baseline.list', 'elements'] },
-  { name: 'Frame time p95 while scrolling', unit: 'ms', app: ['app.list', 'frameP95'], baseline: ['baseline.list', 'frameP95'] },
-  { group: 'Navigation in the signed-in app: tap to first paint of the next page' },
   {
-    name: 'Page push',
+    name: 'Frame time p95 while scrolling',
     unit: 'ms',
-    app: ['app.nav', 'push'],
+    app: ['app.list', 'frameP95'],
+    baseline: ['baseline.list', 'frameP95'],
+    budget: { ratio: 1.0 },
+  },
+  ...[
+    ['orders', 'Order list of 1,000 orders (我 → 待付款)'],
+    ['grid', 'Shop grid of 500 products (商城 tab)'],
+    ['chat', 'Chat history of 1,000 messages (first conversation)'],
+  ].flatMap(([key, title]) => [
+    { group: `Long list on a real page: ${title}, tap to first row on screen, vs 1,000 plain Ionic items` },
+    { name: 'Render', unit: 'ms', app: ['app.signedIn', key], baseline: ['baseline.list', 'render'], budget: { ratio: 0.15 } },
+    {
+      name: 'DOM elements (with shadow roots)',
+      unit: '',
+      app: ['app.signedIn', `${key}Elements`],
+      baseline: ['baseline.list', 'elements'],
+    },
+    {
+      name: 'Frame time p95 while scrolling',
+      unit: 'ms',
+      app: ['app.signedIn', `${key}FrameP95`],
+      baseline: ['baseline.list', 'frameP95'],
+      budget: { ratio: 1.0 },
+    },
+  ]),
+  { group: 'Navigation in the signed-in app: tap to first frame of the next page on screen' },
+  { name: 'Page push 我 → 设置', unit: 'ms', app: ['app.signedIn', 'push'], baseline: null, budget: { atMostMs: 200 }, toDom: 'pushToDom' },
+  {
+    name: 'Page push 我 → 设置, second visit',
+    unit: 'ms',
+    app: ['app.signedIn', 'pushAgain'],
     baseline: null,
     budget: { underMs: 100 },
-    where: ['app.nav', 'pushFrom'],
-    toDom: 'pushToDom',
+    toDom: 'pushAgainToDom',
   },
-  { name: 'Page push, second visit (code loaded)', unit: 'ms', app: ['app.nav', 'pushAgain'], baseline: null, toDom: 'pushAgainToDom' },
   {
-    name: 'Tab switch',
+    name: 'Page push 商城 → commodity detail',
     unit: 'ms',
-    app: ['app.nav', 'tabSwitch'],
+    app: ['app.signedIn', 'shopPush'],
+    baseline: null,
+    budget: { atMostMs: 200 },
+    toDom: 'shopPushToDom',
+  },
+  {
+    name: 'Page push 商城 → detail, second visit',
+    unit: 'ms',
+    app: ['app.signedIn', 'shopPushAgain'],
+    baseline: null,
+    budget: { underMs: 100 },
+    toDom: 'shopPushAgainToDom',
+  },
+  {
+    name: 'Tab switch (median of three)',
+    unit: 'ms',
+    app: ['app.signedIn', 'tabSwitch'],
     baseline: ['baseline.nav', 'tabSwitch'],
     budget: { underMs: 100 },
-    toDom: 'tabSwitchToDom',
   },
+  { name: '  消息 → 健康管理', unit: 'ms', app: ['app.signedIn', 'tabTo1'], baseline: null, toDom: 'tabTo1ToDom' },
+  { name: '  健康管理 → 商城', unit: 'ms', app: ['app.signedIn', 'tabTo2'], baseline: null, toDom: 'tabTo2ToDom' },
+  { name: '  商城 → 我', unit: 'ms', app: ['app.signedIn', 'tabTo3'], baseline: null, toDom: 'tabTo3ToDom' },
 ];
 
 function values(samples, ref) {
@@ -75,6 +136,10 @@ function verdict(budget, app, ratio) {
     const text = `≤ ${budget.ratio.toFixed(2)}×`;
     return ratio === null ? { text, met: null } : { text, met: ratio <= budget.ratio };
   }
+  if (budget.atMostMs !== undefined) {
+    const text = `≤ ${budget.atMostMs} ms`;
+    return app === null ? { text, met: null } : { text, met: app <= budget.atMostMs };
+  }
   const text = `< ${budget.underMs} ms`;
   return app === null ? { text, met: null } : { text, met: app < budget.underMs };
 }
@@ -86,6 +151,10 @@ function missingReason(ref, { samples, failures, builds }) {
   if (key === 'app.list' && !builds.appList.ok) return `not measured: ${builds.appList.error.split('\n')[0]}`;
   if (key.startsWith('app.') && !builds.app.ok) return 'not measured: the app did not build';
   if (!(samples[key] ?? []).length) return `not measured: ${(failures[key] ?? ['no sample'])[0]}`;
+  const stepError = (samples[key] ?? [])
+    .flatMap((sample) => sample.errors ?? [])
+    .find((e) => e.startsWith(ref[1].replace(/(ToDom|Elements|FrameP95)$/, '') + ':'));
+  if (stepError) return `not measured: ${stepError}`;
   if (ref[1] === 'lcp')
     return 'no LCP entry: Chrome saw no contentful paint (content that fades in from opacity 0 on the compositor never counts)';
   return `no ${ref[1]} in any run`;
@@ -189,11 +258,22 @@ export function buildTable({ samples, failures, builds, runs, chunks = {} }) {
     }
   }
 
+  // A figure by its subject and name: "First screen: sign-in page — JS transferred (gzip)".
+  const title = (f) => `${f.group.split(/ vs |, tap |: tap /)[0]} — ${f.name.trim()}`;
+  const missed = figures.filter((f) => f.met === false);
+  lines.push('');
+  lines.push(missed.length ? `Budgets missed (${missed.length}): ${missed.map(title).join('; ')}` : 'Every budget with a figure is met.');
+  const unmeasured = figures.filter((f) => f.budget && f.met === null);
+  if (unmeasured.length) lines.push(`Budgets without a figure (${unmeasured.length}): ${unmeasured.map(title).join('; ')}`);
+  const stepErrors = [...new Set(Object.values(samples).flatMap((list) => list.flatMap((sample) => sample.errors ?? [])))];
+  if (stepErrors.length) lines.push(`Steps that failed: ${stepErrors.join('; ')}`);
+
   // Which files make up the app's first-screen JavaScript, and what fills the big ones: what to
   // cut when that budget is missed.
   for (const [key, title] of [
     ['app.consent', 'consent dialog'],
     ['app.signIn', 'sign-in page'],
+    ['app.returning', "returning patient's first screen"],
     ['baseline.firstTab', 'baseline first tab'],
   ]) {
     const first = (samples[key] ?? [])[0];

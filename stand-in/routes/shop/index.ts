@@ -1,6 +1,7 @@
 // The shop's endpoints over one store. Further shop endpoints (cart, orders, addresses, refunds)
 // register here beside these and read and change the same store.
 import type { RouteModule } from '../../context.ts';
+import { registerBulk } from './bulk.ts';
 import { registerCart } from './cart.ts';
 import { registerCatalogue } from './catalogue.ts';
 import { registerOrders } from './orders.ts';
@@ -19,4 +20,5 @@ export const register: RouteModule = (app, ctx) => {
   registerStatusCounts(app, shop);
   registerTracking(app, shop);
   registerRefund(app, ctx, shop);
+  registerBulk(ctx, shop);
 };
