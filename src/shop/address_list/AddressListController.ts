@@ -1,5 +1,5 @@
 import { AddressList } from '@/records/shop';
-import { loadFailureMessage, PageController, reactiveValue, showToast, singleFlight } from '@/shell/framework';
+import { loadFailureMessage, PageController, reactiveValue, runPageLoad, showToast, singleFlight } from '@/shell/framework';
 import { apiDelete, apiGet } from '@/shell/http/request';
 
 export class AddressListController extends PageController {
@@ -10,9 +10,12 @@ export class AddressListController extends PageController {
     void this.loadAddressList();
   }
 
+  /** A list that cannot load says so rather than showing an empty page as if there were no addresses. */
   async loadAddressList(): Promise<void> {
-    const data = await apiGet('/shop/address/list');
-    if (data !== null) this.addressList.value = AddressList.fromJson(data);
+    await runPageLoad('地址列表', async () => {
+      const data = await apiGet('/shop/address/list');
+      if (data !== null) this.addressList.value = AddressList.fromJson(data);
+    });
   }
 
   /**
