@@ -1,4 +1,11 @@
-import { PageController } from '@/shell/framework';
+import { findDependency, navigateBack, PageController, setReactiveValue } from '@/shell/framework';
+import { CartListPostOrderController } from '@/shop/cart_list_post_order/CartListPostOrderController';
 
-/** Stands in until this page is built; it holds nothing yet. */
-export class CartListSelectAddressController extends PageController {}
+export class CartListSelectAddressController extends PageController {
+  readonly orderController = findDependency(CartListPostOrderController);
+
+  async pick(index: number): Promise<void> {
+    setReactiveValue(this.orderController.addressIndex, index);
+    await navigateBack();
+  }
+}

@@ -1,4 +1,11 @@
-import { PageController } from '@/shell/framework';
+import { findDependency, navigateBack, PageController, setReactiveValue } from '@/shell/framework';
+import { PostOrderController } from '@/shop/post_order/PostOrderController';
 
-/** Stands in until this page is built; it holds nothing yet. */
-export class SelectAddressController extends PageController {}
+export class SelectAddressController extends PageController {
+  readonly orderController = findDependency(PostOrderController);
+
+  async pick(index: number): Promise<void> {
+    setReactiveValue(this.orderController.addressIndex, index);
+    await navigateBack();
+  }
+}
