@@ -1,0 +1,93 @@
+// Ordering as a patient does it: from the cart to a paid order, packages for family members (one
+// already bought, one free), and the order page without any delivery address.
+import type { Page } from '@playwright/test';
+import { apiToken, callApi, expect, openApp, requestsTo, shot, test } from './support.ts';
+
+const top = (page: Page) => page.locator('.app-nav-page:not(.app-nav-page--covered)');
+const notice = (page: Page) => page.locator('ion-toast.app-notice');
+const sheet = (page: Page) => page.locator('ion-modal').getByTestId('sku-sheet');
+const orderRoute = '[data-route="/shopping_mall/commodity_detail/post_order"]';
+
+async function buyNow(page: Page, itemClass: string, title: string): Promise<void> {
+  await openApp(page, { signedIn: true });
+  await top(page).getByRole('tablist', { name: '主导航' }).getByRole('tab', { name: '商城' }).click();
+  await top(page).getByRole('tab', { name: itemClass }).click();
+  await top(page).getByTestId('commodity-cell').filter({ hasText: title }).click();
+  await top(page).getByTestId('commodity-detail').getByRole('button', { name: '立即购买' }).click();
+  await sheet(page).getByRole('button', { name: '立即购买' }).click();
+  await expect(page.locator(orderRoute)).toBeVisible();
+}
+
+test('cart to paid: tick, "结算", "提交订单", pay', async ({ page }) => {
+  await openApp(page, { signedIn: true });
+  await page.goto('/#/shopping_mall/cart_list');
+  await page.reload();
+  const row = top(page).getByTestId('cart-row').filter({ hasText: '上臂式电子血压计' });
+  await row.getByRole('checkbox').click();
+  await top(page).getByRole('button', { name: '结算' }).click();
+  const order = top(page);
+  await expect(order.getByTestId('address-row')).toContainText('林晓岚');
+  await expect(order.getByTestId('cart-order-row')).toHaveCount(1);
+  await expect(order.getByTestId('cart-order-row')).toContainText('x ');
+  await expect(order.getByTestId('price-detail')).toContainText('共');
+  await shot(page, 'cart order');
+  await order.getByRole('button', { name: '提交订单' }).click();
+  await expect(page.getByText('订单支付')).toBeVisible();
+  const sent = (await requestsTo('/shop/order/add')).map((r) => r.body);
+  expect(sent).toEqual([{ addressId: 3, list: [{ note: '', shopId: 1, subList: [expect.objectContaining({ skuId: 1021 })] }] }]);
+  await page.getByTestId('pay-option-alipay').click();
+  await page.getByRole('button', { name: '确认交易' }).click();
+  await page.getByRole('button', { name: '确认支付' }).click();
+  await expect(page.getByText('订单支付成功').first()).toBeVisible();
+  await shot(page, 'cart order paid');
+});
+
+test('package for members: three chosen, the repurchase question, one order for a double tap', async ({ page }) => {
+  // 周子墨 already holds a paid order of this package.
+  await buyNow(page, '服务套餐', '血糖健康咨询体验包');
+  const order = top(page);
+  await expect(order.getByTestId('order-member')).toHaveText(['林晓岚']);
+  await order.getByTestId('order-member').click();
+  const chooser = top(page);
+  await chooser.getByRole('checkbox', { name: '林国栋' }).click();
+  await chooser.getByRole('checkbox', { name: '周子墨' }).click();
+  await shot(page, 'member chooser');
+  await chooser.getByRole('button', { name: '提交' }).click();
+  await expect(top(page).getByTestId('order-member')).toHaveText(['林晓岚', '林国栋', '周子墨']);
+  await shot(page, 'three members');
+  await top(page).getByRole('button', { name: '提交订单' }).click();
+  const alert = page.locator('ion-alert');
+  await expect(alert).toContainText('已购买过此套餐的规格，是否需要继续购买？');
+  await shot(page, 'repurchase question');
+  await alert.getByRole('button', { name: '确定' }).dblclick({ force: true });
+  await expect(page.getByText('支付金额：0.0元')).toBeVisible();
+  const sent = await requestsTo('/shop/order/addMealDeal');
+  expect(sent.map((r) => r.body)).toEqual([
+    { userIdList: ['patient_1001', 'patient_1002', 'patient_1003'], shopId: 1, skuId: 1041, note: '' },
+  ]);
+  expect(await requestsTo('/shop/order/zeroPayment')).toHaveLength(1);
+});
+
+test('free package: settled at once, "支付金额：0.0元"', async ({ page }) => {
+  await buyNow(page, '服务套餐', '血糖健康咨询体验包');
+  await expect(top(page).getByTestId('order-total')).toHaveText('¥0.00');
+  await top(page).getByRole('button', { name: '提交订单' }).click();
+  await expect(page.getByText('支付金额：0.0元')).toBeVisible();
+  expect(await requestsTo('/shop/order/zeroPayment')).toHaveLength(1);
+  await shot(page, 'free package');
+});
+
+test('no address: "请选择收货地址", nothing sent; a new address from the order page is shown', async ({ page }) => {
+  const token = await apiToken();
+  const list = (await callApi('/shop/address/list', { token })).data as { list: { id: number }[] };
+  for (const { id } of list.list) await callApi('/shop/address/delete', { method: 'DELETE', token, body: { addressId: id } });
+  await buyNow(page, '药品', '缬沙坦胶囊');
+  await expect(top(page).getByText('选择收货地址')).toBeVisible();
+  await top(page).getByRole('button', { name: '提交订单' }).click();
+  await expect(notice(page)).toContainText('请选择收货地址');
+  expect(await requestsTo('/shop/order/add')).toEqual([]);
+  await shot(page, 'no address');
+  await top(page).getByText('选择收货地址').click();
+  await expect(top(page).getByRole('button', { name: '+ 添加收货地址' })).toBeVisible();
+  await shot(page, 'empty address chooser');
+});
