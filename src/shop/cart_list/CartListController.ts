@@ -1,4 +1,13 @@
-import { navigateToRoute, PageController, reactiveBool, reactiveInt, reactiveValue, setReactiveValue, showToast } from '@/shell/framework';
+import {
+  navigateToRoute,
+  PageController,
+  reactiveBool,
+  reactiveInt,
+  reactiveValue,
+  runPageLoad,
+  setReactiveValue,
+  showToast,
+} from '@/shell/framework';
 import { apiDelete, apiGet, apiPutQuery } from '@/shell/http/request';
 import { AppGlobals } from '@/shell/app_globals';
 import { CartList, SkuInfo, type CartItem } from '@/records/shop';
@@ -33,7 +42,12 @@ export class CartListController extends PageController {
     void this.loadCart();
   }
 
+  /** A cart that cannot load says so rather than looking empty; a refusal keeps the cart as it is. */
   async loadCart(): Promise<void> {
+    await runPageLoad('购物车', () => this.#loadCart());
+  }
+
+  async #loadCart(): Promise<void> {
     const data = await apiGet('/shop/cart/list');
     if (data === null) return;
     const cart = CartList.fromJson(data);
