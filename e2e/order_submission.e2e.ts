@@ -91,3 +91,18 @@ test('no address: "请选择收货地址", nothing sent; a new address from the 
   await expect(top(page).getByRole('button', { name: '+ 添加收货地址' })).toBeVisible();
   await shot(page, 'empty address chooser');
 });
+
+test('buy now, another address: the default is shown, the chooser picks another, the order goes there', async ({ page }) => {
+  await buyNow(page, '药品', '缬沙坦胶囊');
+  await expect(top(page).getByTestId('address-row')).toContainText('林晓岚');
+  await top(page).getByTestId('address-row').click();
+  await top(page).getByTestId('address-row').filter({ hasText: '林国栋' }).click();
+  await expect(page.locator('[data-route$="/select_address"]')).toHaveCount(0);
+  await expect(top(page).getByTestId('address-row')).toContainText('林国栋');
+  await shot(page, 'another address');
+  await top(page).getByRole('button', { name: '提交订单' }).click();
+  await expect(page.getByText('订单支付')).toBeVisible();
+  expect((await requestsTo('/shop/order/add')).map((r) => r.body)).toEqual([
+    { addressId: 4, list: [{ note: '', shopId: 1, subList: [{ skuAmount: 1, skuId: 1011 }] }] },
+  ]);
+});
