@@ -51,7 +51,10 @@ export const routeVisits = {
   '/shopping_mall/refund_order_list': byAddress,
   '/shopping_mall/refund_order_list/refund_order_list_detail': needsArguments('a refund'),
   '/personal_profile': firstPage,
-  '/personal_profile/certification': byAddress,
+  '/personal_profile/certification': {
+    byAddress: true,
+    silent: { '/user/phone': 'the submission loads the phone again and reports there' },
+  },
   '/personal_profile/kinship_management': byAddress,
   '/personal_profile/kinship_management/add_kinship': byAddress,
   '/personal_profile/health_record': byAddress,
