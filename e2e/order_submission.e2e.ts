@@ -77,7 +77,7 @@ test('free package: settled at once, "支付金额：0.0元"', async ({ page }) 
   await shot(page, 'free package');
 });
 
-test('no address: "请选择收货地址", nothing sent; a new address from the order page is shown', async ({ page }) => {
+test('no address: "请选择收货地址", nothing sent; the empty chooser offers "+ 添加收货地址"', async ({ page }) => {
   const token = await apiToken();
   const list = (await callApi('/shop/address/list', { token })).data as { list: { id: number }[] };
   for (const { id } of list.list) await callApi('/shop/address/delete', { method: 'DELETE', token, body: { addressId: id } });
