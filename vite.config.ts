@@ -9,6 +9,13 @@ const root = fileURLToPath(new URL('.', import.meta.url));
 const assetsDir = join(root, 'assets');
 const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as { version: string };
 
+/**
+ * Heavy Ionic elements that only some lazy pages use. @ionic/vue keeps every wrapper in one module,
+ * so one wrapper used anywhere puts its element's code in the first chunk; these are defined by
+ * the components that draw them instead (`defineCustomElement` from '@ionic/core/components/…').
+ */
+const ownIonicElements = new Set(['ion-datetime', 'ion-select', 'ion-select-option', 'ion-refresher', 'ion-refresher-content']);
+
 const envType = 'text/plain; charset=utf-8';
 const mime: Record<string, string> = {
   '.svg': 'image/svg+xml',
@@ -86,7 +93,20 @@ function contentSecurityPolicy(): Plugin {
 export default defineConfig({
   base: './',
   publicDir: false,
-  plugins: [vue(), appAssets(), pdfjsData(), contentSecurityPolicy()],
+  plugins: [
+    vue({
+      template: {
+        compilerOptions: {
+          // Ionic elements that the components using them define themselves, drawn
+          // as plain custom elements: their events keep their own names ("@ionChange").
+          isCustomElement: (tag) => ownIonicElements.has(tag),
+        },
+      },
+    }),
+    appAssets(),
+    pdfjsData(),
+    contentSecurityPolicy(),
+  ],
   resolve: { alias: { '@': join(root, 'src') } },
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   build: {
