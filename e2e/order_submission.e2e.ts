@@ -106,3 +106,33 @@ test('buy now, another address: the default is shown, the chooser picks another,
     { addressId: 4, list: [{ note: '', shopId: 1, subList: [{ skuAmount: 1, skuId: 1011 }] }] },
   ]);
 });
+
+test('a new address added from the order page is listed by the chooser and shown on the order page', async ({ page }) => {
+  const token = await apiToken();
+  const list = (await callApi('/shop/address/list', { token })).data as { list: { id: number }[] };
+  for (const { id } of list.list) await callApi('/shop/address/delete', { method: 'DELETE', token, body: { addressId: id } });
+  await buyNow(page, '药品', '缬沙坦胶囊');
+  await top(page).getByText('选择收货地址').click();
+  await top(page).getByRole('button', { name: '+ 添加收货地址' }).click();
+  await expect(top(page).getByText('地址详情')).toBeVisible();
+  await top(page).getByTestId('address-consignee').locator('input').fill('周子墨');
+  await top(page).getByTestId('address-phone').locator('input').fill('13700137000');
+  await top(page).getByTestId('address-region').click();
+  const picker = page.getByTestId('region-picker');
+  for (const name of ['浙江省', '杭州市', '上城区', '湖滨街道'])
+    await picker.getByTestId('region-option').getByText(name, { exact: true }).click();
+  await expect(picker).toBeHidden();
+  await top(page).getByTestId('address-detail').locator('input').fill('湖滨路1号');
+  await top(page).getByTestId('address-default').click();
+  await top(page).getByRole('button', { name: '保存' }).click();
+
+  // Back on the chooser, which the save reloaded through the order page.
+  const row = top(page).getByTestId('address-row').filter({ hasText: '周子墨' });
+  await expect(row).toBeVisible();
+  await shot(page, 'chooser with the new address');
+  await row.click();
+  await expect(page.locator('[data-route="/shopping_mall/commodity_detail/post_order/select_address"]')).toHaveCount(0);
+  await expect(page.locator(orderRoute)).toContainText('周子墨');
+  await expect(page.locator(orderRoute)).toContainText('湖滨路1号');
+  await shot(page, 'order page with the new address');
+});
