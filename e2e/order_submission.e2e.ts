@@ -40,6 +40,10 @@ test('cart to paid: tick, "结算", "提交订单", pay', async ({ page }) => {
   await page.getByRole('button', { name: '确认支付' }).click();
   await expect(page.getByText('订单支付成功').first()).toBeVisible();
   await shot(page, 'cart order paid');
+  // The paid page refuses every back step.
+  await page.evaluate(() => history.back());
+  await expect(page.getByRole('button', { name: '回到首页' })).toBeVisible();
+  await expect(page.getByText('订单支付成功').first()).toBeVisible();
 });
 
 test('package for members: three chosen, the repurchase question, one order for a double tap', async ({ page }) => {
@@ -105,6 +109,14 @@ test('buy now, another address: the default is shown, the chooser picks another,
   expect((await requestsTo('/shop/order/add')).map((r) => r.body)).toEqual([
     { addressId: 4, list: [{ note: '', shopId: 1, subList: [{ skuAmount: 1, skuId: 1011 }] }] },
   ]);
+  // A cancelled payment says so and leaves the pay page as it was.
+  await page.getByTestId('pay-option-alipay').click();
+  await page.getByRole('button', { name: '确认交易' }).click();
+  await page.getByRole('button', { name: '取消支付' }).click();
+  await expect(notice(page)).toContainText('支付失败');
+  await expect(page.getByText('订单支付', { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: '确认交易' })).toBeEnabled();
+  await shot(page, 'payment cancelled');
 });
 
 test('a new address added from the order page is listed by the chooser and shown on the order page', async ({ page }) => {
