@@ -96,7 +96,8 @@ test('refund with pictures: goods state, reason, a refused and a valid amount, t
 
   // The order list below reloaded its counts and the lists of state 1, 4 and all.
   const lists = (await requestsTo('/shop/order/list')).map((request) => request.query.orderState ?? 'all');
-  expect(lists.slice(-3)).toEqual(['1', '4', 'all']);
+  // Started together, so they may arrive in any order.
+  expect(lists.slice(-3).sort()).toEqual(['1', '4', 'all']);
   expect(await requestsTo('/shop/order/getAllStatusCount')).not.toHaveLength(0);
   await page.getByTestId('page-back').click();
   await expect(page.getByTestId('order-badge-2')).toHaveText('1');
