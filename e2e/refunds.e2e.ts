@@ -99,7 +99,8 @@ test('refund with pictures: goods state, reason, a refused and a valid amount, t
   // Started together, so they may arrive in any order.
   expect(lists.slice(-3).sort()).toEqual(['1', '4', 'all']);
   expect(await requestsTo('/shop/order/getAllStatusCount')).not.toHaveLength(0);
-  await page.getByTestId('page-back').click();
+  // The form may still be sliding out: the back arrow is the top page's, the last one drawn.
+  await page.getByTestId('page-back').last().click();
   await expect(page.getByTestId('order-badge-2')).toHaveText('1');
   await expect(visibleCards(page)).toHaveCount(1);
 });
