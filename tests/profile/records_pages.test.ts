@@ -128,7 +128,7 @@ describe('medical record transforms', () => {
     expect(archiveHeader(timeText, { inputTypeName: '一般情况', typeName: '血压' })).toBe('2023-11-15 06:13  一般情况(血压)');
   });
 
-  it('drug rows: begin and end as date cells, then name, dosage, specification', () => {
+  it('drug rows: begin and end as date cells, then name, dosage, strength', () => {
     const rows = drugRows([{ beginTime: 1, endTime: 2.5, name: '缬沙坦', dosage: '每日一次', specification: '80mg', timeLength: 3 }]);
     expect(rows).toEqual([[dateCell(1), dateCell(2.5), '缬沙坦', '每日一次', '80mg']]);
   });
