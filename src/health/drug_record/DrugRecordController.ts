@@ -1,22 +1,12 @@
 import { h } from 'vue';
 import type { AnswerMap } from '@/components/vesk_form';
 import type { IconTabMap } from '@/components/vesk_tab';
-import { closeSheet, openFormSheet, sendForm } from '@/health/disease/form_sheet';
 import { drugRows } from '@/health/disease/indicators';
 import { kindsAt, readRecordingArguments } from '@/health/disease/operations';
-import { loadTabs } from '@/health/disease/tabbed_load';
+import { iconTab, loadIconTabs, openRecordForm, submitRecord } from '@/health/disease/recording_page';
 import { DrugRecordSheet, MemberOperations } from '@/records/disease_management';
 import { DrugQuestion } from '@/records/questionnaires';
-import {
-  PageController,
-  reactiveInt,
-  reactiveList,
-  routeArguments,
-  runDetached,
-  setReactiveListValue,
-  setReactiveValue,
-  showToast,
-} from '@/shell/framework';
+import { PageController, reactiveInt, reactiveList, routeArguments, runDetached } from '@/shell/framework';
 import { apiGet, apiPostQueryAndBody } from '@/shell/http/request';
 import DrugTypeTabBody from './DrugTypeTabBody.vue';
 
@@ -46,16 +36,14 @@ export class DrugRecordController extends PageController {
   }
 
   loadDrugRecords(): Promise<void> {
-    return loadTabs<IconTabMap>({
+    return loadIconTabs({
       title: pageTitle,
       codes: kindsAt(this.generalList, 1),
       knows: (code) => drugTypeTitles[code] !== undefined,
       loadTab: (code) => this.loadDrugTypeTab(code),
-      publish: (tabs) => {
-        this.collectedTabs = tabs;
-        setReactiveListValue(this.drugTabs, tabs);
-        if (tabs.length > 0) setReactiveValue(this.loadRound, this.loadRound.value + 1);
-      },
+      shown: this.drugTabs,
+      round: this.loadRound,
+      keep: (tabs) => (this.collectedTabs = tabs),
     });
   }
 
@@ -75,26 +63,22 @@ export class DrugRecordController extends PageController {
       onAddMedication: () => this.openDrugForm(code, true),
       onAddStop: () => this.openDrugForm(code, false),
     });
-    const tab: IconTabMap = { title, badgeCount: 0, hasSubTabBar: false, tabViews: [{ title, tabView: body }] };
+    const tab = iconTab(title, body);
     this.lastDrugTypeTabs[code] = tab;
     return tab;
   }
 
   openDrugForm(code: number, newMedicine: boolean): void {
     const questions = (newMedicine ? this.medicationQuestions : this.discontinuationQuestions)[code] ?? [];
-    openFormSheet(
-      questions.map((question) => DrugQuestion.toJson(question)),
-      (answers) => this.submitDrugRecord(answers, code, newMedicine),
-    );
+    openRecordForm(questions, DrugQuestion.toJson, (answers) => this.submitDrugRecord(answers, code, newMedicine));
   }
 
-  async submitDrugRecord(answers: AnswerMap[], code: number, newMedicine: boolean): Promise<void> {
+  submitDrugRecord(answers: AnswerMap[], code: number, newMedicine: boolean): Promise<void> {
     const path = newMedicine ? '/patient/drugRecord/put' : '/patient/drugRecord/putStopDrugRecord';
-    const result = await sendForm(pageTitle, () => apiPostQueryAndBody(path, answers, { drugType: code, targetUserId: this.id }));
-    if (result === null) return;
-    await closeSheet();
-    // A text is the service's refusal, in words for the user; the tabs stay as they are.
-    if (typeof result === 'string') showToast('', result);
-    else runDetached(() => this.loadDrugRecords());
+    return submitRecord({
+      title: pageTitle,
+      send: () => apiPostQueryAndBody(path, answers, { drugType: code, targetUserId: this.id }),
+      reload: () => this.loadDrugRecords(),
+    });
   }
 }

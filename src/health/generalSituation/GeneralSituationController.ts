@@ -1,23 +1,20 @@
 import { h } from 'vue';
 import type { AnswerMap } from '@/components/vesk_form';
 import type { IconTabMap } from '@/components/vesk_tab';
-import { openVideoDetailPage } from '@/components/video_detail_page';
-import { closeSheet, openFormSheet, sendForm } from '@/health/disease/form_sheet';
 import { metricKinds, metricPoints, metricRows } from '@/health/disease/indicators';
 import { kindsAt, readRecordingArguments } from '@/health/disease/operations';
-import { loadTabs } from '@/health/disease/tabbed_load';
-import { MemberOperations, NormalCaseSheet } from '@/records/disease_management';
-import { VideoCardList, VideoList, type Video } from '@/records/health_directory';
-import { NormalCaseQuestion } from '@/records/questionnaires';
 import {
-  PageController,
-  reactiveInt,
-  reactiveList,
-  routeArguments,
-  runDetached,
-  setReactiveListValue,
-  setReactiveValue,
-} from '@/shell/framework';
+  iconTab,
+  loadIconTabs,
+  openRecordForm,
+  openTeachingVideo,
+  submitRecord,
+  teachingVideoCards,
+} from '@/health/disease/recording_page';
+import { MemberOperations, NormalCaseSheet } from '@/records/disease_management';
+import type { Video } from '@/records/health_directory';
+import { NormalCaseQuestion } from '@/records/questionnaires';
+import { PageController, reactiveInt, reactiveList, routeArguments, runDetached } from '@/shell/framework';
 import { apiGet, apiPostNormalCase } from '@/shell/http/request';
 import MetricTabBody from './MetricTabBody.vue';
 
@@ -44,16 +41,14 @@ export class GeneralSituationController extends PageController {
   }
 
   loadGeneralSituation(): Promise<void> {
-    return loadTabs<IconTabMap>({
+    return loadIconTabs({
       title: pageTitle,
       codes: kindsAt(this.generalList, 0),
       knows: (metricType) => metricType in metricKinds,
       loadTab: (metricType) => this.loadMetricTab(metricType),
-      publish: (tabs) => {
-        this.loadedTabs = tabs;
-        setReactiveListValue(this.metricTabs, tabs);
-        if (tabs.length > 0) setReactiveValue(this.loadRound, this.loadRound.value + 1);
-      },
+      shown: this.metricTabs,
+      round: this.loadRound,
+      keep: (tabs) => (this.loadedTabs = tabs),
     });
   }
 
@@ -63,13 +58,11 @@ export class GeneralSituationController extends PageController {
     if (!kind) return null;
     const answer = await apiGet('/patient/normalCase/list', { metricType, targetUserId: this.memberId });
     if (answer === null) return null;
-    const videoAnswer = await apiGet('/user/video', { page: kind.title });
-    const videos = videoAnswer === null ? [] : VideoList.fromJson(videoAnswer).videos;
+    const videos = await teachingVideoCards(kind.title, (video) => this.openVideo(video, kind.title));
     const sheet = NormalCaseSheet.fromJson(answer);
     const points = metricPoints(metricType, sheet.totalList);
     const rows = metricRows(metricType, sheet.tableList);
     this.setQuestions(metricType, sheet.questionnaire);
-    const cards = VideoCardList.fromVideos(videos, (video) => this.openVideo(video, kind.title));
     const body = h(MetricTabBody, {
       definition: sheet.definition,
       diagnosis: sheet.diagnosis,
@@ -77,10 +70,10 @@ export class GeneralSituationController extends PageController {
       points,
       rows,
       columns: kind.columns,
-      videos: VideoCardList.toJson(cards),
+      videos,
       onAdd: () => this.openMetricForm(metricType),
     });
-    return { title: kind.title, badgeCount: 0, hasSubTabBar: false, tabViews: [{ title: kind.title, tabView: body }] };
+    return iconTab(kind.title, body);
   }
 
   questionsOf(metricType: number): NormalCaseQuestion[] | null {
@@ -95,20 +88,20 @@ export class GeneralSituationController extends PageController {
   }
 
   openMetricForm(metricType: number): void {
-    const items = (this.questionsOf(metricType) ?? []).map((question) => NormalCaseQuestion.toJson(question));
-    openFormSheet(items, (answers) => this.submitMetricRecord(answers, metricType));
+    openRecordForm(this.questionsOf(metricType) ?? [], NormalCaseQuestion.toJson, (answers) =>
+      this.submitMetricRecord(answers, metricType),
+    );
   }
 
-  async submitMetricRecord(answers: AnswerMap[], metricType: number): Promise<void> {
-    const saved = await sendForm(pageTitle, () => apiPostNormalCase(answers, { metricType, targetUserId: this.memberId }));
-    if (saved === null) return;
-    await closeSheet();
-    runDetached(() => this.loadGeneralSituation());
+  submitMetricRecord(answers: AnswerMap[], metricType: number): Promise<void> {
+    return submitRecord({
+      title: pageTitle,
+      send: () => apiPostNormalCase(answers, { metricType, targetUserId: this.memberId }),
+      reload: () => this.loadGeneralSituation(),
+    });
   }
 
   openVideo(video: Video, page: string): void {
-    runDetached(() =>
-      openVideoDetailPage({ isNeedRecommendedList: true, page, duration: video.duration, title: video.title, videoPath: video.videoPath }),
-    );
+    openTeachingVideo(video, page, true);
   }
 }

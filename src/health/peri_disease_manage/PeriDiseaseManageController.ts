@@ -2,23 +2,19 @@ import { h } from 'vue';
 import { ChartPoint } from '@/components/vesk_chart';
 import type { AnswerMap } from '@/components/vesk_form';
 import type { IconTabMap } from '@/components/vesk_tab';
-import { openVideoDetailPage } from '@/components/video_detail_page';
-import { openFormSheet, sendForm } from '@/health/disease/form_sheet';
 import { kindsAt, readRecordingArguments } from '@/health/disease/operations';
-import { loadTabs } from '@/health/disease/tabbed_load';
-import { MemberOperations } from '@/records/disease_management';
-import { VideoCardList, VideoList, type Video } from '@/records/health_directory';
-import { PeriDiseaseQuestion, PeriDiseaseQuestionnaire, QuestionnaireResultList } from '@/records/questionnaires';
 import {
-  PageController,
-  leaveAfterSuccess,
-  reactiveInt,
-  reactiveList,
-  routeArguments,
-  runDetached,
-  setReactiveListValue,
-  setReactiveValue,
-} from '@/shell/framework';
+  iconTab,
+  loadIconTabs,
+  openRecordForm,
+  openTeachingVideo,
+  submitRecord,
+  teachingVideoCards,
+} from '@/health/disease/recording_page';
+import { MemberOperations } from '@/records/disease_management';
+import type { Video } from '@/records/health_directory';
+import { PeriDiseaseQuestion, PeriDiseaseQuestionnaire, QuestionnaireResultList } from '@/records/questionnaires';
+import { PageController, leaveAfterSuccess, reactiveInt, reactiveList, routeArguments, runDetached } from '@/shell/framework';
 import { apiGet, apiPostQuestionnaire } from '@/shell/http/request';
 import QuestionnaireTabBody from './QuestionnaireTabBody.vue';
 
@@ -58,16 +54,14 @@ export class PeriDiseaseManageController extends PageController {
   }
 
   loadPeriDiseaseQuestionnaires(): Promise<void> {
-    return loadTabs<IconTabMap>({
+    return loadIconTabs({
       title: pageTitle,
       codes: kindsAt(this.generalList, 2),
       knows: (typeId) => questionnaireTypes[typeId] !== undefined,
       loadTab: (typeId) => this.loadQuestionnaireTypeTab(typeId),
-      publish: (tabs) => {
-        this.loadedTabs = tabs;
-        setReactiveListValue(this.questionnaireTabs, tabs);
-        if (tabs.length > 0) setReactiveValue(this.loadRound, this.loadRound.value + 1);
-      },
+      shown: this.questionnaireTabs,
+      round: this.loadRound,
+      keep: (tabs) => (this.loadedTabs = tabs),
     });
   }
 
@@ -78,9 +72,7 @@ export class PeriDiseaseManageController extends PageController {
     const resultAnswer = await apiGet('/patient/getAllQuestionnaireResult', { typeId, targetUserId: this.memberId });
     if (resultAnswer === null) return null;
     const results = QuestionnaireResultList.fromJson(resultAnswer);
-    const videoAnswer = await apiGet('/user/video', { page: videoPage });
-    const videos = videoAnswer === null ? [] : VideoList.fromJson(videoAnswer).videos;
-    const cards = VideoCardList.fromVideos(videos, (video) => this.openVideo(video));
+    const videos = await teachingVideoCards(videoPage, (video) => this.openVideo(video));
     const points = results.list.map((result) => new ChartPoint(result.createTime, result.score, trendSeries));
     const questionnaireAnswer = await apiGet('/patient/getQuestionnaireByType', { targetUserId: this.memberId, typeId });
     if (questionnaireAnswer === null) return null;
@@ -90,10 +82,10 @@ export class PeriDiseaseManageController extends PageController {
       prompt: type.prompt,
       diagnosis: results.diagnosis,
       points,
-      videos: VideoCardList.toJson(cards),
+      videos,
       onRecord: () => this.openQuestionnaireForm(typeId),
     });
-    return { title: type.title, badgeCount: 0, hasSubTabBar: false, tabViews: [{ title: type.title, tabView: body }] };
+    return iconTab(type.title, body);
   }
 
   questionsOf(typeId: number): PeriDiseaseQuestion[] {
@@ -107,26 +99,19 @@ export class PeriDiseaseManageController extends PageController {
   }
 
   openQuestionnaireForm(typeId: number): void {
-    const items = this.questionsOf(typeId).map((question) => PeriDiseaseQuestion.toJson(question));
-    openFormSheet(items, (answers) => this.submitPeriDiseaseQuestionnaire(typeId, answers));
+    openRecordForm(this.questionsOf(typeId), PeriDiseaseQuestion.toJson, (answers) => this.submitPeriDiseaseQuestionnaire(typeId, answers));
   }
 
-  async submitPeriDiseaseQuestionnaire(typeId: number, answers: AnswerMap[]): Promise<void> {
-    const saved = await sendForm(pageTitle, () => apiPostQuestionnaire({ contents: answers }, { userId: this.memberId, typeId }));
-    if (saved === null) return;
-    await leaveAfterSuccess('', '提交成功');
-    runDetached(() => this.loadPeriDiseaseQuestionnaires());
+  submitPeriDiseaseQuestionnaire(typeId: number, answers: AnswerMap[]): Promise<void> {
+    return submitRecord({
+      title: pageTitle,
+      send: () => apiPostQuestionnaire({ contents: answers }, { userId: this.memberId, typeId }),
+      leave: () => leaveAfterSuccess('', '提交成功'),
+      reload: () => this.loadPeriDiseaseQuestionnaires(),
+    });
   }
 
   openVideo(video: Video): void {
-    runDetached(() =>
-      openVideoDetailPage({
-        isNeedRecommendedList: false,
-        page: videoPage,
-        duration: video.duration,
-        title: video.title,
-        videoPath: video.videoPath,
-      }),
-    );
+    openTeachingVideo(video, videoPage, false);
   }
 }
