@@ -44,6 +44,10 @@ type ServerFrame =
 class Listeners<T> {
   private readonly set = new Set<(value: T) => void>();
 
+  get size(): number {
+    return this.set.size;
+  }
+
   add(listener: (value: T) => void): Unsubscribe {
     this.set.add(listener);
     return () => this.set.delete(listener);
@@ -132,6 +136,14 @@ export class LocalChat implements ChatPort {
 
   loginUserId(): string | null {
     return this.userId;
+  }
+
+  /** How many listeners of every kind are subscribed; the leak checks compare it across page visits. */
+  listenerCount(): number {
+    return [this.totalListeners, this.messageListeners, this.conversationListeners, this.loginListeners, this.contactListeners].reduce(
+      (sum, listeners) => sum + listeners.size,
+      0,
+    );
   }
 
   onLoginStateChanged(listener: (userId: string | null) => void): Unsubscribe {

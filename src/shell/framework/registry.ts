@@ -191,3 +191,10 @@ export function resetRegistry(): void {
   currentOwner = APP;
   building = [];
 }
+
+/** How much the registry holds: page scopes and registrations over all owners (the leak checks compare them). */
+export function registryCounts(): { scopes: number; registrations: number } {
+  let registrations = 0;
+  for (const owned of scopes.values()) registrations += owned.size;
+  return { scopes: [...scopes.keys()].filter((owner) => owner !== APP).length, registrations };
+}

@@ -1,0 +1,147 @@
+// Push-and-pop cycles of one page and what they leave behind: the page framework's registry, the
+// chat listeners, window and document listeners, every JS listener and DOM node, and the JS heap,
+// each read after a forced garbage collection. The app's test probe (src/shell/startup/test_probe.ts)
+// gives the registry and chat counts and pushes the top page again; back is the browser's own.
+import type { CDPSession, Page } from '@playwright/test';
+import { expect } from './support.ts';
+
+export interface LeakCounts {
+  pages: number;
+  scopes: number;
+  registrations: number;
+  chatListeners: number;
+  /** Listeners on window and on document, by event type. */
+  windowListeners: Record<string, number>;
+  documentListeners: Record<string, number>;
+  /** Every JS event listener and DOM node of the page, attached or not (Memory.getDOMCounters). */
+  jsEventListeners: number;
+  nodes: number;
+  heapUsed: number;
+}
+
+export interface CycleReport {
+  cycles: number;
+  before: LeakCounts;
+  after: LeakCounts;
+  heapGrowth: number;
+  problems: string[];
+}
+
+interface ProbeWindow {
+  appProbe?: {
+    counts(): { pages: number; scopes: number; registrations: number; chatListeners: number };
+    pushTopAgain(): void;
+  };
+}
+
+/** Requests in flight, so that a cycle lets the page's loads finish before it leaves. */
+export class InFlight {
+  private count = 0;
+
+  constructor(page: Page) {
+    page.on('request', () => this.count++);
+    page.on('requestfinished', () => this.count--);
+    page.on('requestfailed', () => this.count--);
+  }
+
+  async settle(): Promise<void> {
+    await expect.poll(() => this.count, { intervals: [5, 10, 20], timeout: 10_000 }).toBeLessThanOrEqual(0);
+  }
+}
+
+async function listenersOf(cdp: CDPSession, expression: string): Promise<Record<string, number>> {
+  const { result } = await cdp.send('Runtime.evaluate', { expression });
+  if (!result.objectId) throw new Error(`${expression} has no object id`);
+  const { listeners } = await cdp.send('DOMDebugger.getEventListeners', { objectId: result.objectId });
+  await cdp.send('Runtime.releaseObject', { objectId: result.objectId });
+  const byType: Record<string, number> = {};
+  for (const listener of listeners) byType[listener.type] = (byType[listener.type] ?? 0) + 1;
+  return byType;
+}
+
+export async function readCounts(page: Page, cdp: CDPSession): Promise<LeakCounts> {
+  // Twice: objects freed by the first collection may hold the last references to others.
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const probe = await page.evaluate(() => {
+    const found = (window as ProbeWindow).appProbe;
+    if (!found) throw new Error('the test probe is missing: is this a release build?');
+    return found.counts();
+  });
+  const dom = await cdp.send('Memory.getDOMCounters');
+  const heap = await cdp.send('Runtime.getHeapUsage');
+  return {
+    ...probe,
+    windowListeners: await listenersOf(cdp, 'window'),
+    documentListeners: await listenersOf(cdp, 'document'),
+    jsEventListeners: dom.jsEventListeners,
+    nodes: dom.nodes,
+    heapUsed: heap.usedSize,
+  };
+}
+
+function grownTypes(before: Record<string, number>, after: Record<string, number>): string[] {
+  return Object.entries(after)
+    .filter(([type, n]) => n > (before[type] ?? 0))
+    .map(([type, n]) => `${type} ${before[type] ?? 0}→${n}`);
+}
+
+/**
+ * What the cycles left behind. Registry and listener counts must come back exactly; the heap may
+ * grow by less than `heapLimit`. Listeners and nodes of the whole page get a little room for what a
+ * cycle legitimately leaves (a notice element still fading out), far below one per cycle.
+ */
+export function leaksBetween(before: LeakCounts, after: LeakCounts, cycles: number, heapLimit = 0.1): string[] {
+  const problems: string[] = [];
+  for (const key of ['pages', 'scopes', 'registrations', 'chatListeners'] as const) {
+    if (after[key] !== before[key]) problems.push(`${key} ${before[key]}→${after[key]}`);
+  }
+  const windowGrown = grownTypes(before.windowListeners, after.windowListeners);
+  if (windowGrown.length > 0) problems.push(`window listeners: ${windowGrown.join(', ')}`);
+  const documentGrown = grownTypes(before.documentListeners, after.documentListeners);
+  if (documentGrown.length > 0) problems.push(`document listeners: ${documentGrown.join(', ')}`);
+  const slack = Math.max(5, Math.floor(cycles / 10));
+  if (after.jsEventListeners > before.jsEventListeners + slack)
+    problems.push(`JS event listeners ${before.jsEventListeners}→${after.jsEventListeners}`);
+  if (after.nodes > before.nodes + slack * 20) problems.push(`DOM nodes ${before.nodes}→${after.nodes}`);
+  const growth = (after.heapUsed - before.heapUsed) / before.heapUsed;
+  if (growth >= heapLimit) problems.push(`heap grew ${(growth * 100).toFixed(1)} %`);
+  return problems;
+}
+
+async function pageCount(page: Page): Promise<number> {
+  return page.evaluate(() => (window as ProbeWindow).appProbe?.counts().pages ?? 0);
+}
+
+/** One push of the top page again and one back, each waited out: mounted or gone, loads finished. */
+async function cycle(page: Page, inFlight: InFlight, pages: number): Promise<void> {
+  await page.evaluate(() => (window as ProbeWindow).appProbe?.pushTopAgain());
+  await expect.poll(() => pageCount(page), { intervals: [5, 10, 20] }).toBe(pages + 1);
+  await expect(page.locator('.app-nav-page')).toHaveCount(pages + 1);
+  // The ready step runs a frame after the start step; let it and the loads it starts happen.
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+  await inFlight.settle();
+  await page.evaluate(() => history.back());
+  await expect.poll(() => pageCount(page), { intervals: [5, 10, 20] }).toBe(pages);
+  await expect(page.locator('.app-nav-page')).toHaveCount(pages);
+  await inFlight.settle();
+}
+
+/**
+ * Pushes the top page over itself and pops it `cycles` times, after `warmUp` cycles that fill what
+ * a first visit fills once for good (the page's code, images, Ionic's element definitions).
+ */
+export async function runCycles(page: Page, cdp: CDPSession, inFlight: InFlight, cycles: number, warmUp = 3): Promise<CycleReport> {
+  const pages = await pageCount(page);
+  for (let i = 0; i < warmUp; i++) await cycle(page, inFlight, pages);
+  const before = await readCounts(page, cdp);
+  for (let i = 0; i < cycles; i++) await cycle(page, inFlight, pages);
+  const after = await readCounts(page, cdp);
+  return {
+    cycles,
+    before,
+    after,
+    heapGrowth: (after.heapUsed - before.heapUsed) / before.heapUsed,
+    problems: leaksBetween(before, after, cycles),
+  };
+}
