@@ -12,8 +12,12 @@ const secretPair = new RegExp(
 const orderString = /(^|[^A-Za-z0-9_])(["']?)(orderInfo)\2(\s*[:=]\s*)("(?:[^"\\]|\\.)*"|[^\s,}\]"']*)/gi;
 // Mainland mobile numbers, alone or behind +86, not inside a longer run of digits.
 const phoneNumber = /(?<!\d)((?:\+?86[- ]?)?1[3-9]\d)(\d{4})(\d{4})(?!\d)/g;
+// Resident identity-card numbers (region, birth date, sequence, check character), wherever they
+// stand: a server's message or a key of another name can carry one as well as "identityCard".
+const identityCardNumber =
+  /(?<![0-9A-Za-z])([1-9]\d{2})\d{3}(?:18|19|20)\d{2}(?:0[1-9]|1[0-2])(?:0[1-9]|[12]\d|3[01])\d(\d{2}[\dXx])(?![0-9A-Za-z])/g;
 
-/** Replaces secret values and the middle of phone numbers with stars. */
+/** Replaces secret values and the middle of phone and identity-card numbers with stars. */
 export function maskSecrets(text: string): string {
   return text
     .replace(
@@ -25,6 +29,7 @@ export function maskSecrets(text: string): string {
       const wrapped = value.startsWith('"') ? '"***"' : value.startsWith("'") ? "'***'" : value === '' ? '' : '***';
       return `${before}${quote}${key}${quote}${separator}${wrapped}`;
     })
+    .replace(identityCardNumber, (_all, head: string, tail: string) => `${head}${'*'.repeat(12)}${tail}`)
     .replace(phoneNumber, (_all, head: string, _middle: string, tail: string) => `${head}****${tail}`);
 }
 

@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AppGlobals, describeValue, maskSecrets } from '@/shell/app_globals';
+import { reportError, setErrorReporter } from '@/shell/framework/errors';
+import { showRootScreen } from '@/shell/startup/root_screen';
 
 describe('the log mask', () => {
   it.each([
@@ -15,6 +17,8 @@ describe('the log mask', () => {
     ['a phone number', '登录 13800138000 成功', '登录 138****8000 成功'],
     ['a phone number behind +86', 'tel +8613912345678', 'tel +86139****5678'],
     ['a phone number in a map', '{phone: 13900139000}', '{phone: 139****9000}'],
+    ['an identity-card number in a message', '身份证号 310115195806142012 已认证', '身份证号 310************012 已认证'],
+    ['an identity-card number under another key', '{idNo: 11010519900307123x}', '{idNo: 110************23x}'],
   ])('masks %s', (_case, line, masked) => {
     expect(maskSecrets(line)).toBe(masked);
   });
@@ -22,6 +26,7 @@ describe('the log mask', () => {
   it.each([
     ['a longer run of digits', 'order 2023113800138000123'],
     ['an id that merely contains "token"', 'tokens: 3'],
+    ['an 18-digit order number', 'outTradeNo: 202402171700001038'],
     ['plain text', 'Code: 1\nMessage: 操作成功'],
   ])('leaves %s alone', (_case, line) => {
     expect(maskSecrets(line)).toBe(line);
@@ -48,5 +53,51 @@ describe('the log mask', () => {
     const written = error.mock.calls.flat().join(' ');
     expect(written).toContain('status code 500');
     expect(written).not.toContain('tok-123');
+  });
+});
+
+describe('what reaches the console around the logger', () => {
+  /** Every console method, recorded; the logger at its development level. */
+  function recordConsole(): { written: () => string; restore: () => void } {
+    const lines: string[] = [];
+    const spies = (['log', 'info', 'debug', 'warn', 'error', 'trace'] as const).map((method) =>
+      vi.spyOn(console, method).mockImplementation((...args: unknown[]) => lines.push(args.map((a) => describeValue(a)).join(' '))),
+    );
+    AppGlobals.logger.setLevel('debug');
+    return {
+      written: () => lines.join('\n'),
+      restore: () => {
+        AppGlobals.logger.setLevel('warn');
+        for (const spy of spies) spy.mockRestore();
+      },
+    };
+  }
+
+  it('a failure reported before start-up goes through the mask, as text', () => {
+    const console = recordConsole();
+    try {
+      setErrorReporter(null);
+      reportError(Object.assign(new Error('sign-in of 13800138000 failed'), { config: { headers: { Authorization: 'tok-123' } } }));
+    } finally {
+      console.restore();
+    }
+    expect(console.written()).toContain('138****8000');
+    expect(console.written()).not.toContain('13800138000');
+    expect(console.written()).not.toContain('tok-123');
+  });
+
+  it("the framework's warnings, which quote property values, go through the mask", async () => {
+    const console = recordConsole();
+    const target = document.createElement('div');
+    document.body.append(target);
+    try {
+      // A text where a function belongs: the warning names the value it got.
+      await showRootScreen('RetryApp', { restart: '13800138000' as unknown as () => void }, target);
+    } finally {
+      console.restore();
+    }
+    expect(console.written()).toContain('[Vue warn]');
+    expect(console.written()).toContain('138****8000');
+    expect(console.written()).not.toContain('13800138000');
   });
 });

@@ -165,7 +165,7 @@ function orderMap(order: SampleOrder, media: MediaAddress): JsonMap {
     userId: '100000000000001001',
     addressId: 3,
     totalAmount,
-    addressPhone: '13912345678',
+    addressPhone: '13588886666',
     cancelTime: order.cancelTime ?? 0,
     outTradeNo: order.outTradeNo,
     createdTime: order.createdTime,
@@ -184,7 +184,7 @@ function orderMap(order: SampleOrder, media: MediaAddress): JsonMap {
 const expressInfo: [time: string, status: string][] = [
   ['2024-02-16 18:42:10', '【杭州市】您的快件已签收，签收人：本人，感谢使用示例速运，期待再次为您服务'],
   ['2024-02-16 09:15:33', '【杭州市】您的快件已存放至【文三路示例驿站】，请凭取件码 6-2-1088 及时领取，联系电话 0571-80000001'],
-  ['2024-02-16 07:48:02', '【杭州市】杭州西湖区营业部派件员李师傅（电话 13700001111）正在为您派件'],
+  ['2024-02-16 07:48:02', '【杭州市】杭州西湖区营业部派件员李师傅（电话 13566660001）正在为您派件'],
   ['2024-02-15 23:20:45', '【杭州市】快件已发往【杭州西湖区营业部】'],
   ['2024-02-15 21:05:17', '【杭州市】快件已到达【杭州转运中心】'],
   ['2024-02-15 04:36:50', '【上海市】快件已发往【杭州转运中心】'],
@@ -192,7 +192,7 @@ const expressInfo: [time: string, status: string][] = [
   ['2024-02-14 19:58:31', '【南京市】快件已发往【上海转运中心】'],
   ['2024-02-14 17:30:26', '【南京市】快件已到达【南京转运中心】'],
   ['2024-02-13 21:44:18', '【合肥市】快件已发往【南京转运中心】'],
-  ['2024-02-13 16:02:55', '【合肥市】示例速运合肥蜀山区营业部已揽收，揽件员张师傅（电话 13700002222）'],
+  ['2024-02-13 16:02:55', '【合肥市】示例速运合肥蜀山区营业部已揽收，揽件员张师傅（电话 13566660002）'],
 ];
 
 /** The demonstration page's sample data; nothing here is loaded from the server. */

@@ -17,6 +17,9 @@ export async function openSqlJsDatabase(
   if (!Number.isInteger(options.version) || options.version < 1) throw new RangeError(`bad schema version ${options.version}`);
   const bytes = await store.read(fileName);
   const db: Database = bytes ? new engine.Database(bytes) : new engine.Database();
+  // The file lies unencrypted in the browser's storage: a replaced or deleted value (the token after
+  // a sign-out) must not linger in the file's free space.
+  db.run('PRAGMA secure_delete = ON');
 
   // Each change is written out whole; writes are queued so an older snapshot never lands after a newer one.
   let writes: Promise<void> = Promise.resolve();

@@ -1,10 +1,14 @@
+import { AppGlobals } from '@/shell/app_globals';
+
 /**
  * Where failures that no caller handles end up. Start-up points this at the platform error handler
- * (which logs the error and reports it handled); until then they go to the console.
+ * (which logs the error and reports it handled); until then they go to the app's logger, never to
+ * the console itself: an error object there can be opened to its request's headers, and a
+ * production build must stay silent.
  */
 type ErrorReporter = (error: unknown) => void;
 
-const fallbackReporter: ErrorReporter = (error) => console.error(error);
+const fallbackReporter: ErrorReporter = (error) => AppGlobals.logger.error(error);
 let reporter: ErrorReporter = fallbackReporter;
 const listeners = new Set<ErrorReporter>();
 

@@ -1,4 +1,5 @@
 import { toastController } from '@ionic/vue';
+import { AppGlobals } from '@/shell/app_globals';
 
 export type NoticeStatus = 'opening' | 'open' | 'closing' | 'closed';
 
@@ -68,7 +69,7 @@ function showNext(): void {
   if (!next) return;
   current = next;
   present(next).catch((error: unknown) => {
-    console.error(error);
+    AppGlobals.logger.error(error);
     next.markClosed();
     if (current === next) current = null;
     showNext();

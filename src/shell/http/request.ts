@@ -60,9 +60,22 @@ interface Outcome {
   response: AxiosResponse;
 }
 
+/** Counts sign-outs: a request begun before one belongs to the session that ended. */
+let session = 0;
+
+/**
+ * Signing out takes the credential off the client, and no request begun before it may put it back:
+ * neither the token it read on its way out, nor a refreshed token its late answer brings.
+ */
+export function endSession(): void {
+  session += 1;
+  HttpService.removeAuthorization();
+}
+
 async function send(config: AxiosRequestConfig): Promise<Outcome> {
+  const begun = session;
   const token = await storedToken();
-  if (token !== '') HttpService.setAuthorization(token);
+  if (token !== '' && begun === session) HttpService.setAuthorization(token);
   const response = await HttpService.client.request(config);
   const envelope = readEnvelope(response.data);
   const logger = AppGlobals.logger;
@@ -72,7 +85,7 @@ async function send(config: AxiosRequestConfig): Promise<Outcome> {
     return { envelope, response };
   }
   const refreshed = responseAuthorization(response.headers);
-  if (refreshed) runDetached(() => saveToken(refreshed));
+  if (refreshed && begun === session) runDetached(() => saveToken(refreshed));
   return { envelope, response };
 }
 

@@ -5,12 +5,11 @@ import { findDependency } from '@/shell/framework/registry';
 import { reactiveBool } from '@/shell/framework/reactive';
 import { reportError, runDetached } from '@/shell/framework/errors';
 import { findRoute, pageStack, replaceStackWithRoute } from '@/shell/framework/navigation';
-import { apiGet } from '@/shell/http/request';
+import { apiGet, endSession } from '@/shell/http/request';
 import { ImCredentials, UserInfo } from '@/records/profile';
 import { saveToken } from '@/shell/storage/local_database';
 import { appState } from '@/platform/app_state';
 import { connectivity, isOnline } from '@/platform/connectivity';
-import { HttpService } from './http_service';
 import { ChatService } from './chat_service';
 
 /** Opens "/login" with no page left beneath it; before the navigator has a page there is nothing to replace. */
@@ -126,7 +125,7 @@ export class UserService {
     // from the sign-in page can read the old token back out of the store.
     const tokenCleared = saveToken('').catch(reportError);
     // The client would otherwise keep sending the old user's credential until the next sign-in.
-    HttpService.removeAuthorization();
+    endSession();
     this.loggedIn.value = false;
     this.chatGeneration += 1;
     this.cancelChatRetry();

@@ -18,6 +18,7 @@ import {
   apiPostQuestionnaire,
   apiPutAddress,
   apiPutQuery,
+  endSession,
   responseAuthorization,
   uploadAsset,
 } from '@/shell/http/request';
@@ -230,9 +231,58 @@ describe('the token', () => {
     await saveToken('token-1');
     await apiGet('/x');
     await saveToken('');
-    HttpService.removeAuthorization();
+    endSession();
     await apiGet('/x');
     expect(sent.map((s) => s.headers.get('authorization'))).toEqual(['token-1', null]);
+  });
+
+  it('a sign-out while requests are out: neither the token one read nor the one a late answer brings comes back', async () => {
+    // The token store answers only when let go, as a native database may take its time.
+    const files = fakeSqlite();
+    let nextReadGate: Promise<void> | null = null;
+    sqlite.install(
+      Promise.resolve({
+        async open(name: string, options: Parameters<typeof files.open>[1]) {
+          const db = await files.open(name, options);
+          const query = async (sql: string, params?: []) => {
+            const gate = nextReadGate;
+            nextReadGate = null;
+            await gate;
+            return db.query(sql, params);
+          };
+          return { query, execute: db.execute.bind(db) };
+        },
+      }),
+    );
+    let answerGate: Promise<void> = Promise.resolve();
+    serve(async (request) => {
+      await answerGate;
+      return ok({}, new URL(request.url).pathname === '/answering' ? [['Authorization', 'token-2']] : [])();
+    });
+    await saveToken('token-1');
+
+    // One request is still reading the token, another is waiting for its answer, when the user signs out.
+    let releaseStore = () => {};
+    nextReadGate = new Promise((resolve) => (releaseStore = resolve));
+    const reading = apiGet('/reading');
+    let releaseAnswer = () => {};
+    answerGate = new Promise((resolve) => (releaseAnswer = resolve));
+    const answering = apiGet('/answering');
+    await vi.waitFor(() => expect(sent.map((s) => s.url.pathname)).toEqual(['/answering']));
+    endSession();
+    await saveToken('');
+    releaseStore();
+    releaseAnswer();
+    await Promise.all([reading, answering]);
+    answerGate = Promise.resolve();
+
+    await apiGet('/next');
+    expect(sent.map((s) => [s.url.pathname, s.headers.get('authorization')])).toEqual([
+      ['/answering', 'token-1'],
+      ['/reading', null],
+      ['/next', null],
+    ]);
+    await vi.waitFor(async () => expect(await storedToken()).toBe(''));
   });
 
   it.each([

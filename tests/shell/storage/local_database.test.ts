@@ -51,6 +51,17 @@ describe('the token store', () => {
     expect(await readToken()).toEqual([{ key: 'token', value: '' }]);
   });
 
+  it('leaves no piece of a replaced token in the file once signed out', async () => {
+    const tokens = ['3f9a'.repeat(12), 'c07e'.repeat(12)];
+    await saveToken(tokens[0] ?? '');
+    restart();
+    await saveToken(tokens[1] ?? '');
+    await saveToken('');
+    const file = Buffer.from(platform.files.get('vesk_database.db') ?? new Uint8Array()).toString('latin1');
+    for (const token of tokens) expect(file).not.toContain(token.slice(-12));
+    expect(await readToken()).toEqual([{ key: 'token', value: '' }]);
+  });
+
   it('does not run the create statement again on an existing file', async () => {
     await saveToken('abc');
     restart();
