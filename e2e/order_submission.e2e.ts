@@ -30,11 +30,12 @@ test('cart to paid: tick, "结算", "提交订单", pay', async ({ page }) => {
   await expect(order.getByTestId('cart-order-row')).toHaveCount(1);
   await expect(order.getByTestId('cart-order-row')).toContainText('x ');
   await expect(order.getByTestId('price-detail')).toContainText('共');
+  await order.getByRole('textbox', { name: '备注' }).fill('工作日送达');
   await shot(page, 'cart order');
   await order.getByRole('button', { name: '提交订单' }).click();
   await expect(page.getByText('订单支付')).toBeVisible();
   const sent = (await requestsTo('/shop/order/add')).map((r) => r.body);
-  expect(sent).toEqual([{ addressId: 3, list: [{ note: '', shopId: 1, subList: [expect.objectContaining({ skuId: 1021 })] }] }]);
+  expect(sent).toEqual([{ addressId: 3, list: [{ note: '工作日送达', shopId: 1, subList: [expect.objectContaining({ skuId: 1021 })] }] }]);
   await page.getByTestId('pay-option-alipay').click();
   await page.getByRole('button', { name: '确认交易' }).click();
   await page.getByRole('button', { name: '确认支付' }).click();
@@ -103,11 +104,12 @@ test('buy now, another address: the default is shown, the chooser picks another,
   await top(page).getByTestId('address-row').filter({ hasText: '林国栋' }).click();
   await expect(page.locator('[data-route$="/select_address"]')).toHaveCount(0);
   await expect(top(page).getByTestId('address-row')).toContainText('林国栋');
+  await top(page).getByRole('textbox', { name: '备注' }).fill('放门口');
   await shot(page, 'another address');
   await top(page).getByRole('button', { name: '提交订单' }).click();
   await expect(page.getByText('订单支付')).toBeVisible();
   expect((await requestsTo('/shop/order/add')).map((r) => r.body)).toEqual([
-    { addressId: 4, list: [{ note: '', shopId: 1, subList: [{ skuAmount: 1, skuId: 1011 }] }] },
+    { addressId: 4, list: [{ note: '放门口', shopId: 1, subList: [{ skuAmount: 1, skuId: 1011 }] }] },
   ]);
   // A cancelled payment says so and leaves the pay page as it was.
   await page.getByTestId('pay-option-alipay').click();

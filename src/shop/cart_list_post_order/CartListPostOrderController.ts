@@ -13,8 +13,9 @@ import { apiGet, apiPost } from '@/shell/http/request';
 import { AddressList, CartList, SkuInfo, type CartOrderSku } from '@/records/shop';
 import { CreatedOrderList } from '@/records/orders';
 import { CartListController } from '@/shop/cart_list/CartListController';
-import { defaultAddressIndex, orderBody } from '@/shop/post_order/order_body';
+import { orderBody } from '@/shop/post_order/order_body';
 import { payOrderRoute } from '@/shop/post_order/PostOrderController';
+import { loadOrderAddresses, loadOrderShop } from '@/shop/shared/order_page_loads';
 
 export class CartListPostOrderController extends PageController {
   readonly cartController = findDependency(CartListController);
@@ -59,19 +60,12 @@ export class CartListPostOrderController extends PageController {
     setReactiveValue(this.selectedItems, { ...cart, list: items });
   }
 
-  async loadShop(shopId: number): Promise<void> {
-    const data = await apiGet('/shop', { shopId });
-    if (data === null) return;
-    setReactiveValue(this.shopLogoUrl, typeof data.logoImageUrl === 'string' ? data.logoImageUrl : '');
-    setReactiveValue(this.shopName, typeof data.name === 'string' ? data.name : '');
+  loadShop(shopId: number): Promise<void> {
+    return loadOrderShop(this, shopId);
   }
 
-  async loadAddressList(): Promise<void> {
-    const data = await apiGet('/shop/address/list');
-    if (data === null) return;
-    const list = AddressList.fromJson(data);
-    setReactiveValue(this.addressList, list);
-    setReactiveValue(this.addressIndex, defaultAddressIndex(list.list, this.addressIndex.value));
+  loadAddressList(): Promise<void> {
+    return loadOrderAddresses(this);
   }
 
   async fetchSku(skuId: number): Promise<SkuInfo | null> {

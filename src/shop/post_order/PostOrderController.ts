@@ -15,7 +15,8 @@ import { isJsonMap, type JsonMap } from '@/shell/json';
 import { AddressList, MealDealCheck, OrderFamilyMemberList, type ProductSku } from '@/records/shop';
 import { CreatedOrderList, MealDealOrderList } from '@/records/orders';
 import { CommodityDetailController } from '@/shop/commodity_detail/CommodityDetailController';
-import { defaultAddressIndex, orderBody } from './order_body';
+import { loadOrderAddresses, loadOrderShop } from '@/shop/shared/order_page_loads';
+import { orderBody } from './order_body';
 
 export const payOrderRoute = '/shopping_mall/commodity_detail/post_order/pay_order';
 export const successFreeRoute = '/shopping_mall/commodity_detail/post_order/success_free';
@@ -73,19 +74,12 @@ export class PostOrderController extends PageController {
     return (this.sku?.price ?? 0) * this.quantity;
   }
 
-  async loadAddressList(): Promise<void> {
-    const data = await apiGet('/shop/address/list');
-    if (data === null) return;
-    const list = AddressList.fromJson(data);
-    setReactiveValue(this.addressList, list);
-    setReactiveValue(this.addressIndex, defaultAddressIndex(list.list, this.addressIndex.value));
+  loadAddressList(): Promise<void> {
+    return loadOrderAddresses(this);
   }
 
-  async loadShop(shopId: number): Promise<void> {
-    const data = await apiGet('/shop', { shopId });
-    if (data === null) return;
-    setReactiveValue(this.shopLogoUrl, typeof data.logoImageUrl === 'string' ? data.logoImageUrl : '');
-    setReactiveValue(this.shopName, typeof data.name === 'string' ? data.name : '');
+  loadShop(shopId: number): Promise<void> {
+    return loadOrderShop(this, shopId);
   }
 
   async loadFamilyMembers(): Promise<void> {
