@@ -5,10 +5,10 @@
 // no console line at all. The figures land in artifacts/console-secrets/.
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import type { ConsoleMessage, JSHandle, Page } from '@playwright/test';
+import type { ConsoleMessage, JSHandle, Locator, Page } from '@playwright/test';
 import { devAppName } from '../scripts/lib/harness.mjs';
-import { agreeToTerms, demoPhone, expect, smsCode, test } from './support.ts';
-import { routeVisits, type RouteVisit } from './sweep_routes.ts';
+import { agreeToTerms, demoPhone, expect, requestsTo, smsCode, test } from './support.ts';
+import { routeVisits } from './sweep_routes.ts';
 
 const outDir = fileURLToPath(new URL('../artifacts/console-secrets/', import.meta.url));
 
@@ -17,7 +17,8 @@ const member = { name: '王雨桐', card: '310115195806142012', phone: '13700137
 /** The other seeded patient: never signed in here, so the number must not turn up at all. */
 const otherPatientPhone = '13900139000';
 
-const topPage = (page: Page) => page.locator('.app-nav-page:not(.app-nav-page--covered)');
+// The last uncovered page is the one on top: a tab page inside the home page comes before any page pushed above it.
+const topPage = (page: Page) => page.locator('.app-nav-page:not(.app-nav-page--covered)').last();
 const onRoute = (page: Page, route: string) => page.locator(`.app-nav-page:not(.app-nav-page--covered)[data-route="${route}"]`);
 const notice = (page: Page) => page.locator('ion-toast.app-notice');
 
@@ -139,19 +140,52 @@ async function signIn(page: Page, secrets: Secret[]): Promise<void> {
   await expect.poll(() => secrets.map((s) => s.what)).toEqual(expect.arrayContaining(['the token', 'the userSig']));
 }
 
-/** Opens a route afresh by its address and waits until its loads are over. */
-async function openByAddress(page: Page, route: string): Promise<void> {
-  await page.goto(`/#${route}`);
-  await page.reload();
+/** How the route table says a page is reached: by its address, or by taps from a first page. */
+type Tap = (top: Locator, page: Page) => Promise<void>;
+interface Visit {
+  byAddress?: true;
+  first?: true;
+  signedOut?: true;
+  notSwept?: string;
+  walk?: { from: string; taps: readonly Tap[] };
+}
+
+/** Waits until the app has stopped sending: two looks at the request log a moment apart agree. */
+async function settled(page: Page): Promise<void> {
+  let last = -1;
+  await expect
+    .poll(
+      async () => {
+        const now = (await requestsTo()).length;
+        const same = now === last;
+        last = now;
+        return same;
+      },
+      { intervals: [250], timeout: 15_000 },
+    )
+    .toBe(true);
+  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 15_000 });
+}
+
+/** Opens a route afresh (a first page by its address, any other by its walk) and waits until its loads are over. */
+async function reach(page: Page, route: string, visit: Visit = {}): Promise<void> {
+  const start = visit.walk?.from ?? route;
+  // Away first: a change of the address's hash alone would not start the app afresh.
+  await page.goto('about:blank');
+  await page.goto(`/#${start}`);
   // A page that loads its code first may take a while on a busy machine.
-  await expect(page.locator(`[data-route="${route}"]`).last()).toBeVisible({ timeout: 15_000 });
-  await page.waitForLoadState('networkidle');
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(onRoute(page, start)).toBeVisible({ timeout: 15_000 });
+  for (const tap of visit.walk?.taps ?? []) {
+    await settled(page);
+    await tap(topPage(page), page);
+  }
+  await expect(onRoute(page, route)).toBeVisible({ timeout: 15_000 });
+  await settled(page);
 }
 
 /** The holder's real-name verification, with an identity-card number typed in. */
 async function verifyHolder(page: Page): Promise<void> {
-  await openByAddress(page, '/personal_profile/certification');
+  await reach(page, '/personal_profile/certification');
   const form = topPage(page).getByTestId('certification');
   await form.getByPlaceholder('请输入姓名').fill('林晓岚');
   await form.getByPlaceholder('请输入身份证号').fill(holderCard);
@@ -167,7 +201,7 @@ async function choose(page: Page, select: 'relation' | 'permission', option: str
 
 /** A family member added with their phone, identity card and the code texted to them. */
 async function addMember(page: Page, secrets: Secret[]): Promise<void> {
-  await openByAddress(page, '/personal_profile/kinship_management');
+  await reach(page, '/personal_profile/kinship_management');
   await topPage(page).getByRole('button', { name: '添加' }).click();
   const form = topPage(page).getByTestId('add-kinship');
   await choose(page, 'relation', '配偶');
@@ -186,17 +220,18 @@ async function addMember(page: Page, secrets: Secret[]): Promise<void> {
 }
 
 async function logOut(page: Page): Promise<void> {
-  await openByAddress(page, '/personal_profile/settings');
+  await reach(page, '/personal_profile/settings');
   await topPage(page).getByRole('button', { name: '退出登录' }).click();
   await expect(onRoute(page, '/login')).toBeVisible();
   await page.waitForLoadState('networkidle');
 }
 
-const addressRoutes = (Object.entries(routeVisits) as [string, RouteVisit][])
-  .filter(([, visit]) => visit.byAddress === true && visit.signedOut !== true)
-  .map(([route]) => route);
+// The sign-in page is walked by signing in; a page the table cannot reach is left to it.
+const walkedRoutes = (Object.entries(routeVisits as Record<string, Visit>) as [string, Visit][]).filter(
+  ([, visit]) => visit.signedOut !== true && visit.notSwept === undefined && (visit.walk !== undefined || visit.byAddress || visit.first),
+);
 /** Pages walked in parallel, a share of the table each; the first share also runs the forms and the sign-out. */
-const shares = 3;
+const shares = 4;
 
 interface Figures {
   build: string;
@@ -231,12 +266,12 @@ for (const build of ['development', 'production'] as const) {
     }
 
     for (let share = 0; share < shares; share++) {
-      const routes = addressRoutes.filter((_, i) => i % shares === share);
+      const routes = walkedRoutes.filter((_, i) => i % shares === share);
       test(`${build} build, walk ${share + 1} of ${shares}: ${build === 'development' ? 'no secret in clear in any console line' : 'no console line at all'}`, async ({
         page,
         errors,
       }) => {
-        test.setTimeout(120_000);
+        test.setTimeout(300_000);
         // What the development build reports is read below for secrets; failures of pages opened
         // without the page beneath them are the fault sweep's to judge.
         if (build === 'development') errors.allow(/^console error/);
@@ -259,9 +294,9 @@ for (const build of ['development', 'production'] as const) {
           log.during = '/personal_profile/kinship_management/add_kinship (sent)';
           await addMember(page, secrets);
         }
-        for (const route of routes) {
+        for (const [route, visit] of routes) {
           log.during = route;
-          await openByAddress(page, route);
+          await reach(page, route, visit);
           walked.push(route);
         }
         if (share === 0) {
