@@ -4,9 +4,9 @@
 // catches what stays behind once per visit. The figures land in artifacts/leak-cycles/table.md.
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, harnessUrl, openApp, test } from './support.ts';
-import { routeVisits, type RouteVisit } from './sweep_routes.ts';
+import { routeVisits } from './sweep_routes.ts';
 import { InFlight, runCycles, type CycleReport } from './leak_cycles.ts';
 
 const fullRun = process.env.SWEEP === 'full';
@@ -18,11 +18,42 @@ const outDir = fileURLToPath(new URL('../artifacts/leak-cycles/', import.meta.ur
 
 test.use({ contextOptions: { reducedMotion: 'reduce' } });
 
-async function open(page: Page, route: string): Promise<void> {
+/** What the cycles take of the sweep's table: how a page is reached. */
+interface Reach {
+  byAddress?: true;
+  first?: true;
+  signedOut?: true;
+  walk?: { from: string; taps: readonly ((top: Locator, page: Page) => Promise<void>)[] };
+  backRefused?: string;
+  notSwept?: string;
+}
+const visits = routeVisits as unknown as Record<string, Reach>;
+
+const topPage = (page: Page): Locator => page.locator('.app-nav-page:not(.app-nav-page--covered)').last();
+
+async function openByAddress(page: Page, route: string): Promise<void> {
   await page.goto(`/#${route}`);
   await page.reload();
   await expect(page.locator(`[data-route="${route}"]`)).toBeVisible();
+}
+
+/** Puts the page on top of the stack as the sweep reaches it: by its address, or by a walk of taps. */
+async function reach(page: Page, route: string, visit: Reach): Promise<void> {
+  if (visit.walk) {
+    await openByAddress(page, visit.walk.from);
+    for (const tap of visit.walk.taps) await tap(topPage(page), page);
+    await expect(topPage(page)).toHaveAttribute('data-route', route);
+  } else {
+    await openByAddress(page, route);
+  }
   await expect(page.locator('ion-loading')).toBeHidden();
+}
+
+function whyNotCycled(visit: Reach): string | null {
+  if (visit.notSwept !== undefined) return visit.notSwept;
+  if (visit.backRefused !== undefined) return `back is refused: ${visit.backRefused}`;
+  if (visit.walk === undefined && visit.byAddress !== true && visit.first !== true) return 'no way there';
+  return null;
 }
 
 const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(2);
@@ -53,7 +84,7 @@ function writeTable(): void {
   const lines = [
     `# Push-and-pop cycles (${fullRun ? 'full run' : 'short run'})`,
     '',
-    `${cycled.length} page types cycled, ${cycled.filter((r) => r[8] === 'clean').length} clean, ${rows.length - cycled.length} not reached`,
+    `${cycled.length} page types cycled, ${cycled.filter((r) => r[8] === 'clean').length} clean, ${rows.length - cycled.length} not cycled`,
     '',
     '| page | cycles | scopes/registrations | chat listeners | window+document listeners | all JS listeners | heap MB | heap growth | outcome |',
     '|---|---|---|---|---|---|---|---|---|',
@@ -64,16 +95,17 @@ function writeTable(): void {
 
 mkdirSync(outDir, { recursive: true });
 
-for (const [route, visit] of Object.entries(routeVisits) as [string, RouteVisit][]) {
+for (const [route, visit] of Object.entries(visits)) {
   const slug = route.replace(/\W+/g, '_');
-  if (visit.byAddress !== true) {
-    writeFileSync(`${outDir}${slug}.json`, JSON.stringify([route, '-', '', '', '', '', '', '', `not reached: ${visit.notSwept ?? ''}`]));
+  const notCycled = whyNotCycled(visit);
+  if (notCycled !== null) {
+    writeFileSync(`${outDir}${slug}.json`, JSON.stringify([route, '-', '', '', '', '', '', '', `not cycled: ${notCycled}`]));
     continue;
   }
   test(`push and pop leave nothing behind: ${route}`, async ({ page, context }) => {
     test.setTimeout(fullRun ? 600_000 : 90_000);
     await openApp(page, { signedIn: visit.signedOut !== true });
-    await open(page, route);
+    await reach(page, route, visit);
     const cdp = await context.newCDPSession(page);
     const report = await runCycles(page, cdp, new InFlight(page), cycles, warmUp);
     writeFileSync(`${outDir}${slug}.json`, JSON.stringify(row(route, report)));

@@ -22,30 +22,40 @@ export class FollowTargets {
   #holder: string | null = null;
   #family: Set<string> | null = null;
 
+  /**
+   * Whether the plan may be opened. Throws the load's error when only a list that failed to load
+   * (no connection, an unreadable answer) could have said yes, so that the tap says it failed
+   * rather than doing nothing.
+   */
   async allows(userId: string): Promise<boolean> {
     if (userId === '') return false;
-    await Promise.all([this.#loadHolder(), this.#loadFamily()]);
-    return userId === this.#holder || (this.#family?.has(userId) ?? false);
+    const failures = await Promise.all([this.#loadHolder(), this.#loadFamily()]);
+    if (userId === this.#holder || (this.#family?.has(userId) ?? false)) return true;
+    const failure = failures.find((error) => error !== null);
+    if (failure !== undefined) throw failure;
+    return false;
   }
 
-  async #loadHolder(): Promise<void> {
-    if (this.#holder !== null) return;
+  async #loadHolder(): Promise<unknown> {
+    if (this.#holder !== null) return null;
     try {
       const data = await apiGet('/user/info');
       const userId = data ? UserInfo.fromJson(data).userId : '';
       if (userId !== '') this.#holder = userId;
-    } catch {
-      // Not known this time: the check refuses and the next tap asks again.
+      return null;
+    } catch (error) {
+      return error;
     }
   }
 
-  async #loadFamily(): Promise<void> {
-    if (this.#family !== null) return;
+  async #loadFamily(): Promise<unknown> {
+    if (this.#family !== null) return null;
     try {
       const data = await apiGet('/user/family/get');
       if (data) this.#family = new Set(FamilyMemberList.fromJson(data).list.map((member) => member.userId));
-    } catch {
-      // As above.
+      return null;
+    } catch (error) {
+      return error;
     }
   }
 }
@@ -64,10 +74,11 @@ export function followUpDetailArguments(scheme: FollowRecordScheme, id: number):
 }
 
 async function openFollowRecordScheme(targets: FollowTargets, targetUserId: string, id: number): Promise<void> {
-  if (!(await targets.allows(targetUserId))) return;
   const scheme = await runPageLoad(
     followRecordNoticeTitle,
     async () => {
+      // Another patient's plan is not even asked for, and opens nothing.
+      if (!(await targets.allows(targetUserId))) return null;
       const data = await apiGet('/patient/followRecordScheme', { targetUserId, id });
       // An empty plan would show as a real one with nothing in it: say it failed instead.
       if (data === null) throw new Error('no follow-up plan');

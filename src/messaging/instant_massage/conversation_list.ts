@@ -2,9 +2,11 @@
 // changed-conversation event, loaded once the chat sign-in has completed and emptied at sign-out.
 import { shallowRef } from 'vue';
 import { chat, hasChat, type ChatConversation, type Unsubscribe } from '@/platform/chat';
-import { reportError } from '@/shell/framework';
+import { networkFailureMessage, reportError, showToast } from '@/shell/framework';
 
 export const conversationPageSize = 20;
+/** The notice's title when the conversations cannot be fetched. */
+export const conversationNoticeTitle = '消息';
 
 const lastTime = (c: ChatConversation) => c.lastMessage?.timestamp ?? 0;
 
@@ -55,7 +57,12 @@ export class ConversationListModel {
     try {
       const answer = await chat().getConversationList(this.#nextSeq, conversationPageSize);
       if (generation !== this.#generation) return;
-      if (answer.code !== 0 || !answer.data) return;
+      if (answer.code !== 0 || !answer.data) {
+        // Signed in, yet the chat layer could not answer (no connection, a time-out): an empty
+        // list would look like having no conversations at all.
+        if (chat().loginUserId() !== null) showToast(conversationNoticeTitle, networkFailureMessage);
+        return;
+      }
       this.#nextSeq = answer.data.nextSeq;
       this.finished.value = answer.data.isFinished;
       // A conversation that moved up since the page before may come again: the live one is newer.
@@ -64,6 +71,7 @@ export class ConversationListModel {
       this.conversations.value = sortConversations([...this.conversations.value, ...fresh]);
     } catch (error) {
       reportError(error);
+      if (generation === this.#generation) showToast(conversationNoticeTitle, networkFailureMessage);
     } finally {
       if (generation === this.#generation) this.loading.value = false;
     }

@@ -109,11 +109,13 @@ describe('a follow-up card', () => {
     expect(framework.showToast).not.toHaveBeenCalled();
   });
 
-  it('refuses a member while the family list failed, and asks for it again on the next tap', async () => {
+  it('says so when the family list failed for a member (offline), and asks for it again on the next tap', async () => {
     const targets = new FollowTargets();
     answers['/user/family/get'] = new Error('network');
     await openLinkTap(follow('patient_1002'), targets);
     expect(schemeRequests()).toEqual([]);
+    expect(framework.showToast).toHaveBeenCalledWith('随访档案', '随访方案加载失败，请稍后重试');
+    expect(framework.navigateToRoute).not.toHaveBeenCalled();
     // The holder is known from "/user/info" alone.
     await openLinkTap(follow('patient_1001'), targets);
     expect(schemeRequests()).toHaveLength(1);

@@ -1,5 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
+
+const notices = vi.hoisted(() => ({ showToast: vi.fn() }));
+vi.mock('@/shell/framework/notices', async (original) => ({
+  ...(await original<Record<string, unknown>>()),
+  showToast: notices.showToast,
+}));
+
 import { chat as chatPort } from '@/platform/chat';
 import { FakeChat } from '@/platform/chat/fake';
 import { ConversationListModel } from '@/messaging/instant_massage/conversation_list';
@@ -54,6 +61,20 @@ describe('ConversationListModel', () => {
     await model.loadMore();
     expect(ids().filter((id) => id === 'c2c_peer_3')).toHaveLength(1);
     expect(new Set(ids()).size).toBe(45);
+  });
+
+  it.each([
+    ['answers a failure', () => Promise.resolve({ code: 6012, desc: 'timed out' })],
+    ['throws', () => Promise.reject(new Error('socket gone'))],
+  ])('says so when the chat layer %s for a page, and loads it on the next ask', async (_, failure) => {
+    notices.showToast.mockClear();
+    vi.spyOn(chat, 'getConversationList').mockImplementationOnce(failure);
+    model.start();
+    await flushPromises();
+    expect(ids()).toEqual([]);
+    expect(notices.showToast.mock.calls).toEqual([['消息', '网络连接失败，请检查网络后重试']]);
+    await model.loadMore();
+    expect(ids()).toHaveLength(20);
   });
 
   it('loads once the chat sign-in completes and empties at sign-out', async () => {
