@@ -5,7 +5,7 @@
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
-import { expect, fault, openApp, requestsTo, test, type PlannedFault } from './support.ts';
+import { expect, expectOwnIdsOnly, fault, openApp, requestsTo, test, type PlannedFault } from './support.ts';
 import { faultKinds, routeVisits, type FaultKind, type RouteVisit } from './sweep_routes.ts';
 
 const fullSweep = process.env.SWEEP === 'full';
@@ -125,6 +125,7 @@ for (const [route, visit] of Object.entries(routeVisits) as [string, RouteVisit]
     errors.allow(/page error/);
     await openApp(page, { signedIn: visit.signedOut !== true });
     const paths = await pathsOf(page, route);
+    await expectOwnIdsOnly('clean visit');
     const rows: string[][] = [];
     if (paths.length === 0) rows.push([route, '-', '-', 'makes no requests']);
     for (const [i, path] of paths.entries()) {

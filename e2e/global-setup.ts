@@ -3,7 +3,7 @@ import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { builtHarnesses, harnessDistDir } from '../scripts/lib/harness.mjs';
 import { startAppServer, startStack, type RunningServer, type Stack } from '../scripts/serve.mjs';
-import { screenshotDir } from './paths.ts';
+import { ownIdsDir, screenshotDir } from './paths.ts';
 
 /**
  * Starts one stand-in and one app server per worker slot; a test finds its pair by its worker's
@@ -12,6 +12,7 @@ import { screenshotDir } from './paths.ts';
  */
 export default async function globalSetup(config: FullConfig): Promise<() => Promise<void>> {
   rmSync(screenshotDir, { recursive: true, force: true });
+  rmSync(ownIdsDir, { recursive: true, force: true });
   const started = await Promise.allSettled(Array.from({ length: config.workers }, () => startStack({ quiet: true, output: 'ignore' })));
   const stacks: Stack[] = started.flatMap((s) => (s.status === 'fulfilled' ? [s.value] : []));
   const failed = started.find((s): s is PromiseRejectedResult => s.status === 'rejected');

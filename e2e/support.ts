@@ -1,9 +1,9 @@
 // What every end-to-end test shares: the fixtures (fresh stand-in state, console-error watch) and
 // the helpers for control calls, SMS codes, screenshots and opening the app.
 import { test as base, expect, type ConsoleMessage, type Page } from '@playwright/test';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { screenshotDir } from './paths.ts';
+import { ownIdsDir, screenshotDir } from './paths.ts';
 
 export { expect };
 
@@ -87,6 +87,35 @@ export async function requestsTo(path?: string): Promise<LoggedRequest[]> {
     requests: LoggedRequest[];
   };
   return answer.requests;
+}
+
+/** An id that one of the app's requests named of someone outside the signed-in account's family. */
+export interface ForeignId {
+  method: string;
+  path: string;
+  field: string;
+  kind: string;
+  value: unknown;
+  userId: string;
+}
+
+/**
+ * The app's signed-in requests since the stand-in's last reset, each id they carried checked
+ * against the account that sent it as the stand-in's own endpoints check it.
+ */
+export async function foreignIds(): Promise<{ requests: number; ids: number; foreign: ForeignId[] }> {
+  return (await standGet('/foreign-ids')) as { requests: number; ids: number; foreign: ForeignId[] };
+}
+
+/**
+ * Fails when the app has named anything outside the signed-in family since the last reset; keeps
+ * the figures in artifacts/own-ids/ under the test's name and `label`.
+ */
+export async function expectOwnIdsOnly(label = 'test'): Promise<void> {
+  const { requests, ids, foreign } = await foreignIds();
+  mkdirSync(ownIdsDir, { recursive: true });
+  writeFileSync(join(ownIdsDir, `${slug([...test.info().titlePath, label].join(' '))}.json`), JSON.stringify({ requests, ids, foreign }));
+  expect(foreign, 'ids of the signed-in account and its family only').toEqual([]);
 }
 
 /** Makes the next `times` (default 1) requests to `path` fail as `kind` says. */
@@ -206,6 +235,8 @@ export const test = base.extend<Fixtures>({
       const stack = currentStack();
       await stand('/reset');
       await use(stack);
+      // One loopback read per test: every id the app sent was the signed-in family's.
+      await expectOwnIdsOnly();
     },
     { auto: true },
   ],

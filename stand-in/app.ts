@@ -2,9 +2,10 @@ import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { PublicPaths, terminalCheck, tokenCheck } from './auth.ts';
 import type { StandInApp, StandInContext, StandInEnv } from './context.ts';
-import { Codes, fail } from './envelope.ts';
+import { Codes, fail, originOf } from './envelope.ts';
 import { DroppedConnection, FaultPlan } from './faults.ts';
 import { registerControl, loopbackOnly } from './control.ts';
+import { OwnedIds } from './ownership.ts';
 import { RequestLog } from './request_log.ts';
 import { routeModules } from './routes/index.ts';
 import { SocketRoutes, type UpgradeSource } from './sockets.ts';
@@ -22,6 +23,8 @@ export interface StandIn {
   ctx: StandInContext;
   /** Serves the WebSocket endpoints on a running node server. */
   attach(server: UpgradeSource): void;
+  /** The state and every slice as they are now, for tests that prove a refused call changed nothing. */
+  snapshot(): { state: StandInState; slices: Record<string, unknown> };
 }
 
 const loopbackOrigin = /^(https?|capacitor):\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/;
@@ -30,7 +33,16 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   let state: StandInState = seedState();
   const slices = new Map<string, { slice: Slice<unknown>; seed: () => unknown }>();
   const faults = new FaultPlan();
-  const requests = new RequestLog();
+  const ownedIds = new OwnedIds();
+  const requests = new RequestLog((c, request) => {
+    // Only what a web view sent: the tests' own calls from Node carry no origin, and some name
+    // another account's records on purpose.
+    if (!c.req.header('Origin')) return null;
+    const token = c.req.header('Authorization');
+    const userId = token ? state.sessions.get(token) : undefined;
+    const account = userId ? state.accounts.get(userId) : undefined;
+    return account ? ownedIds.review(account, request, originOf(c)) : null;
+  });
   const publicPaths = new PublicPaths();
   const control: StandInApp = new Hono<StandInEnv>();
   const allowed = new Set(options.allowedOrigins ?? []);
@@ -51,6 +63,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     control,
     faults,
     requests,
+    ownedIds,
     sockets,
     reset() {
       state = seedState();
@@ -101,5 +114,10 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     return fail(c, Codes.serverError, '服务器内部错误');
   });
 
-  return { app, ctx, attach: (server) => sockets.attach(server) };
+  return {
+    app,
+    ctx,
+    attach: (server) => sockets.attach(server),
+    snapshot: () => ({ state, slices: Object.fromEntries([...slices].map(([name, { slice }]) => [name, slice.value])) }),
+  };
 }

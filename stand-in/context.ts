@@ -2,6 +2,7 @@ import type { Hono } from 'hono';
 import type { HttpBindings } from '@hono/node-server';
 import type { PublicPaths } from './auth.ts';
 import type { FaultPlan } from './faults.ts';
+import type { OwnedIds } from './ownership.ts';
 import type { RequestLog } from './request_log.ts';
 import type { SocketRoutes } from './sockets.ts';
 import type { Account, Slice, StandInState } from './state.ts';
@@ -30,6 +31,8 @@ export interface StandInContext {
   readonly faults: FaultPlan;
   /** Every API request since the last reset (`GET /__control/requests`). */
   readonly requests: RequestLog;
+  /** The id fields of each endpoint with the check that refuses another account's id. */
+  readonly ownedIds: OwnedIds;
   /** WebSocket endpoints on the same server (the chat); live only when the stand-in runs as a server. */
   readonly sockets: SocketRoutes;
   /** Puts everything back to the seed: state, slices, planned faults, the request log. */

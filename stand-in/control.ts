@@ -50,6 +50,8 @@ export function registerControl(ctx: StandInContext): void {
 
   control.get('/requests', (c) => c.json({ requests: ctx.requests.list(c.req.query('path')) }));
 
+  control.get('/foreign-ids', (c) => c.json(ctx.requests.foreignIds()));
+
   control.post('/version', async (c) => {
     const body = (await jsonBody(c.req.raw)) as Record<string, unknown> | undefined;
     if (typeof body?.version !== 'string') return c.json({ error: '"version" must be a text' }, 400);

@@ -1,5 +1,6 @@
-import type { MiddlewareHandler } from 'hono';
+import type { Context, MiddlewareHandler } from 'hono';
 import type { StandInEnv } from './context.ts';
+import type { ForeignId, IdReview } from './ownership.ts';
 
 /** One request as a test sees it: never the token itself, only whether one came. */
 export interface LoggedRequest {
@@ -11,16 +12,40 @@ export interface LoggedRequest {
   authorization: boolean;
 }
 
+/** The ids of one request checked against its sender, or null when there is nothing to check. */
+export type IdReviewer = (c: Context<StandInEnv>, request: LoggedRequest) => IdReview | null;
+
+/** What the requests since the last reset named of other accounts. */
+export interface ForeignIdReport {
+  /** Requests whose ids were checked. */
+  requests: number;
+  ids: number;
+  foreign: ForeignId[];
+}
+
 /** What the app sent since the last reset, so tests can count double taps and read what a page sent. */
 export class RequestLog {
   #entries: LoggedRequest[] = [];
+  // Checked as the request arrives: a record deleted later must not make its own delete look foreign.
+  #reviews: IdReview[] = [];
+
+  constructor(private readonly reviewer?: IdReviewer) {}
 
   list(path?: string): LoggedRequest[] {
     return path ? this.#entries.filter((entry) => entry.path === path) : [...this.#entries];
   }
 
+  foreignIds(): ForeignIdReport {
+    return {
+      requests: this.#reviews.length,
+      ids: this.#reviews.reduce((sum, review) => sum + review.ids, 0),
+      foreign: this.#reviews.flatMap((review) => review.foreign),
+    };
+  }
+
   clear(): void {
     this.#entries = [];
+    this.#reviews = [];
   }
 
   middleware(): MiddlewareHandler<StandInEnv> {
@@ -33,13 +58,16 @@ export class RequestLog {
           const values = url.searchParams.getAll(key);
           query[key] = values.length === 1 ? (values[0] ?? '') : values;
         }
-        this.#entries.push({
+        const entry: LoggedRequest = {
           method: c.req.method,
           path,
           query,
           body: await jsonBodyOf(c.req.raw),
           authorization: Boolean(c.req.header('Authorization')),
-        });
+        };
+        this.#entries.push(entry);
+        const review = this.reviewer?.(c, entry);
+        if (review) this.#reviews.push(review);
       }
       await next();
     };

@@ -2,7 +2,8 @@ import type { Context } from 'hono';
 import { signedIn } from '../auth.ts';
 import type { StandInApp, StandInContext, StandInEnv } from '../context.ts';
 import { Codes, fail, ok } from '../envelope.ts';
-import { fixture, type Slice } from '../state.ts';
+import type { OwnedIdField } from '../ownership.ts';
+import { fixture, type Account, type Slice } from '../state.ts';
 
 /** A delivery address as the service stores it: the sixteen keys of its answers. */
 export interface StoredAddress {
@@ -66,16 +67,31 @@ export function addressSlice(ctx: StandInContext): Slice<StoredAddress[]> {
   return slice;
 }
 
+/** True when the address is one of the account's own, deleted ones included. */
+export function ownsAddress(addresses: readonly StoredAddress[], account: Account, id: unknown): boolean {
+  const number = wholeNumber(id);
+  return addresses.some((address) => address.id === number && address.userId === account.userId);
+}
+
+export function addressIdField(ctx: StandInContext, field: string): OwnedIdField {
+  return { field, kind: 'address', owns: (account, id) => ownsAddress(addressSlice(ctx).value, account, id) };
+}
+
 export function register(app: StandInApp, ctx: StandInContext): void {
   const addresses = addressSlice(ctx);
   let nextId = 100;
+
+  ctx.ownedIds.declare('GET /shop/address/detail', [addressIdField(ctx, 'query.addressId')]);
+  ctx.ownedIds.declare('PUT /shop/address/update', [addressIdField(ctx, 'body.id')]);
+  ctx.ownedIds.declare('PUT /shop/address/setDefault', [addressIdField(ctx, 'query.id')]);
+  ctx.ownedIds.declare('DELETE /shop/address/delete', [addressIdField(ctx, 'body.addressId')]);
 
   /** The caller's address by id, or the refusal to answer: another account's id is 403, an unknown one 404. */
   const ownAddress = (c: Context<StandInEnv>, id: number | null): StoredAddress | Response => {
     if (id === null) return fail(c, Codes.invalid, '缺少地址编号');
     const found = addresses.value.find((address) => address.id === id);
     if (!found) return fail(c, Codes.notFound, '地址不存在');
-    if (found.userId !== signedIn(c).userId) return fail(c, Codes.forbidden, '无权访问该地址');
+    if (!ownsAddress(addresses.value, signedIn(c), id)) return fail(c, Codes.forbidden, '无权访问该地址');
     return found;
   };
   const makeOnlyDefault = (chosen: StoredAddress): void => {

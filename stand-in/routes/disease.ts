@@ -2,10 +2,12 @@
 // and the peri-disease questionnaires. Saved records live in slices, so a reset brings the seed back.
 // Every member id is checked against the signed-in account's family before anything is read or changed.
 import type { Context } from 'hono';
-import { foreignUser } from '../auth.ts';
+import { foreignUser, signedIn } from '../auth.ts';
 import type { StandInApp, StandInContext, StandInEnv } from '../context.ts';
-import { Codes, fail, ok } from '../envelope.ts';
-import { fixture } from '../state.ts';
+import { Codes, fail, ok, originOf } from '../envelope.ts';
+import { userIdField } from '../ownership.ts';
+import { fixture, ownsUser } from '../state.ts';
+import { ownUpload, uploadField } from './file.ts';
 
 type C = Context<StandInEnv>;
 
@@ -288,6 +290,54 @@ export function register(app: StandInApp, ctx: StandInContext): void {
     fixture<ByMember<QuestionnaireResultList>>('patient/getAllQuestionnaireResult'),
   );
 
+  /** The member's stored sheet of a drug type, as query values name them. */
+  const sheetOf = (memberId: unknown, drugType: unknown): DrugRecordSheet | undefined => {
+    const type = kindIn(typeof drugType === 'string' ? drugType : undefined, 4);
+    return typeof memberId === 'string' && type !== null ? drugSheets.value[memberId]?.[String(type)] : undefined;
+  };
+
+  // A form's pictures are only uploads this account made here, as for reports and refunds.
+  const foreignPictures = (c: C, answers: readonly Answer[]): Response | null =>
+    answers.every((answer) => answer.urlList.every((url) => ownUpload(ctx.state, signedIn(c), url, originOf(c))))
+      ? null
+      : fail(c, Codes.invalid, '图片地址无效');
+
+  const member = userIdField('query.targetUserId');
+  const formPictures = uploadField(ctx, 'body[].urlList[]');
+  for (const endpoint of [
+    'GET /patient/operations/get',
+    'GET /patient/normalCase/list',
+    'GET /patient/drugRecord/get',
+    'GET /patient/getAllQuestionnaireResult',
+    'GET /patient/getQuestionnaireByType',
+  ])
+    ctx.ownedIds.declare(endpoint, [member]);
+  ctx.ownedIds.declare('POST /patient/normalCase/put', [member, formPictures]);
+  ctx.ownedIds.declare('POST /patient/drugRecord/put', [member, formPictures]);
+  ctx.ownedIds.declare('POST /patient/drugRecord/putStopDrugRecord', [
+    member,
+    formPictures,
+    {
+      field: 'body[]: the answer to "停用药品"',
+      kind: 'drug record',
+      values: (request) => {
+        const sheet = sheetOf(request.query.targetUserId, request.query.drugType);
+        const answers = readAnswers(request.body);
+        if (!sheet || !answers) return [];
+        const chosen = answersByTitle(withCurrentStopForm(sheet).addDiscontinuationQuestionnaire, answers).get(stoppedMedicineTitle);
+        return chosen === undefined ? [] : [chosen];
+      },
+      owns: (account, id, { request }) => {
+        const target = request.query.targetUserId;
+        const sheet = sheetOf(target, request.query.drugType);
+        return (
+          typeof target === 'string' && ownsUser(account, target) && sheet !== undefined && sheet.drugRecordsList.some((r) => r.id === id)
+        );
+      },
+    },
+  ]);
+  ctx.ownedIds.declare('POST /patient/questionnaire/submit', [userIdField('query.userId'), uploadField(ctx, 'body.contents[].urlList[]')]);
+
   app.get('/patient/operations/get', (c) => {
     const member = c.req.query('targetUserId');
     const denied = foreignUser(c, member);
@@ -313,6 +363,8 @@ export function register(app: StandInApp, ctx: StandInContext): void {
     if (metric === null) return fail(c, Codes.invalid, '指标类型不正确');
     const answers = readAnswers(await jsonBody(c));
     if (!answers) return fail(c, Codes.invalid, '提交内容格式不正确');
+    const pictures = foreignPictures(c, answers);
+    if (pictures) return pictures;
     const group = measurementGroup(metric, answers, Date.now());
     if (typeof group === 'string') return fail(c, Codes.invalid, group);
     const ofMember = (normalCases.value[member] ??= {});
@@ -341,6 +393,8 @@ export function register(app: StandInApp, ctx: StandInContext): void {
     if (type === null) return fail(c, Codes.invalid, '药品类型不正确');
     const answers = readAnswers(await jsonBody(c));
     if (!answers) return fail(c, Codes.invalid, '提交内容格式不正确');
+    const pictures = foreignPictures(c, answers);
+    if (pictures) return pictures;
     const sheet = drugSheets.value[member]?.[String(type)];
     if (!sheet) return fail(c, Codes.notFound, '暂无该类药品的用药记录');
     return { sheet, type, answers };
@@ -432,6 +486,8 @@ export function register(app: StandInApp, ctx: StandInContext): void {
     const body = await jsonBody(c);
     const answers = readAnswers(typeof body === 'object' && body !== null ? (body as Record<string, unknown>).contents : undefined);
     if (!answers) return fail(c, Codes.invalid, '提交内容格式不正确');
+    const pictures = foreignPictures(c, answers);
+    if (pictures) return pictures;
     const questionnaire = questionnaireOf(type);
     const score = scoreOf(questionnaire.questions, answers);
     const diagnosis = diagnosisOf(score);

@@ -2,6 +2,8 @@ import { randomBytes } from 'node:crypto';
 import { signedIn } from '../auth.ts';
 import type { StandInApp, StandInContext } from '../context.ts';
 import { Codes, fail, ok } from '../envelope.ts';
+import type { OwnedIdField } from '../ownership.ts';
+import type { Account, StandInState } from '../state.ts';
 
 const maxUploadBytes = 20 * 1024 * 1024;
 
@@ -34,6 +36,17 @@ export function uploadIdOf(address: string, origin: string): string | null {
   if (url.origin !== origin) return null;
   const match = /^\/uploads\/([0-9a-f]{16})\/[\w.]+$/.exec(url.pathname);
   return match?.[1] ?? null;
+}
+
+/** True when `address` names a picture that `account` uploaded here: no one else's, nothing from elsewhere. */
+export function ownUpload(state: StandInState, account: Account, address: unknown, origin: string): boolean {
+  const id = typeof address === 'string' ? uploadIdOf(address, origin) : null;
+  const upload = id === null ? undefined : state.uploads.get(id);
+  return upload !== undefined && upload.owner === account.userId;
+}
+
+export function uploadField(ctx: StandInContext, field: string): OwnedIdField {
+  return { field, kind: 'upload', owns: (account, value, { origin }) => ownUpload(ctx.state, account, value, origin) };
 }
 
 export function register(app: StandInApp, ctx: StandInContext): void {

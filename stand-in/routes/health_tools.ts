@@ -3,8 +3,9 @@
 // kept per account and questionnaire; ids the fixtures do not know are refused, 0 included.
 import { signedIn } from '../auth.ts';
 import type { StandInApp, StandInContext } from '../context.ts';
-import { Codes, fail, ok } from '../envelope.ts';
+import { Codes, fail, ok, originOf } from '../envelope.ts';
 import { fixture } from '../state.ts';
+import { ownUpload, uploadField } from './file.ts';
 
 interface QuestionOption {
   red: boolean;
@@ -74,6 +75,7 @@ export function assessment(questionnaire: Questionnaire, answers: Answer[]): str
 export function register(app: StandInApp, ctx: StandInContext): void {
   // userId → questionnaire id → the assessment of the last accepted submission
   const results = ctx.slice('healthToolResults', () => new Map<string, Map<number, string>>());
+  ctx.ownedIds.declare('POST /user/healthTools/questionnaire/submit', [uploadField(ctx, 'body.contents[].urlList[]')]);
 
   app.get('/user/getRotationChartImage', (c) => ok(c, fixture('user/getRotationChartImage')));
 
@@ -103,7 +105,11 @@ export function register(app: StandInApp, ctx: StandInContext): void {
     if (!questionnaire) return fail(c, Codes.notFound, '问卷不存在');
     const answers = answersFor(questionnaire, contents);
     if (!answers) return fail(c, Codes.invalid, '答案与问卷不符');
-    const userId = signedIn(c).userId;
+    // Pictures are only uploads this account made here, as for reports and refunds.
+    const account = signedIn(c);
+    if (!answers.every((answer) => answer.urlList.every((url) => ownUpload(ctx.state, account, url, originOf(c)))))
+      return fail(c, Codes.invalid, '图片地址无效');
+    const userId = account.userId;
     const own = results.value.get(userId) ?? new Map<number, string>();
     own.set(questionnaire.id, assessment(questionnaire, answers));
     results.value.set(userId, own);

@@ -6,7 +6,7 @@ import { signedIn } from '../auth.ts';
 import type { StandInApp, StandInContext, StandInEnv } from '../context.ts';
 import { Codes, fail, ok, originOf } from '../envelope.ts';
 import { fixture, type Account } from '../state.ts';
-import { uploadIdOf } from './file.ts';
+import { ownUpload, uploadField, uploadIdOf } from './file.ts';
 import { phonePattern } from './user.ts';
 
 /**
@@ -146,12 +146,28 @@ function sameDetails(pending: PendingMember, request: MemberRequest): boolean {
   );
 }
 
+const ownsPhone = (account: Account, phone: unknown): boolean => phone === account.phone;
+
 export function register(app: StandInApp, ctx: StandInContext): void {
   const certified = ctx.slice('certified', () => new Set(certifiedAtStart));
   const memberDetails = ctx.slice('memberDetails', () => seedMemberDetails(ctx));
   /** account → the member whose code was sent last (a new request replaces it). */
   const pendingMembers = ctx.slice('pendingMembers', () => new Map<string, PendingMember>());
   let nextMemberNumber = 1;
+
+  ctx.ownedIds.declare('POST /user/modifyAvatar', [uploadField(ctx, 'query.url')]);
+  ctx.ownedIds.declare('POST /user/subUser/verify', [
+    {
+      // A member's phone is someone new; only the holder's own verification names the account.
+      field: 'body.phone (relation "本人")',
+      kind: 'phone',
+      values: (request) => {
+        const body = request.body as Record<string, unknown> | null;
+        return body && typeof body === 'object' && text(body.relation) === holderRelation ? [text(body.phone)] : [];
+      },
+      owns: ownsPhone,
+    },
+  ]);
 
   app.get('/user/checkIdentity', (c) => ok(c, { identity: certified.value.has(signedIn(c).userId) }));
 
@@ -161,10 +177,11 @@ export function register(app: StandInApp, ctx: StandInContext): void {
 
   app.post('/user/modifyAvatar', (c) => {
     const account = signedIn(c);
-    const id = uploadIdOf(c.req.query('url') ?? '', originOf(c));
-    const upload = id === null ? undefined : ctx.state.uploads.get(id);
+    const url = c.req.query('url') ?? '';
     // Only a picture this account uploaded here: no outside address, no one else's upload.
-    if (id === null || !upload || upload.owner !== account.userId) return fail(c, Codes.invalid, '头像地址无效');
+    const id = ownUpload(ctx.state, account, url, originOf(c)) ? uploadIdOf(url, originOf(c)) : null;
+    const upload = id === null ? undefined : ctx.state.uploads.get(id);
+    if (id === null || !upload) return fail(c, Codes.invalid, '头像地址无效');
     account.avatarSite = `{{origin}}/uploads/${id}/${upload.name}`;
     return ok(c, {});
   });
@@ -200,7 +217,7 @@ export function register(app: StandInApp, ctx: StandInContext): void {
     if (!request) return fail(c, Codes.invalid, '请求内容无法读取');
 
     if (request.relation === holderRelation) {
-      if (request.phone !== account.phone) return fail(c, Codes.forbidden, '只能认证本账号的手机号');
+      if (!ownsPhone(account, request.phone)) return fail(c, Codes.forbidden, '只能认证本账号的手机号');
       if (request.verifyCode !== holderVerificationCode) return fail(c, Codes.invalid, '验证码错误');
       if (request.name === '' || !cardBirthDate(request.identityCard)) return fail(c, Codes.invalid, '姓名或身份证号无效');
       if (request.permission !== 1) return fail(c, Codes.invalid, '申请权限无效');

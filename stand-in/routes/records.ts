@@ -3,8 +3,9 @@
 import { foreignUser, signedIn } from '../auth.ts';
 import type { StandInApp, StandInContext } from '../context.ts';
 import { Codes, fail, ok, originOf } from '../envelope.ts';
-import { uploadIdOf } from './file.ts';
-import { fixture, ownsUser } from '../state.ts';
+import { ownUpload, uploadField } from './file.ts';
+import { userIdField } from '../ownership.ts';
+import { fixture, ownsUser, type Account } from '../state.ts';
 
 interface Report {
   date: number;
@@ -39,9 +40,52 @@ function emptyPage(): Pages[string] {
   return { content: [], totalElements: 0, totalPages: 0 };
 }
 
+/** The member's report with that file id: its category's list and its place there. */
+function findReport(reports: Reports, userId: string, fileId: unknown): { list: Report[]; at: number } | null {
+  for (const category of Object.values(reports[userId] ?? {})) {
+    const at = category.list.findIndex((report) => report.fileId === fileId);
+    if (at >= 0) return { list: category.list, at };
+  }
+  return null;
+}
+
+/** True when the archive is one of someone in the account's family; an unknown id is no one's. */
+function ownsArchive(account: Account, id: string): boolean {
+  const owner = Object.entries(fixture<Pages>('patient/getDiagnosticArchives')).find(([, page]) =>
+    page.content.some((item) => String(item.id) === id),
+  )?.[0];
+  return owner !== undefined && ownsUser(account, owner);
+}
+
+const bodyText = (body: unknown, key: string): string => {
+  const value = body !== null && typeof body === 'object' ? (body as Record<string, unknown>)[key] : undefined;
+  return typeof value === 'string' ? value : '';
+};
+
 export function register(app: StandInApp, ctx: StandInContext): void {
   const reports = ctx.slice('medicalReports', () => fixture<Reports>('user/medicalReport/list'));
   const nextFileId = ctx.slice('medicalReportIds', () => ({ next: 9001 }));
+
+  const target = userIdField('query.targetUserId');
+  ctx.ownedIds.declare('GET /user/medicalReportNumber', [target]);
+  ctx.ownedIds.declare('GET /user/medicalReport/list', [target]);
+  ctx.ownedIds.declare('POST /file/upload/list', [userIdField('body.targetUserId'), uploadField(ctx, 'body.imageUrlList[]')]);
+  ctx.ownedIds.declare('DELETE /file/delete', [
+    userIdField('body.targetUserId'),
+    {
+      field: 'body.fileId',
+      kind: 'report',
+      owns: (account, fileId, { request }) => {
+        const member = bodyText(request.body, 'targetUserId');
+        return ownsUser(account, member) && findReport(reports.value, member, fileId) !== null;
+      },
+    },
+  ]);
+  ctx.ownedIds.declare('GET /patient/patientFollowRecordList', [target]);
+  ctx.ownedIds.declare('GET /patient/getDiagnosticArchives', [target]);
+  ctx.ownedIds.declare('GET /patient/queryDiagnosticArchives', [
+    { field: 'query.id', kind: 'archive', owns: (account, id) => typeof id === 'string' && ownsArchive(account, id) },
+  ]);
 
   app.get('/user/medicalReportNumber', (c) => {
     const targetUserId = c.req.query('targetUserId');
@@ -69,11 +113,7 @@ export function register(app: StandInApp, ctx: StandInContext): void {
     const urls = body?.imageUrlList;
     if (!Array.isArray(urls) || urls.length === 0 || urls.length > 9) return fail(c, Codes.invalid, '图片列表有误');
     // Only images this account uploaded itself may be filed: no one else's, nothing from elsewhere.
-    for (const url of urls) {
-      const id = typeof url === 'string' ? uploadIdOf(url, originOf(c)) : null;
-      const upload = id === null ? undefined : ctx.state.uploads.get(id);
-      if (!upload || upload.owner !== account.userId) return fail(c, Codes.invalid, '图片地址无效');
-    }
+    if (!urls.every((url) => ownUpload(ctx.state, account, url, originOf(c)))) return fail(c, Codes.invalid, '图片地址无效');
     const member = (reports.value[targetUserId] ??= {});
     const category = (member[ungroupedType] ??= { list: [] });
     category.list.unshift({ date: Date.now(), fileId: nextFileId.value.next++, imageUrlList: urls as string[], title: '上传的报告' });
@@ -87,14 +127,10 @@ export function register(app: StandInApp, ctx: StandInContext): void {
     if (denied) return denied;
     const fileId = body?.fileId;
     if (typeof fileId !== 'number' || !Number.isSafeInteger(fileId)) return fail(c, Codes.invalid, '文件编号有误');
-    for (const category of Object.values(reports.value[targetUserId] ?? {})) {
-      const at = category.list.findIndex((report) => report.fileId === fileId);
-      if (at >= 0) {
-        category.list.splice(at, 1);
-        return ok(c);
-      }
-    }
-    return fail(c, Codes.notFound, '报告不存在');
+    const found = findReport(reports.value, targetUserId, fileId);
+    if (!found) return fail(c, Codes.notFound, '报告不存在');
+    found.list.splice(found.at, 1);
+    return ok(c);
   });
 
   app.get('/patient/patientFollowRecordList', (c) => {
@@ -114,14 +150,8 @@ export function register(app: StandInApp, ctx: StandInContext): void {
   app.get('/patient/queryDiagnosticArchives', (c) => {
     const id = c.req.query('id') ?? '';
     if (!/^\d+$/.test(id)) return fail(c, Codes.invalid, '档案编号有误');
-    const owner = Object.entries(fixture<Pages>('patient/getDiagnosticArchives')).find(([, page]) =>
-      page.content.some((item) => String(item.id) === id),
-    )?.[0];
     // An archive of someone outside the family answers as one that does not exist.
-    const archive =
-      owner !== undefined && ownsUser(signedIn(c), owner)
-        ? fixture<Record<string, unknown>>('patient/queryDiagnosticArchives')[id]
-        : undefined;
+    const archive = ownsArchive(signedIn(c), id) ? fixture<Record<string, unknown>>('patient/queryDiagnosticArchives')[id] : undefined;
     return archive ? ok(c, archive as Record<string, unknown>) : fail(c, Codes.notFound, '档案不存在');
   });
 }

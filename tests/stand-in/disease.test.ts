@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { DrugRecordSheet, MemberOperations, NormalCaseSheet } from '@/records/disease_management';
 import { QuestionnaireResultList } from '@/records/questionnaires';
 import type { StandInApp } from '../../stand-in/context.ts';
-import { call, json, signIn, standIn } from './helpers.ts';
+import { call, json, signIn, standIn, uploadPicture } from './helpers.ts';
 
 let app: StandInApp;
 let token: string;
@@ -189,7 +189,7 @@ describe('peri-disease questionnaires', () => {
         (await get('/patient/getAllQuestionnaireResult', { targetUserId: holder, typeId: 2 })).data as never,
       );
     const before = await read();
-    const photo = 'http://127.0.0.1:8787/uploads/1.jpg';
+    const photo = await uploadPicture(app, token);
     const saved = await post(
       '/patient/questionnaire/submit',
       { userId: holder, typeId: 2 },

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { noAssessmentYet } from '../../stand-in/routes/health_tools.ts';
-import { call, json, signIn, standIn } from './helpers.ts';
+import { call, json, signIn, standIn, uploadPicture } from './helpers.ts';
 
 async function session(phone?: string) {
   const { app } = standIn();
@@ -21,11 +21,11 @@ async function session(phone?: string) {
 
 const order = (n: number, results: unknown[] = [], urlList: string[] = []) => ({ order: n, results, urlList });
 /** One answer per question of questionnaire 9: "有" (a risk) to the first, "偏咸" (a risk) to the third. */
-const fullAnswers = () => [
+const fullAnswers = (photos: string[] = []) => [
   order(1, [1]),
   order(2, ['parents']),
   order(3, ['salty']),
-  order(4, ['yes'], ['https://x/p.jpg']),
+  order(4, ['yes'], photos),
   order(5, ['130/85']),
   order(6),
   order(7),
@@ -46,14 +46,15 @@ describe('health-tool directory', () => {
 
 describe('questionnaire submission and result', () => {
   it('keeps an assessment derived from the answers, per account, and gives the last one', async () => {
-    const { app, get, submit } = await session();
+    const { app, token, get, submit } = await session();
     expect(await get('/user/healthTools/questionnaire/result', { id: 9 })).toMatchObject({ code: 1, data: { result: noAssessmentYet } });
 
-    expect((await submit({ questionnaireId: 9, contents: fullAnswers() })).code).toBe(1);
+    const photos = [await uploadPicture(app, token)];
+    expect((await submit({ questionnaireId: 9, contents: fullAnswers(photos) })).code).toBe(1);
     const first = (await get('/user/healthTools/questionnaire/result', { id: 9 })).data as { result: string };
     expect(first.result).toContain('2 项');
 
-    const calm = fullAnswers().map((a) => (a.order === 1 ? order(1, [0]) : a.order === 3 ? order(3, ['light']) : a));
+    const calm = fullAnswers(photos).map((a) => (a.order === 1 ? order(1, [0]) : a.order === 3 ? order(3, ['light']) : a));
     expect((await submit({ questionnaireId: 9, contents: calm })).code).toBe(1);
     const second = (await get('/user/healthTools/questionnaire/result', { id: 9 })).data as { result: string };
     expect(second.result).not.toBe(first.result);

@@ -40,3 +40,11 @@ export async function signIn(app: StandInApp, phone = '13800138000'): Promise<st
   if (!token) throw new Error(`sign-in of ${phone} gave no token`);
   return token;
 }
+
+/** Uploads a tiny JPEG as the signed-in `token` and returns the address the stand-in gave it. */
+export async function uploadPicture(app: StandInApp, token: string): Promise<string> {
+  const form = new FormData();
+  form.append('file', new File([new Uint8Array([0xff, 0xd8, 0xff, 1])], 'a.jpg', { type: 'image/jpeg' }));
+  const answer = await json(await call(app, '/file/getUrl', { method: 'POST', token, body: form }));
+  return (answer.data as { fileUrl: string }).fileUrl;
+}

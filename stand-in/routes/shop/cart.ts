@@ -1,9 +1,10 @@
 // The caller's cart: adding (physical goods only, never more than the stock), one SKU on its own,
 // setting a row's count and deleting rows.
-import type { StandInApp } from '../../context.ts';
+import type { StandInApp, StandInContext } from '../../context.ts';
 import { signedIn } from '../../auth.ts';
 import { Codes, fail, ok } from '../../envelope.ts';
-import { findSku, type CartLine, type ShopSlice } from './store.ts';
+import type { OwnedIdField } from '../../ownership.ts';
+import { findSku, ownCartLine, type CartLine, type ShopSlice } from './store.ts';
 
 /** The SKU ids of a delete request's text: a JSON list of integers, or null for anything else. */
 export function skuIdList(text: unknown): number[] | null {
@@ -26,7 +27,21 @@ async function jsonBody(req: Request): Promise<Record<string, unknown>> {
   }
 }
 
-export function registerCart(app: StandInApp, shop: ShopSlice): void {
+export function registerCart(app: StandInApp, ctx: StandInContext, shop: ShopSlice): void {
+  const cartSku = (field: string, values?: OwnedIdField['values']): OwnedIdField => ({
+    field,
+    kind: 'cart SKU',
+    owns: (account, skuId) => ownCartLine(shop.value, account.userId, skuId) !== undefined,
+    ...(values ? { values } : {}),
+  });
+  ctx.ownedIds.declare('PUT /shop/cart/update', [cartSku('query.skuId')]);
+  ctx.ownedIds.declare('DELETE /shop/cart/delete', [
+    cartSku('body.deleteSkuIdJsonString (a JSON list)', (request) => {
+      const body = request.body as Record<string, unknown> | null;
+      return skuIdList(body && typeof body === 'object' ? body.deleteSkuIdJsonString : undefined) ?? [];
+    }),
+  ]);
+
   const cartOf = (userId: string): CartLine[] => {
     const store = shop.value;
     const cart = store.carts.get(userId) ?? [];
@@ -43,7 +58,7 @@ export function registerCart(app: StandInApp, shop: ShopSlice): void {
 
   // The row's whole new count, as the cart page sends it.
   app.put('/shop/cart/update', (c) => {
-    const line = cartOf(signedIn(c).userId).find((l) => l.skuId === Number(c.req.query('skuId')));
+    const line = ownCartLine(shop.value, signedIn(c).userId, c.req.query('skuId'));
     if (!line) return fail(c, Codes.notFound, '购物车中没有该商品');
     const count = Number(c.req.query('changeAmount'));
     if (!Number.isSafeInteger(count) || count < 1) return fail(c, Codes.invalid, '商品数量不能为0');
@@ -57,6 +72,8 @@ export function registerCart(app: StandInApp, shop: ShopSlice): void {
     const ids = skuIdList((await jsonBody(c.req.raw)).deleteSkuIdJsonString);
     if (!ids) return fail(c, Codes.invalid, '"deleteSkuIdJsonString" 必须是整数列表');
     const userId = signedIn(c).userId;
+    // A row the caller does not have is refused, as the count change refuses it, and nothing goes.
+    if (!ids.every((id) => ownCartLine(shop.value, userId, id))) return fail(c, Codes.notFound, '购物车中没有该商品');
     shop.value.carts.set(
       userId,
       cartOf(userId).filter((line) => !ids.includes(line.skuId)),

@@ -14,11 +14,11 @@ import { registerTracking } from './tracking.ts';
 export const register: RouteModule = (app, ctx) => {
   const shop = shopSlice(ctx);
   registerCatalogue(app, shop);
-  registerCart(app, shop);
+  registerCart(app, ctx, shop);
   registerOrders(app, ctx, shop);
   registerOrdering(app, ctx, shop);
   registerStatusCounts(app, shop);
-  registerTracking(app, shop);
+  registerTracking(app, ctx, shop);
   registerRefund(app, ctx, shop);
   registerBulk(ctx, shop);
 };

@@ -6,10 +6,12 @@ import type { Context } from 'hono';
 import { signedIn } from '../../auth.ts';
 import type { StandInApp, StandInContext, StandInEnv } from '../../context.ts';
 import { Codes, fail, ok } from '../../envelope.ts';
+import { userIdField } from '../../ownership.ts';
 import type { Account } from '../../state.ts';
-import { addressSlice } from '../address.ts';
+import { addressIdField, addressSlice, ownsAddress } from '../address.ts';
 import { familyList } from '../family.ts';
-import { findSku, type Order, type OrderLine, type Product, type ShopSlice, type Sku } from './store.ts';
+import { orderNumberField } from './orders.ts';
+import { findSku, ownOrder, type Order, type OrderLine, type Product, type ShopSlice, type Sku } from './store.ts';
 
 /** The two shops: names and brand pictures as "/shop" answers them. */
 export const shops: ReadonlyMap<number, { name: string; logoImageUrl: string }> = new Map([
@@ -54,6 +56,11 @@ function createdForm(order: Order, note: string): Record<string, unknown> {
 export function registerOrdering(app: StandInApp, ctx: StandInContext, shop: ShopSlice): void {
   const addresses = addressSlice(ctx);
   let serial = 0;
+
+  ctx.ownedIds.declare('POST /shop/order/add', [addressIdField(ctx, 'body.addressId')]);
+  ctx.ownedIds.declare('POST /shop/order/checkMealDeal', [userIdField('body.userIdList[]')]);
+  ctx.ownedIds.declare('POST /shop/order/addMealDeal', [userIdField('body.userIdList[]')]);
+  ctx.ownedIds.declare('GET /shop/order/zeroPayment', [orderNumberField(shop, 'query.outTradeNo')]);
   const newNumber = (now: number) => `LZ${now}${String(++serial).padStart(4, '0')}`;
 
   function newOrder(
@@ -119,7 +126,7 @@ export function registerOrdering(app: StandInApp, ctx: StandInContext, shop: Sho
     if (!body || !isWhole(body.addressId) || !Array.isArray(body.list) || body.list.length === 0)
       return fail(c, Codes.invalid, '订单内容不完整');
     const address = addresses.value.find((a) => a.id === body.addressId && !a.delete);
-    if (!address || address.userId !== account.userId) return fail(c, Codes.forbidden, '收货地址不存在');
+    if (!address || !ownsAddress(addresses.value, account, address.id)) return fail(c, Codes.forbidden, '收货地址不存在');
     const entries: { shopId: number; note: string; wanted: Wanted[] }[] = [];
     const counted = new Map<number, number>();
     for (const entry of body.list as unknown[]) {
@@ -206,7 +213,7 @@ export function registerOrdering(app: StandInApp, ctx: StandInContext, shop: Sho
   // Only what costs nothing is settled without a payment, and only the caller's own order.
   app.get('/shop/order/zeroPayment', (c) => {
     const account = signedIn(c);
-    const order = shop.value.orders.find((o) => o.outTradeNo === c.req.query('outTradeNo') && o.userId === account.userId);
+    const order = ownOrder(shop.value, account.userId, c.req.query('outTradeNo'));
     if (!order) return fail(c, Codes.notFound, '订单不存在');
     if (order.totalPrice !== 0) return fail(c, Codes.invalid, '订单需要支付');
     if (order.statusCode === 1) return ok(c, {});

@@ -4,6 +4,7 @@ import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { StandInApp, StandInContext } from '../../context.ts';
 import { signedIn } from '../../auth.ts';
 import { Codes, fail, ok, originOf } from '../../envelope.ts';
+import type { OwnedIdField } from '../../ownership.ts';
 import { ownOrder, type Order, type ShopSlice, type Trace } from './store.ts';
 
 export const cashierPath = '/__cashier/pay';
@@ -67,7 +68,19 @@ function traceList(value: unknown): Trace[] | null {
   return traces.length === value.length ? traces : null;
 }
 
+/** An order number that must be one of the caller's own orders. */
+export function orderNumberField(shop: ShopSlice, field: string): OwnedIdField {
+  return {
+    field,
+    kind: 'order',
+    owns: (account, outTradeNo) => typeof outTradeNo === 'string' && ownOrder(shop.value, account.userId, outTradeNo) !== undefined,
+  };
+}
+
 export function registerOrders(app: StandInApp, ctx: StandInContext, shop: ShopSlice): void {
+  ctx.ownedIds.declare('GET /shop/order/detail', [orderNumberField(shop, 'query.outTradeNo')]);
+  ctx.ownedIds.declare('GET /shop/order/alipay', [orderNumberField(shop, 'query.outTradeNo')]);
+
   app.get('/shop/order/detail', (c) => {
     const order = ownOrder(shop.value, signedIn(c).userId, c.req.query('outTradeNo'));
     return order ? ok(c, { ...order }) : fail(c, Codes.notFound, '订单不存在');

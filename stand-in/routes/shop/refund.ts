@@ -4,8 +4,9 @@
 import type { StandInApp, StandInContext } from '../../context.ts';
 import { signedIn } from '../../auth.ts';
 import { Codes, fail, ok, originOf } from '../../envelope.ts';
-import { uploadIdOf } from '../file.ts';
-import { ownOrder, type ShopSlice } from './store.ts';
+import { ownUpload, uploadField } from '../file.ts';
+import { orderNumberField } from './orders.ts';
+import { ownOrder, type Order, type ShopSlice } from './store.ts';
 
 export const refundReasons = ['与商家协商一致退款', '退运费', '包装/商品破损'] as const;
 const refundableStates = [1, 2, 4];
@@ -31,8 +32,24 @@ export function fenOfYuan(yuan: unknown): number | null {
   return Math.abs(fen / 100 - yuan) < 1e-9 ? fen : null;
 }
 
+const orderHasSku = (order: Order, skuId: unknown): boolean => order.itemInfo.some((line) => line.skuId === skuId);
+
 export function registerRefund(app: StandInApp, ctx: StandInContext, shop: ShopSlice): void {
   const records = ctx.slice<RefundRecord[]>('shopRefunds', () => []);
+
+  ctx.ownedIds.declare('POST /shop/refund/request', [
+    orderNumberField(shop, 'body.outTradeNo'),
+    {
+      field: 'body.skuId[]',
+      kind: 'ordered SKU',
+      owns: (account, skuId, { request }) => {
+        const outTradeNo = (request.body as Record<string, unknown> | null)?.outTradeNo;
+        const order = typeof outTradeNo === 'string' ? ownOrder(shop.value, account.userId, outTradeNo) : undefined;
+        return order !== undefined && orderHasSku(order, skuId);
+      },
+    },
+    uploadField(ctx, 'body.pathList[]'),
+  ]);
 
   app.post('/shop/refund/request', async (c) => {
     const account = signedIn(c);
@@ -51,19 +68,13 @@ export function registerRefund(app: StandInApp, ctx: StandInContext, shop: ShopS
     if (receiveGoods !== 0 && receiveGoods !== 1) return fail(c, Codes.invalid, '"receiveGoods" 必须是 0 或 1');
     if (typeof refundReason !== 'string' || !(refundReasons as readonly string[]).includes(refundReason))
       return fail(c, Codes.invalid, '退款原因无效');
-    const ownSkus = new Set(order.itemInfo.map((line) => line.skuId));
-    if (!Array.isArray(skuId) || skuId.length === 0 || !skuId.every((id) => typeof id === 'number' && ownSkus.has(id)))
+    if (!Array.isArray(skuId) || skuId.length === 0 || !skuId.every((id) => orderHasSku(order, id)))
       return fail(c, Codes.invalid, '"skuId" 必须是该订单的商品');
     const fen = fenOfYuan(body.refundAmount);
     if (fen === null) return fail(c, Codes.invalid, '退款金额无效');
     if (fen > order.totalPrice) return fail(c, Codes.invalid, '退款金额超过订单金额');
     if (!Array.isArray(pathList) || pathList.length > maxPictures) return fail(c, Codes.invalid, `图片最多 ${maxPictures} 张`);
-    const origin = originOf(c);
-    for (const path of pathList) {
-      const id = typeof path === 'string' ? uploadIdOf(path, origin) : null;
-      const upload = id === null ? undefined : ctx.state.uploads.get(id);
-      if (!upload || upload.owner !== account.userId) return fail(c, Codes.invalid, '图片地址无效');
-    }
+    if (!pathList.every((path) => ownUpload(ctx.state, account, path, originOf(c)))) return fail(c, Codes.invalid, '图片地址无效');
     const now = Date.now();
     Object.assign(order, { statusCode: 6, updatedTime: now });
     records.value.push({

@@ -143,6 +143,24 @@ export function ownOrder(store: ShopStore, userId: string, outTradeNo: string | 
   return store.orders.find((o) => o.outTradeNo === outTradeNo && o.userId === userId);
 }
 
+/** The id as a query text or a JSON number carries it. */
+const idNumber = (value: unknown): number | null => {
+  const number = typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : value;
+  return typeof number === 'number' && Number.isSafeInteger(number) ? number : null;
+};
+
+/** The row of the caller's own cart for that SKU; a SKU only someone else has in their cart is not one. */
+export function ownCartLine(store: ShopStore, userId: string, skuId: unknown): CartLine | undefined {
+  const id = idNumber(skuId);
+  return store.carts.get(userId)?.find((line) => line.skuId === id);
+}
+
+/** True when the parcel is that of one of the caller's own orders. */
+export function ownParcel(store: ShopStore, userId: string, logisticsId: unknown): boolean {
+  const id = idNumber(logisticsId);
+  return id !== null && store.orders.some((o) => o.userId === userId && o.logisticsId === id);
+}
+
 /** An order as "/shop/order/list" carries it: the detail without the merchant, lines in the list's form. */
 export function listItemOf(order: Order): Record<string, unknown> {
   const { mallManagerId: _merchant, itemInfo, ...rest } = order;

@@ -1,11 +1,12 @@
 // Following orders: the caller's order pages by state, cancelling,
 // confirming receipt, deleting, and the parcel of one of the caller's own orders.
 import type { Context } from 'hono';
-import type { StandInApp, StandInEnv } from '../../context.ts';
+import type { StandInApp, StandInContext, StandInEnv } from '../../context.ts';
 import { signedIn } from '../../auth.ts';
 import { Codes, fail, ok } from '../../envelope.ts';
 import { pageOf } from '../catalog.ts';
-import { findSku, listItemOf, ownOrder, type Order, type ShopSlice } from './store.ts';
+import { orderNumberField } from './orders.ts';
+import { findSku, listItemOf, ownOrder, ownParcel, type Order, type ShopSlice } from './store.ts';
 
 const wholeNumber = (text: string | undefined): number | null => (text !== undefined && /^\d+$/.test(text) ? Number(text) : null);
 
@@ -18,7 +19,14 @@ async function jsonBody(req: Request): Promise<Record<string, unknown>> {
   }
 }
 
-export function registerTracking(app: StandInApp, shop: ShopSlice): void {
+export function registerTracking(app: StandInApp, ctx: StandInContext, shop: ShopSlice): void {
+  ctx.ownedIds.declare('POST /shop/order/cancel', [orderNumberField(shop, 'query.outTradeNo')]);
+  ctx.ownedIds.declare('POST /shop/order/confirm', [orderNumberField(shop, 'query.outTradeNo')]);
+  ctx.ownedIds.declare('DELETE /shop/order/delete', [orderNumberField(shop, 'body.outTradeNo')]);
+  ctx.ownedIds.declare('GET /shop/order/logisticsInfo', [
+    { field: 'query.logisticsId', kind: 'parcel', owns: (account, id) => ownParcel(shop.value, account.userId, id) },
+  ]);
+
   /** The caller's order, or the refusal: 403 for another account's order, 404 for an unknown number. */
   const order = (c: Context<StandInEnv>, outTradeNo: unknown): Order | Response => {
     const any = shop.value.orders.find((o) => o.outTradeNo === outTradeNo);
@@ -76,7 +84,7 @@ export function registerTracking(app: StandInApp, shop: ShopSlice): void {
     const parcel = id === null ? undefined : shop.value.parcels.get(id);
     if (id === null || !parcel) return fail(c, Codes.notFound, '物流信息不存在');
     const userId = signedIn(c).userId;
-    if (!shop.value.orders.some((o) => o.userId === userId && o.logisticsId === id)) return fail(c, Codes.forbidden, '无权查看该物流信息');
+    if (!ownParcel(shop.value, userId, id)) return fail(c, Codes.forbidden, '无权查看该物流信息');
     return ok(c, structuredClone(parcel) as unknown as Record<string, unknown>);
   });
 }
