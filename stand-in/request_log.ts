@@ -43,6 +43,11 @@ export class RequestLog {
     };
   }
 
+  /** A check of something that is not an HTTP request (a chat frame), counted with theirs. */
+  addReview(review: IdReview): void {
+    this.#reviews.push(review);
+  }
+
   clear(): void {
     this.#entries = [];
     this.#reviews = [];

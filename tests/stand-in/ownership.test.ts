@@ -14,6 +14,8 @@ type StandIn = ReturnType<typeof standIn>;
 type Who = 'owner' | 'stranger';
 
 const phones: Record<Who, string> = { owner: '13800138000', stranger: '13900139000' };
+/** Where the app's web view is served from in the tests. */
+const appOrigin = 'http://127.0.0.1:5173';
 
 /** The caller's own ids, for the fields a row does not try. */
 interface Caller {
@@ -229,7 +231,7 @@ async function attempt(who: Who, endpoint: string, request: Row[2]) {
   const [method = '', path = ''] = endpoint.split(' ');
   const sent = request(callers[who], made);
   const before = digest(stand);
-  const headers: Record<string, string> = { Origin: 'http://127.0.0.1:5173' };
+  const headers: Record<string, string> = { Origin: appOrigin };
   if (sent.body !== undefined) headers['Content-Type'] = 'application/json';
   const envelope = await json(
     await call(stand.app, path, {
@@ -331,7 +333,8 @@ describe("another account's conversations and groups in chat", () => {
       return (await json(await call(stand.app, '/user/IM', { token }))).data as { userId: string; userSig: string };
     };
     const me = await signature(phones[who]);
-    const socket = new WebSocket(`ws://127.0.0.1:${(server.address() as AddressInfo).port}/__chat`);
+    // As the app's web view opens it: with an origin.
+    const socket = new WebSocket(`ws://127.0.0.1:${(server.address() as AddressInfo).port}/__chat`, { origin: appOrigin });
     await new Promise((resolve, reject) => socket.once('open', resolve).once('error', reject));
     let next = 1;
     const send = (op: string, args: Record<string, unknown>) =>
@@ -351,40 +354,46 @@ describe("another account's conversations and groups in chat", () => {
       socket.close();
       return new Promise<void>((resolve) => server.close(() => resolve()));
     };
-    return { stand, me, send, close };
+    const report = async () => (await json(await call(stand.app, '/__control/foreign-ids'))) as unknown as ForeignIds;
+    return { stand, me, send, close, report };
   }
 
   const careGroup = 'grp_care_1001';
-  const chatRows: [op: string, args: (me: { userSig: string }) => Record<string, unknown>][] = [
-    ['getGroupInfo', () => ({ groupID: careGroup })],
-    ['getGroupMembers', () => ({ groupID: careGroup })],
-    ['getConversation', () => ({ conversationID: `group_${careGroup}` })],
-    ['getHistoryMessages', () => ({ conversationID: `group_${careGroup}`, count: 20 })],
-    ['sendMessage', () => ({ conversationID: `group_${careGroup}`, text: '你好' })],
-    ['markRead', () => ({ conversationID: `group_${careGroup}` })],
-    ['acceptFriendApplication', () => ({ userID: 'doctor_1002' })],
-    ['refuseFriendApplication', () => ({ userID: 'nurse_1003' })],
-    ['callsLogin', (me) => ({ userId: 'patient_1001', userSig: me.userSig })],
-    ['login', (me) => ({ userID: 'patient_1001', userSig: me.userSig })],
+  const chatRows: [op: string, field: string, args: (me: { userSig: string }) => Record<string, unknown>][] = [
+    ['getGroupInfo', 'args.groupID', () => ({ groupID: careGroup })],
+    ['getGroupMembers', 'args.groupID', () => ({ groupID: careGroup })],
+    ['getConversation', 'args.conversationID', () => ({ conversationID: `group_${careGroup}` })],
+    ['getHistoryMessages', 'args.conversationID', () => ({ conversationID: `group_${careGroup}`, count: 20 })],
+    ['sendMessage', 'args.conversationID', () => ({ conversationID: `group_${careGroup}`, text: '你好' })],
+    ['markRead', 'args.conversationID', () => ({ conversationID: `group_${careGroup}` })],
+    ['acceptFriendApplication', 'args.userID', () => ({ userID: 'doctor_1002' })],
+    ['refuseFriendApplication', 'args.userID', () => ({ userID: 'nurse_1003' })],
+    ['callsLogin', 'args.userId', (me) => ({ userId: 'patient_1001', userSig: me.userSig })],
+    ['login', 'args.userID', (me) => ({ userID: 'patient_1001', userSig: me.userSig })],
   ];
 
-  it.each(chatRows)('%s: the owner is answered; the other account is refused and nothing changes', async (op, args) => {
-    const owner = await chatAs('owner');
-    expect((await owner.send(op, args(owner.me))).code).toBe(0);
-    await owner.close();
+  it.each(chatRows)(
+    '%s %s: the owner is answered; the other account is refused, nothing changes and the log names it',
+    async (op, field, args) => {
+      const owner = await chatAs('owner');
+      expect((await owner.send(op, args(owner.me))).code).toBe(0);
+      expect((await owner.report()).foreign).toEqual([]);
+      await owner.close();
 
-    const stranger = await chatAs('stranger');
-    const before = digest(stranger.stand);
-    expect((await stranger.send(op, args(stranger.me))).code).not.toBe(0);
-    expect(digest(stranger.stand)).toBe(before);
-    await stranger.close();
-  });
+      const stranger = await chatAs('stranger');
+      const before = digest(stranger.stand);
+      expect((await stranger.send(op, args(stranger.me))).code).not.toBe(0);
+      expect(digest(stranger.stand)).toBe(before);
+      expect((await stranger.report()).foreign).toEqual([expect.objectContaining({ field, userId: 'patient_2001' })]);
+      await stranger.close();
+    },
+  );
 });
 
 describe('GET /__control/foreign-ids', () => {
   it("counts what the app's web view sent since the reset, checked as it arrived", async () => {
     const { stand, tokens } = await prepared();
-    const fromApp = { Origin: 'http://127.0.0.1:5173', 'Content-Type': 'application/json' };
+    const fromApp = { Origin: appOrigin, 'Content-Type': 'application/json' };
     const send = (token: string | undefined, path: string, method: string, body: unknown, headers: Record<string, string> = fromApp) =>
       call(stand.app, path, { method, ...(token ? { token } : {}), headers, body: JSON.stringify(body) });
     const report = async () => (await json(await call(stand.app, '/__control/foreign-ids'))) as unknown as ForeignIds;

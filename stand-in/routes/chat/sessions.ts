@@ -5,6 +5,8 @@ export interface Session {
   socket: WebSocket;
   origin: string;
   userId: string | null;
+  /** Opened by a browser page (its handshake named an origin), as the app's are; tests' own sockets are not. */
+  fromWebView: boolean;
 }
 
 export class ChatSessions {

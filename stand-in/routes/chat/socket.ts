@@ -25,6 +25,20 @@ export const ChatCodes = {
   unknownOp: 6016,
 } as const;
 
+/** The arg of each op that names something of the signed-in user's own, and what it names. */
+const ownedArgs: Record<string, [arg: string, kind: string]> = {
+  login: ['userID', 'user'],
+  callsLogin: ['userId', 'user'],
+  getConversation: ['conversationID', 'conversation'],
+  getHistoryMessages: ['conversationID', 'conversation'],
+  sendMessage: ['conversationID', 'conversation'],
+  markRead: ['conversationID', 'conversation'],
+  getGroupInfo: ['groupID', 'group'],
+  getGroupMembers: ['groupID', 'group'],
+  acceptFriendApplication: ['userID', 'friend application'],
+  refuseFriendApplication: ['userID', 'friend application'],
+};
+
 type Answer = { code: number; desc: string; data?: unknown };
 const done = (data?: unknown): Answer => ({ code: ChatCodes.ok, desc: '', ...(data === undefined ? {} : { data }) });
 const refuse = (code: number, desc: string): Answer => ({ code, desc });
@@ -187,8 +201,37 @@ export function serveChatSocket(ctx: StandInContext, chat: ChatStore, sessions: 
     }
   };
 
+  // The handler's own refusals tell whether an id was the sender's: the app's frames are counted
+  // with its requests in `GET /__control/foreign-ids`.
+  const notTheirs = new Set<number>([
+    ChatCodes.noUser,
+    ChatCodes.noGroup,
+    ChatCodes.notMember,
+    ChatCodes.noApplication,
+    ChatCodes.badSignature,
+  ]);
+  const review = (sender: string, op: string, args: Record<string, unknown>, answer: Answer): void => {
+    const owned = ownedArgs[op];
+    const value = owned ? args[owned[0]] : undefined;
+    const userId = chat.accountByChatId(sender)?.userId ?? sender;
+    const named = owned !== undefined && value !== undefined;
+    ctx.requests.addReview({
+      userId,
+      ids: named ? 1 : 0,
+      foreign:
+        named && notTheirs.has(answer.code)
+          ? [{ method: 'WS', path: `${chatSocketPath} ${op}`, field: `args.${owned[0]}`, kind: owned[1], value, userId }]
+          : [],
+    });
+  };
+
   ctx.sockets.add(chatSocketPath, (socket: WebSocket, request: IncomingMessage) => {
-    const session: Session = { socket, origin: `http://${request.headers.host ?? '127.0.0.1'}`, userId: null };
+    const session: Session = {
+      socket,
+      origin: `http://${request.headers.host ?? '127.0.0.1'}`,
+      userId: null,
+      fromWebView: request.headers.origin !== undefined,
+    };
     sessions.all.add(session);
     socket.on('close', () => {
       sessions.all.delete(session);
@@ -213,7 +256,10 @@ export function serveChatSocket(ctx: StandInContext, chat: ChatStore, sessions: 
         );
         return;
       }
-      const answer = handle(session, frame.op, isRecord(frame.args) ? frame.args : {});
+      const sender = session.userId;
+      const args = isRecord(frame.args) ? frame.args : {};
+      const answer = handle(session, frame.op, args);
+      if (session.fromWebView && sender !== null) review(sender, frame.op, args, answer);
       socket.send(JSON.stringify({ id: frame.id, ...answer }));
     });
   });
