@@ -97,24 +97,37 @@ export interface ForeignId {
   kind: string;
   value: unknown;
   userId: string;
+  /** Whose it is; absent for an id that is no one's (a deleted record, a wrong number in a message). */
+  ownedBy?: string;
+}
+
+export interface ForeignIdReport {
+  requests: number;
+  ids: number;
+  /** Ids of another account. */
+  foreign: ForeignId[];
+  /** Ids of no account. */
+  unknown: ForeignId[];
 }
 
 /**
  * The app's signed-in requests since the stand-in's last reset, each id they carried checked
  * against the account that sent it as the stand-in's own endpoints check it.
  */
-export async function foreignIds(): Promise<{ requests: number; ids: number; foreign: ForeignId[] }> {
-  return (await standGet('/foreign-ids')) as { requests: number; ids: number; foreign: ForeignId[] };
+export async function foreignIds(): Promise<ForeignIdReport> {
+  return (await standGet('/foreign-ids')) as ForeignIdReport;
 }
 
 /**
- * Fails when the app has named anything outside the signed-in family since the last reset; keeps
- * the figures in artifacts/own-ids/ under the test's name and `label`.
+ * Fails when the app has named anything of another account since the last reset; keeps the
+ * figures in artifacts/own-ids/ under the test's name and `label`. Ids of no one (a card naming a
+ * deleted record) are counted, not failed: the app learns them from the service and must say so.
  */
 export async function expectOwnIdsOnly(label = 'test'): Promise<void> {
-  const { requests, ids, foreign } = await foreignIds();
+  const report = await foreignIds();
+  const foreign = report.foreign;
   mkdirSync(ownIdsDir, { recursive: true });
-  writeFileSync(join(ownIdsDir, `${slug([...test.info().titlePath, label].join(' '))}.json`), JSON.stringify({ requests, ids, foreign }));
+  writeFileSync(join(ownIdsDir, `${slug([...test.info().titlePath, label].join(' '))}.json`), JSON.stringify(report));
   expect(foreign, 'ids of the signed-in account and its family only').toEqual([]);
 }
 

@@ -41,7 +41,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     const token = c.req.header('Authorization');
     const userId = token ? state.sessions.get(token) : undefined;
     const account = userId ? state.accounts.get(userId) : undefined;
-    return account ? ownedIds.review(account, request, originOf(c)) : null;
+    return account ? ownedIds.review(account, request, originOf(c), [...state.accounts.values()]) : null;
   });
   const publicPaths = new PublicPaths();
   const control: StandInApp = new Hono<StandInEnv>();

@@ -25,20 +25,27 @@ export interface OwnedIdField {
   values?: (request: LoggedRequest) => unknown[];
 }
 
+/** An id of a request that is not the sender's or their family's. */
 export interface ForeignId {
   method: string;
   path: string;
   field: string;
   kind: string;
   value: unknown;
+  /** The sender. */
   userId: string;
+  /** The account whose it is; absent for an id that is no one's (a deleted record, a wrong number). */
+  ownedBy?: string;
 }
 
 /** What the check of one request found. */
 export interface IdReview {
   userId: string;
   ids: number;
+  /** Ids of another account. */
   foreign: ForeignId[];
+  /** Ids of no account. */
+  unknown: ForeignId[];
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -81,17 +88,23 @@ export class OwnedIds {
     return [...this.#byEndpoint].map(([endpoint, fields]) => ({ endpoint, fields }));
   }
 
-  /** Each id of `request` checked against `account` (none for an endpoint that takes none). */
-  review(account: Account, request: LoggedRequest, origin: string): IdReview {
+  /**
+   * Each id of `request` checked against `account`, and one that is not theirs against every
+   * other account in `accounts`, with the same check (none for an endpoint that takes none).
+   */
+  review(account: Account, request: LoggedRequest, origin: string, accounts: readonly Account[]): IdReview {
     const fields = this.#byEndpoint.get(`${request.method} ${request.path}`) ?? [];
-    const review: IdReview = { userId: account.userId, ids: 0, foreign: [] };
+    const review: IdReview = { userId: account.userId, ids: 0, foreign: [], unknown: [] };
+    const sight = { request, origin };
     for (const declared of fields) {
       for (const value of declared.values?.(request) ?? valuesAt(request, declared.field)) {
         review.ids++;
-        if (!declared.owns(account, value, { request, origin })) {
-          const { method, path } = request;
-          review.foreign.push({ method, path, field: declared.field, kind: declared.kind, value, userId: account.userId });
-        }
+        if (declared.owns(account, value, sight)) continue;
+        const { method, path } = request;
+        const found: ForeignId = { method, path, field: declared.field, kind: declared.kind, value, userId: account.userId };
+        const owner = accounts.find((other) => other !== account && declared.owns(other, value, sight));
+        if (owner) review.foreign.push({ ...found, ownedBy: owner.userId });
+        else review.unknown.push(found);
       }
     }
     return review;

@@ -20,7 +20,10 @@ export interface ForeignIdReport {
   /** Requests whose ids were checked. */
   requests: number;
   ids: number;
+  /** Ids of another account. */
   foreign: ForeignId[];
+  /** Ids of no account: a deleted record, a wrong number in a message. */
+  unknown: ForeignId[];
 }
 
 /** What the app sent since the last reset, so tests can count double taps and read what a page sent. */
@@ -40,6 +43,7 @@ export class RequestLog {
       requests: this.#reviews.length,
       ids: this.#reviews.reduce((sum, review) => sum + review.ids, 0),
       foreign: this.#reviews.flatMap((review) => review.foreign),
+      unknown: this.#reviews.flatMap((review) => review.unknown),
     };
   }
 

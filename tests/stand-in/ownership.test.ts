@@ -222,7 +222,8 @@ async function prepared(): Promise<{ stand: StandIn; tokens: Record<Who, string>
 interface ForeignIds {
   requests: number;
   ids: number;
-  foreign: { field: string; value: unknown; userId: string }[];
+  foreign: { field: string; value: unknown; userId: string; ownedBy?: string }[];
+  unknown: { field: string; value: unknown; userId: string }[];
 }
 
 /** One try of a row as `who`, sent the way the app's web view sends it (with an origin). */
@@ -252,13 +253,16 @@ describe("another account's ids", () => {
     '%s %s: the owner is answered; the other account is refused, nothing changes and the log names it',
     async (endpoint, field, request) => {
       const owner = await attempt('owner', endpoint, request);
-      expect(owner, 'the owner is answered').toMatchObject({ code: 1, report: { requests: 1, foreign: [] } });
+      expect(owner, 'the owner is answered').toMatchObject({ code: 1, report: { requests: 1, foreign: [], unknown: [] } });
       expect(owner.report.ids).toBeGreaterThan(0);
 
       const stranger = await attempt('stranger', endpoint, request);
       expect(stranger.code, `refused (${String(stranger.msg)})`).not.toBe(1);
       expect(stranger.changed, 'nothing changed').toBe(false);
-      expect(stranger.report.foreign).toContainEqual(expect.objectContaining({ field, userId: 'patient_2001' }));
+      // An id looked up under the caller's own member (a report number) is no one's there.
+      const { foreign, unknown } = stranger.report;
+      expect([...foreign, ...unknown]).toContainEqual(expect.objectContaining({ field, userId: 'patient_2001' }));
+      expect(foreign.map((id) => id.ownedBy)).not.toContain(undefined);
     },
   );
 
@@ -377,14 +381,15 @@ describe("another account's conversations and groups in chat", () => {
     async (op, field, args) => {
       const owner = await chatAs('owner');
       expect((await owner.send(op, args(owner.me))).code).toBe(0);
-      expect((await owner.report()).foreign).toEqual([]);
+      expect(await owner.report()).toMatchObject({ foreign: [], unknown: [] });
       await owner.close();
 
       const stranger = await chatAs('stranger');
       const before = digest(stranger.stand);
       expect((await stranger.send(op, args(stranger.me))).code).not.toBe(0);
       expect(digest(stranger.stand)).toBe(before);
-      expect((await stranger.report()).foreign).toEqual([expect.objectContaining({ field, userId: 'patient_2001' })]);
+      const { foreign, unknown } = await stranger.report();
+      expect([...foreign, ...unknown]).toEqual([expect.objectContaining({ field, userId: 'patient_2001' })]);
       await stranger.close();
     },
   );
@@ -403,6 +408,8 @@ describe('GET /__control/foreign-ids', () => {
     // A family list names no id; the other account's try at the same report is foreign.
     await call(stand.app, '/user/family/get', { token: tokens.owner, headers: fromApp });
     await send(tokens.stranger, '/file/delete', 'DELETE', { targetUserId: 'patient_1001', fileId: 502 });
+    // A number that is no one's (a card naming a deleted archive) is told apart from another account's.
+    await call(stand.app, '/patient/queryDiagnosticArchives', { token: tokens.owner, query: { id: 12 }, headers: fromApp });
     // Neither the tests' own calls from Node (no origin) nor signed-out requests are the app's.
     await send(
       tokens.stranger,
@@ -413,15 +420,26 @@ describe('GET /__control/foreign-ids', () => {
     );
     await send(undefined, '/file/delete', 'DELETE', { targetUserId: 'patient_1001', fileId: 503 });
 
+    const deletion = { method: 'DELETE', path: '/file/delete', userId: 'patient_2001', ownedBy: 'patient_1001' };
     expect(await report()).toEqual({
-      requests: 3,
-      ids: 4,
+      requests: 4,
+      ids: 5,
       foreign: [
-        { method: 'DELETE', path: '/file/delete', field: 'body.targetUserId', kind: 'user', value: 'patient_1001', userId: 'patient_2001' },
-        { method: 'DELETE', path: '/file/delete', field: 'body.fileId', kind: 'report', value: 502, userId: 'patient_2001' },
+        { ...deletion, field: 'body.targetUserId', kind: 'user', value: 'patient_1001' },
+        { ...deletion, field: 'body.fileId', kind: 'report', value: 502 },
+      ],
+      unknown: [
+        {
+          method: 'GET',
+          path: '/patient/queryDiagnosticArchives',
+          field: 'query.id',
+          kind: 'archive',
+          value: '12',
+          userId: 'patient_1001',
+        },
       ],
     });
     await call(stand.app, '/__control/reset', { method: 'POST' });
-    expect(await report()).toEqual({ requests: 0, ids: 0, foreign: [] });
+    expect(await report()).toEqual({ requests: 0, ids: 0, foreign: [], unknown: [] });
   });
 });

@@ -210,18 +210,28 @@ export function serveChatSocket(ctx: StandInContext, chat: ChatStore, sessions: 
     ChatCodes.noApplication,
     ChatCodes.badSignature,
   ]);
+  /** Whose the refused id is: a group others are in, another person's sign-in, an application to someone else. */
+  const ownerOf = (code: number, value: unknown, me: string): string | undefined => {
+    if (typeof value !== 'string') return undefined;
+    if (code === ChatCodes.notMember) return chat.groupOf(value.replace(/^group_/, ''))?.members.find((m) => m !== me);
+    if (code === ChatCodes.badSignature) return chat.accountByChatId(value)?.userId;
+    if (code === ChatCodes.noApplication) return chat.state.applications.find((a) => a.from === value && a.to !== me)?.to;
+    return undefined;
+  };
   const review = (sender: string, op: string, args: Record<string, unknown>, answer: Answer): void => {
     const owned = ownedArgs[op];
     const value = owned ? args[owned[0]] : undefined;
     const userId = chat.accountByChatId(sender)?.userId ?? sender;
-    const named = owned !== undefined && value !== undefined;
+    const refused =
+      owned !== undefined && value !== undefined && notTheirs.has(answer.code)
+        ? { method: 'WS', path: `${chatSocketPath} ${op}`, field: `args.${owned[0]}`, kind: owned[1], value, userId }
+        : undefined;
+    const ownedBy = refused ? ownerOf(answer.code, value, sender) : undefined;
     ctx.requests.addReview({
       userId,
-      ids: named ? 1 : 0,
-      foreign:
-        named && notTheirs.has(answer.code)
-          ? [{ method: 'WS', path: `${chatSocketPath} ${op}`, field: `args.${owned[0]}`, kind: owned[1], value, userId }]
-          : [],
+      ids: owned !== undefined && value !== undefined ? 1 : 0,
+      foreign: refused && ownedBy !== undefined ? [{ ...refused, ownedBy }] : [],
+      unknown: refused && ownedBy === undefined ? [refused] : [],
     });
   };
 
