@@ -85,6 +85,8 @@ export {
 } from './actions';
 export { reportError, setErrorReporter, runDetached, onUnhandledError } from './errors';
 export { setPageAnimations } from './animations';
+export { prefetchWhenIdle } from './prefetch';
+export { afterNextFrame } from './frames';
 export { installFramework, startNavigator, stopNavigator } from './start';
 export { default as AppFrame } from './AppFrame.vue';
 export { default as EmbeddedRoute } from './EmbeddedRoute.vue';

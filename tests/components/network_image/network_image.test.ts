@@ -17,12 +17,12 @@ describe('networkImage', () => {
 
   it('shows a spinner while loading, then the image', async () => {
     const wrapper = mountElement(() => networkImage('https://files.example/a.png', { fit: 'cover', width: 80, height: 80 }));
-    expect(wrapper.find('ion-spinner').exists()).toBe(true);
+    expect(wrapper.find('[data-testid="network-image-spinner"]').exists()).toBe(true);
     const img = wrapper.get('img');
     expect(img.attributes('src')).toBe('https://files.example/a.png');
     expect((img.element as HTMLElement).style.objectFit).toBe('cover');
     await img.trigger('load');
-    expect(wrapper.find('ion-spinner').exists()).toBe(false);
+    expect(wrapper.find('[data-testid="network-image-spinner"]').exists()).toBe(false);
     expect(wrapper.get('[data-testid="network-image"]').classes()).toContain('network-image-loaded');
   });
 
@@ -34,7 +34,7 @@ describe('networkImage', () => {
     await failed.trigger('click');
     expect(wrapper.find('[data-testid="network-image-failed"]').exists()).toBe(false);
     expect(wrapper.get('img').attributes('src')).toBe('https://files.example/missing.png');
-    expect(wrapper.find('ion-spinner').exists()).toBe(true);
+    expect(wrapper.find('[data-testid="network-image-spinner"]').exists()).toBe(true);
   });
 
   it.each([
