@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
-import { defineComponent, h, ref } from 'vue';
+import { defineComponent, h, nextTick, ref } from 'vue';
 import {
   AppFrame,
   EmbeddedRoute,
@@ -206,5 +206,47 @@ describe('sheets and dialogs on the stack', () => {
     expect(kinds()).toEqual(['/', 'overlay']);
     await navigateBack();
     expect(kinds()).toEqual(['/']);
+  });
+});
+
+describe('page animations', () => {
+  // Animations that end when the test says so.
+  const running: { element: Element; finish: () => void }[] = [];
+  const original = Element.prototype.animate;
+  const drawnRoutes = () => wrapper.findAll('.app-nav-page').map((page) => page.attributes('data-route'));
+
+  beforeEach(() => {
+    setPageAnimations(true);
+    running.length = 0;
+    Element.prototype.animate = function (this: Element) {
+      const animation = { onfinish: null as (() => void) | null, oncancel: null };
+      running.push({ element: this, finish: () => animation.onfinish?.() });
+      return animation as unknown as Animation;
+    };
+  });
+
+  afterEach(() => {
+    Element.prototype.animate = original;
+    setPageAnimations(false);
+  });
+
+  it('keeps a leaving page drawn on top until its animation ends, and draws a replacing page above it', async () => {
+    void navigateToRoute(at('/counter'), { id: 1 });
+    await vi.waitFor(() => expect(drawnRoutes()).toEqual(['/', '/counter']));
+    expect(running.map((item) => (item.element as HTMLElement).dataset.route)).toEqual(['/counter']);
+    running.splice(0).forEach((item) => item.finish());
+
+    await navigateBack();
+    await nextTick();
+    expect(pageStack.value.map((entry) => entry.name)).toEqual(['/']);
+    expect(drawnRoutes()).toEqual(['/', '/counter']);
+    const leaving = wrapper.find('[data-route="/counter"]');
+    expect(leaving.classes()).not.toContain('app-nav-page--covered');
+    expect(leaving.attributes('inert')).toBeDefined();
+
+    void navigateToRoute(at('/plain'));
+    await vi.waitFor(() => expect(drawnRoutes()).toEqual(['/', '/counter', '/plain']));
+    running.find((item) => (item.element as HTMLElement).dataset.route === '/counter')?.finish();
+    await vi.waitFor(() => expect(drawnRoutes()).toEqual(['/', '/plain']));
   });
 });
