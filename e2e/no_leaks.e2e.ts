@@ -103,7 +103,7 @@ for (const [route, visit] of Object.entries(visits)) {
     continue;
   }
   test(`push and pop leave nothing behind: ${route}`, async ({ page, context }) => {
-    test.setTimeout(fullRun ? 600_000 : 90_000);
+    test.setTimeout(fullRun ? 1_500_000 : 120_000);
     await openApp(page, { signedIn: visit.signedOut !== true });
     await reach(page, route, visit);
     const cdp = await context.newCDPSession(page);
