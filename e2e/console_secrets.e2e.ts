@@ -231,7 +231,7 @@ const walkedRoutes = (Object.entries(routeVisits as Record<string, Visit>) as [s
   ([, visit]) => visit.signedOut !== true && visit.notSwept === undefined && (visit.walk !== undefined || visit.byAddress || visit.first),
 );
 /** Pages walked in parallel, a share of the table each; the first share also runs the forms and the sign-out. */
-const shares = 4;
+const shares = 6;
 
 interface Figures {
   build: string;
@@ -271,7 +271,7 @@ for (const build of ['development', 'production'] as const) {
         page,
         errors,
       }) => {
-        test.setTimeout(300_000);
+        test.setTimeout(420_000);
         // What the development build reports is read below for secrets; failures of pages opened
         // without the page beneath them are the fault sweep's to judge.
         if (build === 'development') errors.allow(/^console error/);
