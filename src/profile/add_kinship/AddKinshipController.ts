@@ -30,8 +30,12 @@ export class AddKinshipController extends PageController {
   readonly codeInput = reactiveString('');
   readonly relationLoad = reactiveValue<RelationLoad>({ state: 'loading' });
 
-  /** "完成" and "确认": one request each in flight at a time. */
-  readonly complete = singleFlight((openCodeDialog: () => void) => this.onComplete(openCodeDialog));
+  /**
+   * "完成" and "确认": one request each in flight at a time. "完成" lies under the code dialog's
+   * "确认", so a second tap on a closing dialog lands on it: while the code is being checked it
+   * must not text the member a new one.
+   */
+  readonly complete = singleFlight((openCodeDialog: () => void) => (this.verify.busy.value ? undefined : this.onComplete(openCodeDialog)));
   readonly verify = singleFlight(() => this.verifyAndAdd());
 
   override onInit(): void {

@@ -7,6 +7,7 @@ import {
   runPageLoad,
   setReactiveValue,
   showToast,
+  singleFlight,
 } from '@/shell/framework';
 import { apiDelete, apiGet, apiPutQuery } from '@/shell/http/request';
 import { AppGlobals } from '@/shell/app_globals';
@@ -79,6 +80,9 @@ export class CartListController extends PageController {
       return 0;
     }
   }
+
+  /** One deletion at a time: a second tap while it runs would ask to delete the same rows again. */
+  readonly deletion = singleFlight(() => this.deleteSelected());
 
   async deleteSelected(): Promise<void> {
     const flags = this.selectedFlags.value;
