@@ -64,7 +64,7 @@ describe('NewContactsPage', () => {
     expect(wrapper.find('[data-testid="empty-text"]').text()).toBe('暂无新联系人');
   });
 
-  it('disables the buttons while an answer is on its way', async () => {
+  it('disables the buttons while an answer is on its way, and a moment after, while the next row moves up', async () => {
     let settle: (answer: ChatResult) => void = () => undefined;
     vi.spyOn(chat, 'acceptFriendApplication').mockImplementation(() => new Promise((resolve) => (settle = resolve)));
     const wrapper = mount(NewContactsPage);
@@ -75,7 +75,9 @@ describe('NewContactsPage', () => {
     expect(disabled()).toEqual([true, true, true, true]);
     settle({ code: 0, desc: '' });
     await flushPromises();
-    expect(disabled()).toEqual([false, false]);
+    expect(rows(wrapper)).toEqual(['doctor_1003']);
+    expect(disabled()).toEqual([true, true]);
+    await vi.waitFor(() => expect(disabled()).toEqual([false, false]));
   });
 });
 
