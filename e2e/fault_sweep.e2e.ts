@@ -1,58 +1,133 @@
-// Every page against every fault of the stand-in: it must say so (a notice) within 7 s, never leave
-// the loading overlay up, let back leave, raise no page error, and show its data again once the
-// fault is gone. `npm run sweep` tries every kind on every path; SWEEP=rotation takes one kind per
-// path in turn. Pages are opened afresh by their address. The outcome is written to artifacts/fault-sweep/ as a table.
-import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+// Every page against every fault of the stand-in: it must say so (a notice, or the failure state the
+// page draws) within 7 s, never leave the loading overlay up, let back leave it for the page below,
+// raise no page error, and show its data again once the fault is gone. `npm run sweep` tries every
+// kind on every path; `npm test` (SWEEP=rotation) one kind per path, the kinds taken in turn;
+// SWEEP=clean only walks to each page and back. First pages are opened by their address, the others
+// by a walk of taps from one. The outcome is written to artifacts/fault-sweep/ as a table.
+import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import type { Page } from '@playwright/test';
-import { expect, expectOwnIdsOnly, fault, openApp, requestsTo, test, type PlannedFault } from './support.ts';
-import { faultKinds, routeVisits, type FaultKind, type RouteVisit } from './sweep_routes.ts';
+import type { Locator, Page } from '@playwright/test';
+import { expect, expectOwnIdsOnly, fault, openApp, requestsTo, stand, test, type PlannedFault } from './support.ts';
+import { faultKinds, routeVisits, type FaultKind, type RouteVisit, type Silence } from './sweep_routes.ts';
 
-const fullSweep = process.env.SWEEP === 'full';
+const mode = process.env.SWEEP;
+const fullSweep = mode === 'full';
+// SWEEP_KINDS=envelope,drop narrows a full sweep to some kinds while a page is being mended.
+const sweptKinds = (process.env.SWEEP_KINDS?.split(',') ?? faultKinds) as readonly FaultKind[];
 const outDir = fileURLToPath(new URL('../artifacts/fault-sweep/', import.meta.url));
 
-// Chromium repeats a dropped request once by itself, so a drop has to happen twice to reach the page.
-const plans: Record<FaultKind, Omit<PlannedFault, 'path'>> = {
-  delay: { kind: 'delay', ms: 6000 },
-  status: { kind: 'status', status: 500 },
-  malformed: { kind: 'malformed' },
-  envelope: { kind: 'envelope', code: 0 },
-  nullData: { kind: 'nullData' },
-  drop: { kind: 'drop', times: 2 },
-};
+/** The fault of one kind for a path the clean visit asked `count` times. */
+function plan(path: string, kind: FaultKind, count: number): PlannedFault {
+  switch (kind) {
+    case 'delay':
+      // Just past the app's 5 s time-out.
+      return { path, kind, ms: 6000, times: count };
+    case 'status':
+      return { path, kind, status: 500 };
+    case 'envelope':
+      return { path, kind, code: 0 };
+    case 'drop':
+      // Chromium repeats a dropped request once by itself, so every request of the path is dropped twice.
+      return { path, kind, times: 2 * count };
+    default:
+      return { path, kind };
+  }
+}
 
-const notice = (page: Page) => page.locator('ion-toast.app-notice');
-const overlay = (page: Page) => page.locator('ion-loading');
+// The last uncovered page is the one on top: a tab page inside the home page comes before any page pushed above it.
+const topPage = (page: Page): Locator => page.locator('.app-nav-page:not(.app-nav-page--covered)').last();
+const onTop = (page: Page, route: string): Locator =>
+  page.locator(`.app-nav-page:not(.app-nav-page--covered)[data-route="${route}"]`);
+const notice = (page: Page): Locator => page.locator('ion-toast.app-notice');
+// What a page draws in place of what failed to load, where it says so on the page itself.
+const failureState = (page: Page): Locator => topPage(page).locator('[data-load-failed]');
+const overlay = (page: Page): Locator => page.locator('ion-loading');
 // Requests of the app's own start that every page makes; the page's own are the rest.
 const startPaths = new Set(['/user/info', '/user/IM', '/user/getVersion']);
 
-/** Opens `route` afresh; `before` runs once the address is set, so that only the fresh start meets it. */
-async function open(page: Page, route: string, before?: () => Promise<void>): Promise<void> {
-  await page.goto(`/#${route}`);
-  await page.waitForLoadState('networkidle');
-  await before?.();
-  await page.reload();
-  await expect(page.locator(`[data-route="${route}"]`)).toBeVisible();
-}
-
-async function pathsOf(page: Page, route: string): Promise<string[]> {
-  const before = (await requestsTo()).length;
-  await open(page, route);
-  await expect(overlay(page)).toBeHidden();
-  await page.waitForLoadState('networkidle');
-  const seen = (await requestsTo()).slice(before).map((r) => r.path);
-  // Pictures are not API requests (the browser keeps them and a broken one shows as a blank).
-  return [...new Set(seen)].filter((p) => !startPaths.has(p) && !/^\/(media|uploads)\//.test(p)).sort();
+/** Waits until the app has stopped sending: two looks at the request log a moment apart agree. */
+async function settled(page: Page): Promise<void> {
+  let last = -1;
+  await expect
+    .poll(
+      async () => {
+        const now = (await requestsTo()).length;
+        const same = now === last;
+        last = now;
+        return same;
+      },
+      { intervals: [250], timeout: 15_000 },
+    )
+    .toBe(true);
+  await expect(overlay(page)).toBeHidden({ timeout: 15_000 });
 }
 
 /**
- * A page opened afresh by its address is the only page of its stack, so back has nowhere to go; what
- * can be checked is that its back button can still be tapped (no overlay or dialog left over it).
+ * Opens `route` afresh: a first page by its address, any other by its walk. `before` runs just
+ * before the tap (or the start) that opens the page, so that only the page itself meets it.
  */
-async function backReachable(page: Page, route: string, problems: string[]): Promise<void> {
-  const backButton = page.locator(`[data-route="${route}"]`).getByRole('button', { name: '返回' });
-  if ((await backButton.count()) === 0) return;
-  await backButton.click({ trial: true, timeout: 7000 }).catch(() => problems.push('back cannot be tapped'));
+async function reach(page: Page, route: string, visit: RouteVisit, before?: () => Promise<void>): Promise<void> {
+  const start = visit.walk?.from ?? route;
+  // Away first: a change of the address's hash alone would not start the app afresh, and what the
+  // last visit still had in flight ends here.
+  await page.goto('about:blank');
+  if (visit.walk === undefined) await before?.();
+  await page.goto(`/#${start}`);
+  await expect(onTop(page, start)).toBeVisible();
+  if (visit.walk === undefined) return;
+  const taps = visit.walk.taps;
+  for (const [index, tap] of taps.entries()) {
+    await settled(page);
+    if (index === taps.length - 1) await before?.();
+    await tap(topPage(page), page);
+  }
+}
+
+/** The page's own paths with how often the clean visit asked each; the visit leaves the page showing. */
+async function pathsOf(page: Page, route: string, visit: RouteVisit): Promise<Map<string, number>> {
+  let before = 0;
+  await reach(page, route, visit, async () => {
+    before = (await requestsTo()).length;
+  });
+  await expect(onTop(page, route)).toBeVisible();
+  await settled(page);
+  const counts = new Map<string, number>();
+  for (const { path } of (await requestsTo()).slice(before)) {
+    // Pictures are not API requests (the browser keeps them and a broken one shows as a blank).
+    if (startPaths.has(path) || /^\/(media|uploads)\//.test(path)) continue;
+    counts.set(path, (counts.get(path) ?? 0) + 1);
+  }
+  return new Map([...counts].sort(([a], [b]) => (a < b ? -1 : 1)));
+}
+
+/**
+ * Back leaves the page: the system back first closes a showing notice or dialog, the page's own back
+ * arrow then pops it, and the page below is on top.
+ */
+async function backLeaves(page: Page, route: string, problems: string[]): Promise<void> {
+  const target = page.locator(`[data-route="${route}"]`);
+  if (!(await onTop(page, route).isVisible())) return;
+  for (let step = 0; step < 3 && (await target.count()) > 0; step++) {
+    const arrow = onTop(page, route).getByTestId('page-back');
+    if ((await notice(page).count()) > 0 || (await page.locator('ion-alert, ion-modal').count()) > 0 || (await arrow.count()) === 0)
+      await page.goBack();
+    else await arrow.first().click({ timeout: 7000 });
+    await expect(target)
+      .toHaveCount(0, { timeout: 3000 })
+      .catch(() => undefined);
+  }
+  if ((await target.count()) > 0) problems.push('back does not leave');
+  else
+    await expect(topPage(page))
+      .toBeVisible({ timeout: 3000 })
+      .catch(() => problems.push('no page below after back'));
+}
+
+function silenceFor(visit: RouteVisit, path: string, kind: FaultKind): string | undefined {
+  const silence: Silence | undefined = (visit.silent as Record<string, Silence> | undefined)?.[path];
+  if (silence === undefined) return undefined;
+  if (typeof silence === 'string') return silence;
+  return silence.kinds.includes(kind) ? silence.why : undefined;
 }
 
 /** What went wrong on one faulted visit, or "survived". */
@@ -61,28 +136,32 @@ async function tryFault(
   route: string,
   visit: RouteVisit,
   path: string,
+  count: number,
   kind: FaultKind,
   pageErrors: string[],
 ): Promise<string> {
   const errorsBefore = pageErrors.length;
-  await open(page, route, () => fault({ path, ...plans[kind] }));
+  await reach(page, route, visit, () => fault(plan(path, kind, count)));
   const problems: string[] = [];
-  if (visit.silent?.[path] === undefined)
-    await expect(notice(page).first())
+  if (silenceFor(visit, path, kind) === undefined)
+    await expect(notice(page).or(failureState(page)).first())
       .toBeVisible({ timeout: 7000 })
       .catch(() => problems.push('no notice within 7 s'));
   await expect(overlay(page))
     .toBeHidden({ timeout: 7000 })
     .catch(() => problems.push('overlay left up'));
-  if (visit.first !== true) await backReachable(page, route, problems);
+  if (visit.first !== true && visit.backRefused === undefined) await backLeaves(page, route, problems);
   if (pageErrors.length > errorsBefore) problems.push(`page error: ${pageErrors.slice(errorsBefore).join(' | ').slice(0, 160)}`);
   // Cleared: the page loads its data again without a notice.
-  const before = (await requestsTo(path)).length;
-  await open(page, route);
+  await stand('/fault/clear');
+  let before = 0;
+  await reach(page, route, visit, async () => {
+    before = (await requestsTo(path)).length;
+  });
+  await expect(onTop(page, route)).toBeVisible();
   await expect.poll(async () => (await requestsTo(path)).length, { timeout: 7000 }).toBeGreaterThan(before);
-  await expect(overlay(page)).toBeHidden({ timeout: 7000 });
-  await page.waitForLoadState('networkidle');
-  if (await notice(page).first().isVisible()) problems.push('still failing once cleared');
+  await settled(page);
+  if ((await notice(page).count()) > 0 || (await failureState(page).count()) > 0) problems.push('still failing once cleared');
   return problems.length === 0 ? 'survived' : problems.join('; ');
 }
 
@@ -93,10 +172,13 @@ function writeTable(): void {
   rows.sort((a, b) => (a.join(' ') < b.join(' ') ? -1 : 1));
   const tried = rows.filter((r) => r[2] !== '-');
   const survived = tried.filter((r) => r[3] === 'survived');
+  const pagePaths = new Set(tried.map((r) => `${r[0]} ${r[1]}`));
+  const swept = new Set(rows.filter((r) => !(r[3] ?? '').startsWith('not swept')).map((r) => r[0]));
   const lines = [
-    `# Fault sweep (${fullSweep ? 'every kind' : 'one kind per path in rotation'})`,
+    `# Fault sweep (${fullSweep ? 'every kind' : mode === 'clean' ? 'walks and back only' : 'one kind per path in rotation'})`,
     '',
-    `${new Set(rows.map((r) => r[0])).size} pages, ${new Set(tried.map((r) => `${r[0]} ${r[1]}`)).size} page paths, ${tried.length} faulted visits, ${survived.length} survived`,
+    `${new Set(rows.map((r) => r[0])).size} pages (${swept.size} swept), ${pagePaths.size} page paths, ` +
+      `${new Set(tried.map((r) => r[2])).size} kinds, ${tried.length} faulted visits, ${survived.length} survived`,
     '',
     '| page | path | kind | outcome |',
     '|---|---|---|---|',
@@ -105,33 +187,45 @@ function writeTable(): void {
   writeFileSync(outDir + 'table.md', lines.join('\n') + '\n');
 }
 
-mkdirSync(outDir, { recursive: true });
+if (mode !== undefined) {
+  // A table from an earlier run would mix into this one's figures; the runner's own process (no
+  // worker index) loads this file once before any worker starts.
+  if (process.env.TEST_WORKER_INDEX === undefined) rmSync(outDir, { recursive: true, force: true });
+  mkdirSync(outDir, { recursive: true });
+}
 let rotation = 0;
 
 for (const [route, visit] of Object.entries(routeVisits) as [string, RouteVisit][]) {
   const slug = route.replace(/\W+/g, '_');
   if (visit.notSwept !== undefined) {
-    writeFileSync(`${outDir}${slug}.json`, JSON.stringify([[route, '-', '-', `not swept: ${visit.notSwept}`]]));
+    if (mode !== undefined) writeFileSync(`${outDir}${slug}.json`, JSON.stringify([[route, '-', '-', `not swept: ${visit.notSwept}`]]));
     continue;
   }
   const offset = rotation++;
   test(`fault sweep: ${route}`, async ({ page, errors, context }) => {
-    test.skip(process.env.SWEEP === undefined, 'run by "npm run sweep"');
-    test.setTimeout(fullSweep ? 900_000 : 240_000);
+    test.skip(mode === undefined, 'run by "npm test" and "npm run sweep"');
     // The faults themselves show up as failed loads in the console; page errors are what counts.
     errors.allow(/console error/);
     const pageErrors: string[] = [];
     context.on('weberror', (e) => pageErrors.push(e.error().message));
     errors.allow(/page error/);
     await openApp(page, { signedIn: visit.signedOut !== true });
-    const paths = await pathsOf(page, route);
+    const paths = await pathsOf(page, route, visit);
     await expectOwnIdsOnly('clean visit');
     const rows: string[][] = [];
-    if (paths.length === 0) rows.push([route, '-', '-', 'makes no requests']);
-    for (const [i, path] of paths.entries()) {
-      const kinds = fullSweep ? faultKinds : [faultKinds[(offset + i) % faultKinds.length] ?? 'status'];
-      for (const kind of kinds) {
-        const outcome = await tryFault(page, route, visit, path, kind, pageErrors).catch(
+    if (visit.first !== true && visit.backRefused === undefined) {
+      const problems: string[] = [];
+      await backLeaves(page, route, problems);
+      if (problems.length > 0) rows.push([route, '-', 'clean', problems.join('; ')]);
+    }
+    if (paths.size === 0) rows.push([route, '-', '-', 'makes no requests']);
+    const kindsOf = (i: number): readonly FaultKind[] =>
+      mode === 'clean' ? [] : fullSweep ? sweptKinds : [faultKinds[(offset + i) % faultKinds.length] ?? 'status'];
+    const visits = [...paths.keys()].reduce((sum, _, i) => sum + kindsOf(i).length, 0);
+    test.setTimeout(60_000 + visits * 45_000);
+    for (const [i, [path, count]] of [...paths].entries()) {
+      for (const kind of kindsOf(i)) {
+        const outcome = await tryFault(page, route, visit, path, count, kind, pageErrors).catch(
           (error: unknown) => `stuck: ${String(error).split('\n')[0]?.slice(0, 120)}`,
         );
         rows.push([route, path, kind, outcome]);
@@ -140,7 +234,7 @@ for (const [route, visit] of Object.entries(routeVisits) as [string, RouteVisit]
     writeFileSync(`${outDir}${slug}.json`, JSON.stringify(rows));
     writeTable();
     expect(
-      rows.filter((r) => r[3] !== 'survived' && r[1] !== '-'),
+      rows.filter((r) => r[3] !== 'survived' && r[3] !== 'makes no requests'),
       'every fault survived',
     ).toEqual([]);
   });

@@ -1,84 +1,244 @@
 // How the sweeps reach every page of the route table. A page added to the table is swept by adding
 // its line here; the type makes a missing line a compile error.
+import type { Locator, Page } from '@playwright/test';
 import type { AppRouteName } from '../src/shell/app_routes';
-
-export interface RouteVisit {
-  /** Opened by its address (hash) against the stand-in's seed, signed in unless `signedOut`. */
-  byAddress?: true;
-  signedOut?: true;
-  /** A first page of its stack (the home, a tab, the sign-in page): back has nowhere to leave to. */
-  first?: true;
-  /** Paths whose failure the page shows nothing for, as its behaviour asks: path → why. */
-  silent?: Record<string, string>;
-  /** Why the page is not swept yet: it needs live arguments that no walk here provides. */
-  notSwept?: string;
-}
-
-const byAddress: RouteVisit = { byAddress: true };
-const firstPage: RouteVisit = { byAddress: true, first: true };
-const needsArguments = (what: string): RouteVisit => ({ notSwept: `needs ${what} from the page before it` });
-
-export const routeVisits = {
-  '/': firstPage,
-  '/instant_massage': firstPage,
-  '/instant_massage/chat': needsArguments('a conversation'),
-  '/health_management': firstPage,
-  '/health_management/manage': byAddress,
-  '/health_management/manage/generalSituation': needsArguments('a member'),
-  '/health_management/manage/drug_record': needsArguments('a member'),
-  '/health_management/manage/peri_disease_manage': needsArguments('a member'),
-  '/health_management/secondHealthTool': needsArguments('a tool'),
-  '/health_management/secondHealthTool/thirdHealthTool': needsArguments('a tool'),
-  '/health_management/secondHealthTool/pdfHealthTool': needsArguments('a document'),
-  '/health_management/secondHealthTool/questionHealthTool': needsArguments('a questionnaire'),
-  '/health_management/secondHealthTool/questionHealthTool/questionResultHealthTool': needsArguments('an answer'),
-  '/shopping_mall': firstPage,
-  '/shopping_mall/commodity_detail': needsArguments('a commodity'),
-  '/shopping_mall/commodity_detail/post_order': needsArguments('a chosen SKU'),
-  '/shopping_mall/commodity_detail/post_order/success_free': needsArguments('an order'),
-  '/shopping_mall/commodity_detail/post_order/pay_order': needsArguments('an order'),
-  '/shopping_mall/commodity_detail/post_order/select_address': byAddress,
-  '/shopping_mall/commodity_detail/post_order/select_family_member': byAddress,
-  '/shopping_mall/address_list': byAddress,
-  '/shopping_mall/address_list/address_detail': byAddress,
-  '/shopping_mall/cart_list': byAddress,
-  '/shopping_mall/cart_list/cart_list_post_order': needsArguments('chosen cart lines'),
-  '/shopping_mall/cart_list/cart_list_post_order/cart_list_select_address': byAddress,
-  '/shopping_mall/order_list': byAddress,
-  '/shopping_mall/order_list/order_detail': needsArguments('an order'),
-  '/shopping_mall/order_list/order_detail/apply_after_sales': needsArguments('an order'),
-  '/shopping_mall/order_list/order_detail/apply_after_sales/apply_after_sales_detail': needsArguments('an order'),
-  '/shopping_mall/refund_order_list': byAddress,
-  '/shopping_mall/refund_order_list/refund_order_list_detail': needsArguments('a refund'),
-  '/personal_profile': firstPage,
-  '/personal_profile/certification': {
-    byAddress: true,
-    silent: { '/user/phone': 'the submission loads the phone again and reports there' },
-  },
-  '/personal_profile/kinship_management': byAddress,
-  '/personal_profile/kinship_management/add_kinship': byAddress,
-  '/personal_profile/health_record': byAddress,
-  '/personal_profile/health_record/health_record_list': needsArguments('a member'),
-  '/personal_profile/health_record/health_record_list/health_record_detail': needsArguments('a record'),
-  '/personal_profile/follow_up_list': byAddress,
-  '/personal_profile/follow_up_list/follow_up_detail': needsArguments('a follow-up record'),
-  '/personal_profile/medical_record_list': byAddress,
-  '/personal_profile/medical_record_list/medical_record_detail': needsArguments('a medical record'),
-  '/personal_profile/settings': byAddress,
-  '/personal_profile/settings/account_management': byAddress,
-  '/personal_profile/settings/privacy_permission_settings': byAddress,
-  '/personal_profile/settings/feedback': byAddress,
-  '/personal_profile/settings/pdf': needsArguments('a document'),
-  '/personal_profile/settings/about_us': byAddress,
-  '/login': {
-    byAddress: true,
-    signedOut: true,
-    first: true,
-    silent: { '/user/getContact': 'the document buttons load the addresses again and say "文档加载中，请稍后重试"' },
-  },
-  '/login/agreements_and_privacy': needsArguments('a document address'),
-  '/vesk_widget_demo': byAddress,
-} as const satisfies Record<AppRouteName, RouteVisit>;
 
 export const faultKinds = ['delay', 'status', 'malformed', 'envelope', 'nullData', 'drop'] as const;
 export type FaultKind = (typeof faultKinds)[number];
+
+/** One tap of a walk. `top` is the page on top of the stack at the moment of the tap. */
+export type Tap = (top: Locator, page: Page) => Promise<void>;
+
+/** A path whose failure the page answers without a notice, as its behaviour asks, and why. */
+export type Silence = string | { kinds: readonly FaultKind[]; why: string };
+
+export interface RouteVisit {
+  /** A first page of its stack (a tab, the sign-in page, a page no control leads to), opened by its address. */
+  first?: true;
+  signedOut?: true;
+  /** The way there: the first page it is reached from, and the taps from there; the last tap opens it. */
+  walk?: { from: AppRouteName; taps: readonly Tap[] };
+  /** Why back stays on the page, where it does so by design. */
+  backRefused?: string;
+  /** Paths whose failure the page shows nothing for, as its behaviour asks: path → why. */
+  silent?: Record<string, Silence>;
+  /** Why the page is not swept: no walk here reaches it. */
+  notSwept?: string;
+}
+
+export const tapButton =
+  (name: string | RegExp): Tap =>
+  (top) =>
+    top.getByRole('button', { name }).first().click();
+export const tapText =
+  (text: string): Tap =>
+  (top) =>
+    top.getByText(text, { exact: true }).first().click();
+export const tapTestId =
+  (testId: string, hasText?: string): Tap =>
+  (top) =>
+    top
+      .getByTestId(testId)
+      .filter(hasText === undefined ? {} : { hasText })
+      .first()
+      .click();
+const tapSheetButton =
+  (name: string): Tap =>
+  (_top, page) =>
+    page.getByTestId('sheet-body').getByRole('button', { name }).first().click();
+const tapOrderTab =
+  (index: number): Tap =>
+  (top) =>
+    top.getByTestId(`order-tab-${index}`).click();
+/** A button of the first order card of the order list's shown tab. */
+const tapOrderCard =
+  (testIdOrButton: { testId: string } | { button: string }): Tap =>
+  (top) => {
+    const card = top.locator('.swiper-slide-active [data-testid="order-card"]').first();
+    return ('testId' in testIdOrButton ? card.getByTestId(testIdOrButton.testId) : card.getByRole('button', { name: testIdOrButton.button })).click();
+  };
+const tapOperation =
+  (heading: string): Tap =>
+  (top) =>
+    top
+      .locator('.swiper-slide-active')
+      .getByTestId('operation-card')
+      .filter({ hasText: heading })
+      .getByText('去记录>>')
+      .click();
+const tapTab =
+  (name: string): Tap =>
+  (top) =>
+    top.getByRole('tablist', { name: '主导航' }).getByRole('tab', { name }).click();
+const tapSettingsRow =
+  (title: string): Tap =>
+  (top) =>
+    top.locator('.settings-row', { hasText: title }).first().click();
+
+const firstPage: RouteVisit = { first: true };
+const walk = (from: AppRouteName, ...taps: Tap[]): RouteVisit => ({ walk: { from, taps } });
+// The tab pages live in the home page's bottom bar: reached through it, as a user does.
+const tabs = { 消息: '/instant_massage', 健康管理: '/health_management', 商城: '/shopping_mall', 我: '/personal_profile' } as const;
+const tabWalk = (tab: keyof typeof tabs, ...taps: Tap[]): RouteVisit => walk('/', tapTab(tab), ...taps);
+const tabPage = (tab: keyof typeof tabs): RouteVisit => ({ ...tabWalk(tab), first: true });
+/** A refused answer (code other than 1) leaves the page as it was, which its behaviour asks for. */
+const refusalKept = (why: string): Silence => ({ kinds: ['envelope'], why });
+
+const toCommodity = [tapTestId('commodity-cell', '缬沙坦胶囊')];
+const toPostOrder = [...toCommodity, tapButton('立即购买'), tapSheetButton('立即购买')];
+const toPackageOrder = [tapText('服务套餐'), tapTestId('commodity-cell', '血糖健康咨询体验包'), tapButton('立即购买'), tapSheetButton('立即购买')];
+const toCartOrder = [tapText('购物车'), (top: Locator) => top.getByTestId('cart-row').first().getByRole('checkbox').click(), tapButton('结算')];
+const toOrderList = [tapButton('待付款')];
+const toAfterSales = [...toOrderList, tapOrderTab(2), tapOrderCard({ button: '退换' })];
+const toRefunds = [tapButton('售后/退款')];
+const toSecondLevel = [tapTestId('health-tool-entry', '筛检')];
+const toHub = [tapTestId('health-card-manage')];
+const toSettings = [tapButton('设置')];
+const listKept = refusalKept('a refused list leaves the list as it was');
+
+export const routeVisits = {
+  '/': firstPage,
+  // The first tab is drawn inside the home page until the bar is used: away and back makes it a page of its own.
+  '/instant_massage': { ...tabWalk('商城', tapTab('消息')), first: true },
+  '/instant_massage/chat': tabWalk('消息', (top) => top.locator('[data-conversation-id]').first().click()),
+  '/health_management': tabPage('健康管理'),
+  '/health_management/manage': {
+    ...tabWalk('健康管理', ...toHub),
+    silent: {
+      '/user/family/get': refusalKept('a refused family list leaves the hub empty under its title bar, without a notice'),
+      '/patient/operations/get': refusalKept("a refused member's operations leave that member out, without a notice"),
+      '/user/video': "the teaching videos are an extra: each tab shows the empty-state card in their place",
+    },
+  },
+  '/health_management/manage/generalSituation': tabWalk('健康管理', ...toHub, tapOperation('一般情况')),
+  '/health_management/manage/drug_record': tabWalk('健康管理', ...toHub, tapOperation('用药记录')),
+  '/health_management/manage/peri_disease_manage': tabWalk('健康管理', ...toHub, tapOperation('围疾病期管理')),
+  '/health_management/secondHealthTool': tabWalk('健康管理', ...toSecondLevel),
+  '/health_management/secondHealthTool/thirdHealthTool': tabWalk('健康管理', ...toSecondLevel, tapText('查看更多 >>')),
+  '/health_management/secondHealthTool/pdfHealthTool': tabWalk(
+    '健康管理',
+    ...toSecondLevel,
+    tapTestId('health-tool-title', '家庭血压测量指南'),
+  ),
+  '/health_management/secondHealthTool/questionHealthTool': tabWalk(
+    '健康管理',
+    ...toSecondLevel,
+    tapTestId('health-tool-title', '高血压风险自测'),
+  ),
+  '/health_management/secondHealthTool/questionHealthTool/questionResultHealthTool': {
+    notSwept: 'reached only by answering a whole questionnaire with pictures; its loads are swept on the questionnaire page',
+  },
+  '/shopping_mall': tabPage('商城'),
+  '/shopping_mall/commodity_detail': tabWalk('商城', ...toCommodity),
+  '/shopping_mall/commodity_detail/post_order': tabWalk('商城', ...toPostOrder),
+  '/shopping_mall/commodity_detail/post_order/success_free': {
+    ...tabWalk('商城', ...toPackageOrder, tapButton('提交订单')),
+    backRefused: 'the paid page refuses back: the order is settled, and only its buttons lead on',
+  },
+  '/shopping_mall/commodity_detail/post_order/pay_order': tabWalk('我', ...toOrderList, tapOrderCard({ button: '继续付款' })),
+  '/shopping_mall/commodity_detail/post_order/select_address': tabWalk('商城', ...toPostOrder, tapTestId('address-row')),
+  '/shopping_mall/commodity_detail/post_order/select_family_member': tabWalk('商城', ...toPackageOrder, tapTestId('order-member')),
+  '/shopping_mall/address_list': {
+    ...tabWalk('我', tapButton('收货地址')),
+    silent: { '/shop/address/list': listKept },
+  },
+  '/shopping_mall/address_list/address_detail': tabWalk('我', tapButton('收货地址'), tapButton('+ 添加收货地址')),
+  '/shopping_mall/cart_list': {
+    ...tabWalk('商城', ...toCommodity, tapText('购物车')),
+    silent: { '/shop/cart/list': refusalKept('a refused cart keeps the cart as it is') },
+  },
+  '/shopping_mall/cart_list/cart_list_post_order': tabWalk('商城', ...toCommodity, ...toCartOrder),
+  '/shopping_mall/cart_list/cart_list_post_order/cart_list_select_address': tabWalk(
+    '商城',
+    ...toCommodity,
+    ...toCartOrder,
+    tapTestId('address-row'),
+  ),
+  '/shopping_mall/order_list': {
+    ...tabWalk('我', ...toOrderList),
+    silent: {
+      '/shop/order/list': listKept,
+      '/shop/order/getAllStatusCount': refusalKept('refused counts leave the three counts at 0'),
+    },
+  },
+  '/shopping_mall/order_list/order_detail': tabWalk('我', ...toOrderList, tapOrderTab(3), tapOrderCard({ testId: 'order-lines' })),
+  '/shopping_mall/order_list/order_detail/apply_after_sales': tabWalk('我', ...toAfterSales),
+  '/shopping_mall/order_list/order_detail/apply_after_sales/apply_after_sales_detail': tabWalk(
+    '我',
+    ...toAfterSales,
+    tapButton(/我要退款/),
+  ),
+  '/shopping_mall/refund_order_list': {
+    ...tabWalk('我', ...toRefunds),
+    silent: { '/shop/order/list': listKept },
+  },
+  '/shopping_mall/refund_order_list/refund_order_list_detail': tabWalk(
+    '我',
+    ...toRefunds,
+    (top) => top.getByTestId('order-card').first().getByTestId('order-lines').click(),
+  ),
+  '/personal_profile': tabPage('我'),
+  '/personal_profile/certification': {
+    ...tabWalk('我', tapButton('去认证>')),
+    silent: { '/user/phone': 'the submission loads the phone again and reports there' },
+  },
+  '/personal_profile/kinship_management': {
+    ...tabWalk('我', tapButton('亲属管理')),
+    silent: { '/user/familyMembersCondition': refusalKept('a refused list leaves the list as it was, without a notice') },
+  },
+  '/personal_profile/kinship_management/add_kinship': tabWalk('我', tapButton('亲属管理'), tapButton('添加')),
+  '/personal_profile/health_record': {
+    ...tabWalk('我', tapButton('健康档案')),
+    silent: { '/user/medicalReportNumber': refusalKept('refused counts stay as they were, without a notice') },
+  },
+  '/personal_profile/health_record/health_record_list': tabWalk(
+    '我',
+    tapButton('健康档案'),
+    (top) => top.locator('ion-item.title-trailing', { hasText: '检验报告' }).click(),
+  ),
+  '/personal_profile/health_record/health_record_list/health_record_detail': tabWalk(
+    '我',
+    tapButton('健康档案'),
+    (top) => top.locator('ion-item.title-trailing', { hasText: '检验报告' }).click(),
+    tapText('血常规'),
+  ),
+  '/personal_profile/follow_up_list': {
+    ...tabWalk('我', tapButton('随访记录')),
+    silent: { '/patient/patientFollowRecordList': listKept },
+  },
+  '/personal_profile/follow_up_list/follow_up_detail': tabWalk('我', tapButton('随访记录'), tapText('第2次随访')),
+  '/personal_profile/medical_record_list': {
+    ...tabWalk('我', tapButton('诊疗档案')),
+    silent: { '/patient/getDiagnosticArchives': listKept },
+  },
+  '/personal_profile/medical_record_list/medical_record_detail': tabWalk(
+    '我',
+    tapButton('诊疗档案'),
+    tapText('用药记录(降压药)'),
+  ),
+  '/personal_profile/settings': {
+    ...tabWalk('我', ...toSettings),
+    silent: { '/user/getPdf': 'the document rows load the addresses again and say "文档加载中，请稍后重试"' },
+  },
+  '/personal_profile/settings/account_management': {
+    ...tabWalk('我', ...toSettings, tapSettingsRow('账号管理')),
+    silent: { '/user/phone': refusalKept('a refused phone number leaves its row empty, without a notice') },
+  },
+  '/personal_profile/settings/privacy_permission_settings': tabWalk('我', ...toSettings, tapSettingsRow('隐私权限设置')),
+  '/personal_profile/settings/feedback': tabWalk('我', ...toSettings, tapSettingsRow('反馈')),
+  '/personal_profile/settings/pdf': tabWalk('我', ...toSettings, tapSettingsRow('隐私政策')),
+  '/personal_profile/settings/about_us': {
+    ...tabWalk('我', ...toSettings, tapSettingsRow('关于')),
+    silent: {
+      '/user/getContact':
+        'the rows stay empty and the document links load the addresses again and say "文档加载中，请稍后重试"',
+    },
+  },
+  '/login': {
+    first: true,
+    signedOut: true,
+    silent: { '/user/getContact': 'the document buttons load the addresses again and say "文档加载中，请稍后重试"' },
+  },
+  '/login/agreements_and_privacy': { ...walk('/login', tapButton('用户协议')), signedOut: true },
+  '/vesk_widget_demo': firstPage,
+} as const satisfies Record<AppRouteName, RouteVisit>;

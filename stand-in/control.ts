@@ -48,6 +48,12 @@ export function registerControl(ctx: StandInContext): void {
     return c.json({ ok: true, pending: ctx.faults.pending().length });
   });
 
+  // Faults planned but not met yet (a request the app did not repeat) would hit the next visit.
+  control.post('/fault/clear', (c) => {
+    ctx.faults.clear();
+    return c.json({ ok: true });
+  });
+
   control.get('/requests', (c) => c.json({ requests: ctx.requests.list(c.req.query('path')) }));
 
   control.get('/foreign-ids', (c) => c.json(ctx.requests.foreignIds()));

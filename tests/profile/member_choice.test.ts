@@ -4,6 +4,8 @@ import { MemberChoice } from '@/profile/shared/member_choice';
 import { FollowUpListController } from '@/profile/follow_up_list/FollowUpListController';
 
 vi.mock('@/shell/http/request', () => ({ apiGet: vi.fn() }));
+const showToast = vi.hoisted(() => vi.fn());
+vi.mock('@/shell/framework/notices', async (original) => ({ ...(await original<Record<string, unknown>>()), showToast }));
 
 const member = (userId: string, nickname = userId) => ({ age: 30, avatarSite: '', gender: 1, nickname, userId });
 const family = (...ids: string[]) => ({ list: ids.map((id) => member(id)) });
@@ -11,6 +13,7 @@ const family = (...ids: string[]) => ({ list: ids.map((id) => member(id)) });
 describe('member chooser', () => {
   beforeEach(() => {
     vi.mocked(apiGet).mockReset();
+    showToast.mockReset();
   });
 
   it("loads the family once, chooses the first member and loads that member's records", async () => {
@@ -18,7 +21,7 @@ describe('member chooser', () => {
     const loads: string[] = [];
     const choice = new MemberChoice(async (userId) => {
       loads.push(userId);
-    });
+    }, '随访档案');
     choice.start();
     choice.start();
     await vi.waitFor(() => expect(choice.state.value).toBe('ready'));
@@ -33,7 +36,7 @@ describe('member chooser', () => {
   it('an empty family asks for no records', async () => {
     vi.mocked(apiGet).mockResolvedValue(family());
     const loader = vi.fn(async () => undefined);
-    const choice = new MemberChoice(loader);
+    const choice = new MemberChoice(loader, '随访档案');
     choice.start();
     await vi.waitFor(() => expect(choice.state.value).toBe('ready'));
     choice.reload();
@@ -44,7 +47,7 @@ describe('member chooser', () => {
   it('a refused family request shows its error and loads nothing', async () => {
     vi.mocked(apiGet).mockResolvedValue(null);
     const loader = vi.fn(async () => undefined);
-    const choice = new MemberChoice(loader);
+    const choice = new MemberChoice(loader, '随访档案');
     choice.start();
     await vi.waitFor(() => expect(choice.state.value).toBe('failed'));
     expect(choice.errorText.value).toBe('Error: 家庭成员加载失败');
@@ -71,5 +74,21 @@ describe('member chooser', () => {
     pending.get('a')?.(page(1));
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(controller.followRecords.value.content.map((record) => record.id)).toEqual([2]);
+  });
+
+  it("says so when the chosen member's records cannot load, but not for a member no longer chosen", async () => {
+    vi.mocked(apiGet).mockResolvedValue(family('a', 'b'));
+    const failures = new Map<string, (error: Error) => void>();
+    const choice = new MemberChoice(
+      (userId) => new Promise<void>((_, reject) => failures.set(userId, reject)),
+      '诊疗档案',
+    );
+    choice.start();
+    await vi.waitFor(() => expect(failures.has('a')).toBe(true));
+    choice.choose(choice.familyMembers.value[1]);
+    failures.get('a')?.(new Error('Network Error'));
+    failures.get('b')?.(new TypeError('shape'));
+    await vi.waitFor(() => expect(showToast).toHaveBeenCalled());
+    expect(showToast.mock.calls).toEqual([['诊疗档案', '数据异常，请稍后重试']]);
   });
 });

@@ -6,11 +6,21 @@ import { memberLabel, operationRoute, type RecordingPageArguments } from '@/heal
 import { HealthFamilyMemberList, MemberOperations } from '@/records/disease_management';
 import { VideoCardList, VideoList, type Video } from '@/records/health_directory';
 import { AppGlobals } from '@/shell/app_globals';
-import { PageController, navigateToRoute, reactiveList, runDetached, setReactiveListValue } from '@/shell/framework';
+import {
+  PageController,
+  loadFailureMessage,
+  navigateToRoute,
+  reactiveList,
+  runDetached,
+  runPageLoad,
+  setReactiveListValue,
+  showToast,
+} from '@/shell/framework';
 import { apiGet } from '@/shell/http/request';
 import MemberTabBody from './MemberTabBody.vue';
 
 const videoPage = '健康管理首页';
+const pageTitle = '健康管理';
 const shownVideos = 2;
 
 /** A member's tab, or the empty map the view treats as "nothing to draw". */
@@ -27,7 +37,15 @@ export class HealthManageController extends PageController {
     runDetached(() => this.loadFamilyOperations());
   }
 
+  /**
+   * A refused family list leaves the page empty, as the service meant; a load that cannot finish
+   * (no connection, an unreadable answer) says so, and so does a member left out for that reason.
+   */
   async loadFamilyOperations(): Promise<void> {
+    await runPageLoad(pageTitle, () => this.#loadFamilyOperations());
+  }
+
+  async #loadFamilyOperations(): Promise<void> {
     const answer = await apiGet('/user/family/get');
     this.loadedTabs = [];
     if (answer === null) {
@@ -37,13 +55,20 @@ export class HealthManageController extends PageController {
     const family = HealthFamilyMemberList.fromJson(answer).list;
     // The videos first: every member's tab shows the same two.
     await this.loadManageVideos();
+    let memberFailure: unknown = null;
     await loadTabs<AvatarTabMap>({
-      title: '健康管理',
+      title: pageTitle,
       codes: family.map((_, index) => index),
       knows: () => true,
       loadTab: async (index) => {
         const member = family[index];
-        return member ? this.loadMemberOperations(member.userId, member.nickname, member.age, member.avatarSite) : null;
+        if (!member) return null;
+        try {
+          return await this.loadMemberOperations(member.userId, member.nickname, member.age, member.avatarSite);
+        } catch (error) {
+          memberFailure ??= error;
+          throw error;
+        }
       },
       publish: (tabs) => {
         this.loadedTabs = tabs;
@@ -51,6 +76,7 @@ export class HealthManageController extends PageController {
       },
       quiet: true,
     });
+    if (memberFailure !== null) showToast(pageTitle, loadFailureMessage(memberFailure));
   }
 
   async loadManageVideos(): Promise<void> {

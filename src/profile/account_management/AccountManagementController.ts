@@ -5,7 +5,7 @@ import {
   loadFailureMessage,
   PageController,
   reactiveString,
-  runDetached,
+  runPageLoad,
   showToast,
   singleFlight,
 } from '@/shell/framework';
@@ -33,14 +33,16 @@ export class AccountManagementController extends PageController {
   readonly deletion = singleFlight(() => this.deleteAccount());
 
   override onInit(): void {
-    runDetached(() => this.loadPhone());
+    void this.loadPhone();
     super.onInit();
   }
 
+  /** A refusal leaves the row empty; a number that cannot be fetched at all says so. */
   async loadPhone(): Promise<void> {
-    const data = await apiGet('/user/phone');
-    if (data === null) throw new Error('/user/phone answered a failure');
-    this.phone.value = AccountPhone.fromJson(data).phone;
+    await runPageLoad('账号管理', async () => {
+      const data = await apiGet('/user/phone');
+      if (data !== null) this.phone.value = AccountPhone.fromJson(data).phone;
+    });
   }
 
   async deleteAccount(): Promise<void> {

@@ -11,7 +11,7 @@ import { MemberChoice } from '@/profile/shared';
 
 export class FollowUpListController extends PageController {
   readonly followRecords = reactiveValue<FollowRecordPage>(FollowRecordPage.empty());
-  readonly chooser: MemberChoice = new MemberChoice((userId) => this.loadFollowRecords(userId));
+  readonly chooser: MemberChoice = new MemberChoice((userId) => this.loadFollowRecords(userId), '随访档案');
   readonly opening = singleFlight((id: number) => this.openFollowRecord(id));
 
   override onInit(): void {

@@ -18,7 +18,7 @@ import { uploadEach, uploadFailureMessage, type UploadOutcome } from './upload_p
 
 export class HealthRecordController extends PageController {
   readonly counts = reactiveValue<MedicalReportCounts>(MedicalReportCounts.empty());
-  readonly chooser: MemberChoice = new MemberChoice((userId) => this.loadReportCounts(userId));
+  readonly chooser: MemberChoice = new MemberChoice((userId) => this.loadReportCounts(userId), healthRecordTitle);
   /** Bumped after a filed upload: the "上传" button then starts its next pick empty. */
   readonly uploadRound = reactiveInt(0);
   readonly upload = singleFlight((assets: MediaAsset[]) => this.uploadReportImages(assets));

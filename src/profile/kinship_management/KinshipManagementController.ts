@@ -1,6 +1,6 @@
 import { formatPattern } from '@/components/dates';
 import { FamilyMembersCondition, type FamilyMemberCondition, type ServicePackage } from '@/records/profile';
-import { navigateToRoute, PageController, reactiveList, runDetached } from '@/shell/framework';
+import { navigateToRoute, PageController, reactiveList, runDetached, runPageLoad } from '@/shell/framework';
 import { apiGet } from '@/shell/http/request';
 
 /** Members two to a row; the last row of an odd count has one. */
@@ -28,10 +28,13 @@ export class KinshipManagementController extends PageController {
     super.onInit();
   }
 
+  /** A refusal keeps the list as it is; a load that cannot finish says so rather than look empty. */
   async loadFamilyMembersCondition(): Promise<void> {
-    const data = await apiGet('/user/familyMembersCondition');
-    if (data === null) return;
-    this.members.value = FamilyMembersCondition.fromJson(data).list;
+    await runPageLoad('亲属管理', async () => {
+      const data = await apiGet('/user/familyMembersCondition');
+      if (data === null) return;
+      this.members.value = FamilyMembersCondition.fromJson(data).list;
+    });
   }
 
   /** The add page; once it closes, whatever it added shows. */

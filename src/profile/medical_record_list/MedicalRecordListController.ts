@@ -6,7 +6,7 @@ import { MemberChoice } from '@/profile/shared';
 
 export class MedicalRecordListController extends PageController {
   readonly archives = reactiveValue<DiagnosticArchivePage>(DiagnosticArchivePage.empty());
-  readonly chooser: MemberChoice = new MemberChoice((userId) => this.loadDiagnosticArchives(userId));
+  readonly chooser: MemberChoice = new MemberChoice((userId) => this.loadDiagnosticArchives(userId), '诊疗档案');
 
   override onInit(): void {
     super.onInit();

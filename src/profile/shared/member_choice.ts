@@ -3,7 +3,15 @@
 // off the page.
 import { FamilyMember, FamilyMemberList } from '@/records/profile';
 import { AppGlobals } from '@/shell/app_globals';
-import { reactiveList, reactiveString, reactiveValue, setReactiveListValue, setReactiveValue } from '@/shell/framework';
+import {
+  loadFailureMessage,
+  reactiveList,
+  reactiveString,
+  reactiveValue,
+  setReactiveListValue,
+  setReactiveValue,
+  showToast,
+} from '@/shell/framework';
 import { apiGet } from '@/shell/http/request';
 
 export type FamilyLoadState = 'pending' | 'ready' | 'failed';
@@ -22,8 +30,14 @@ export class MemberChoice {
   readonly errorText = reactiveString('');
   #started = false;
 
-  /** `loadRecords` loads the records of the member now chosen; it is never given an empty id. */
-  constructor(private readonly loadRecords: (userId: string) => Promise<void>) {}
+  /**
+   * `loadRecords` loads the records of the member now chosen; it is never given an empty id.
+   * `title` heads the notice of a records load that fails.
+   */
+  constructor(
+    private readonly loadRecords: (userId: string) => Promise<void>,
+    private readonly title: string,
+  ) {}
 
   /** "/user/family/get" into `familyMembers`; a refused request is an error. */
   async loadFamilyMembers(): Promise<void> {
@@ -64,8 +78,10 @@ export class MemberChoice {
     const userId = this.targetUserId.value;
     if (userId === '') return;
     this.loadRecords(userId).catch((error: unknown) => {
-      // These pages keep what they show when a load fails; the log says why.
+      // The page keeps what it shows, which on a fresh page is the empty-state card: without the
+      // notice a lost connection would read as a member without records.
       AppGlobals.logger.warn('member records failed to load', error instanceof Error ? error.message : String(error));
+      if (this.isCurrent(userId)) showToast(this.title, loadFailureMessage(error));
     });
   }
 

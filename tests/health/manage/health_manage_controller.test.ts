@@ -10,6 +10,11 @@ const framework = vi.hoisted(() => ({
   navigateToRoute: vi.fn(async () => undefined),
 }));
 vi.mock('@/shell/framework', async (original) => ({ ...(await original<Record<string, unknown>>()), ...framework }));
+// The framework's own load helper shows its notice from inside.
+vi.mock('@/shell/framework/notices', async (original) => ({
+  ...(await original<Record<string, unknown>>()),
+  showToast: framework.showToast,
+}));
 
 import { HealthManageController } from '@/health/manage/HealthManageController';
 import type { AvatarTabMap } from '@/components/vesk_tab';
@@ -70,11 +75,30 @@ describe('the hub', () => {
     expect(requests.apiGet.mock.calls.slice(0, 2)).toEqual([['/user/family/get'], ['/user/video', { page: '健康管理首页' }]]);
     for (const id of ['m3', 'm2', 'm1']) release(id);
     await load;
-    // The member whose record cannot be read is left out; the others still show.
+    // The member whose record cannot be read is left out, and said so once; the others still show.
     expect(titles(controller)).toEqual(['林晓岚34岁', '周子墨8岁']);
     expect(controller.videoCards.videos.map((card) => card.title)).toEqual(['一', '二']);
-    expect(framework.showToast).not.toHaveBeenCalled();
+    expect(framework.showToast.mock.calls).toEqual([['健康管理', '数据异常，请稍后重试']]);
     expect(framework.showLoadingOverlay).not.toHaveBeenCalled();
+  });
+
+  it('a family list that cannot load says so and keeps the body empty; failed videos only lose the videos', async () => {
+    requests.apiGet.mockRejectedValueOnce(new Error('Network Error'));
+    const controller = new HealthManageController();
+    await controller.loadFamilyOperations();
+    expect(framework.showToast.mock.calls).toEqual([['健康管理', '网络连接失败，请检查网络后重试']]);
+    expect(controller.memberTabs.value).toEqual([{}]);
+
+    vi.clearAllMocks();
+    requests.apiGet.mockImplementation(async (path: string) => {
+      if (path === '/user/family/get') return { list: [member('m1', '林晓岚', 34)] };
+      if (path === '/user/video') throw new Error('Network Error');
+      return operations('m1', [0]);
+    });
+    await controller.loadFamilyOperations();
+    expect(titles(controller)).toEqual(['林晓岚34岁']);
+    expect(controller.videoCards.videos).toEqual([]);
+    expect(framework.showToast).not.toHaveBeenCalled();
   });
 
   it.each([
