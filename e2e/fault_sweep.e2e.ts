@@ -36,8 +36,7 @@ function plan(path: string, kind: FaultKind, count: number): PlannedFault {
 
 // The last uncovered page is the one on top: a tab page inside the home page comes before any page pushed above it.
 const topPage = (page: Page): Locator => page.locator('.app-nav-page:not(.app-nav-page--covered)').last();
-const onTop = (page: Page, route: string): Locator =>
-  page.locator(`.app-nav-page:not(.app-nav-page--covered)[data-route="${route}"]`);
+const onTop = (page: Page, route: string): Locator => page.locator(`.app-nav-page:not(.app-nav-page--covered)[data-route="${route}"]`);
 const notice = (page: Page): Locator => page.locator('ion-toast.app-notice');
 // What a page draws in place of what failed to load, where it says so on the page itself.
 const failureState = (page: Page): Locator => topPage(page).locator('[data-load-failed]');
@@ -124,6 +123,7 @@ async function backLeaves(page: Page, route: string, problems: string[]): Promis
 }
 
 function silenceFor(visit: RouteVisit, path: string, kind: FaultKind): string | undefined {
+  if (kind === 'envelope' && visit.refusalsKept !== undefined) return visit.refusalsKept;
   const silence: Silence | undefined = (visit.silent as Record<string, Silence> | undefined)?.[path];
   if (silence === undefined) return undefined;
   if (typeof silence === 'string') return silence;

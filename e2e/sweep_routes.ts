@@ -20,6 +20,8 @@ export interface RouteVisit {
   walk?: { from: AppRouteName; taps: readonly Tap[] };
   /** Why back stays on the page, where it does so by design. */
   backRefused?: string;
+  /** Why a refused answer (code other than 1) on any of the page's paths shows no notice, where its behaviour asks so. */
+  refusalsKept?: string;
   /** Paths whose failure the page shows nothing for, as its behaviour asks: path → why. */
   silent?: Record<string, Silence>;
   /** Why the page is not swept: no walk here reaches it. */
@@ -55,17 +57,14 @@ const tapOrderCard =
   (testIdOrButton: { testId: string } | { button: string }): Tap =>
   (top) => {
     const card = top.locator('.swiper-slide-active [data-testid="order-card"]').first();
-    return ('testId' in testIdOrButton ? card.getByTestId(testIdOrButton.testId) : card.getByRole('button', { name: testIdOrButton.button })).click();
+    return (
+      'testId' in testIdOrButton ? card.getByTestId(testIdOrButton.testId) : card.getByRole('button', { name: testIdOrButton.button })
+    ).click();
   };
 const tapOperation =
   (heading: string): Tap =>
   (top) =>
-    top
-      .locator('.swiper-slide-active')
-      .getByTestId('operation-card')
-      .filter({ hasText: heading })
-      .getByText('去记录>>')
-      .click();
+    top.locator('.swiper-slide-active').getByTestId('operation-card').filter({ hasText: heading }).getByText('去记录>>').click();
 const tapTab =
   (name: string): Tap =>
   (top) =>
@@ -75,19 +74,37 @@ const tapSettingsRow =
   (top) =>
     top.locator('.settings-row', { hasText: title }).first().click();
 
+/** "提交订单"; a package the holder bought on an earlier visit asks whether to buy again: yes. */
+const submitOrder: Tap = async (top, page) => {
+  await top.getByRole('button', { name: '提交订单' }).first().click();
+  const again = page.locator('ion-alert').getByRole('button', { name: '确定' });
+  const settled = again.or(page.locator('[data-route$="/success_free"], ion-toast.app-notice'));
+  await settled.first().waitFor({ timeout: 7000 });
+  if (await again.isVisible()) await again.click();
+};
+
 const firstPage: RouteVisit = { first: true };
 const walk = (from: AppRouteName, ...taps: Tap[]): RouteVisit => ({ walk: { from, taps } });
 // The tab pages live in the home page's bottom bar: reached through it, as a user does.
-const tabs = { 消息: '/instant_massage', 健康管理: '/health_management', 商城: '/shopping_mall', 我: '/personal_profile' } as const;
-const tabWalk = (tab: keyof typeof tabs, ...taps: Tap[]): RouteVisit => walk('/', tapTab(tab), ...taps);
-const tabPage = (tab: keyof typeof tabs): RouteVisit => ({ ...tabWalk(tab), first: true });
+type TabName = '消息' | '健康管理' | '商城' | '我';
+const tabWalk = (tab: TabName, ...taps: Tap[]): RouteVisit => walk('/', tapTab(tab), ...taps);
+const tabPage = (tab: TabName): RouteVisit => ({ ...tabWalk(tab), first: true });
 /** A refused answer (code other than 1) leaves the page as it was, which its behaviour asks for. */
 const refusalKept = (why: string): Silence => ({ kinds: ['envelope'], why });
 
 const toCommodity = [tapTestId('commodity-cell', '缬沙坦胶囊')];
 const toPostOrder = [...toCommodity, tapButton('立即购买'), tapSheetButton('立即购买')];
-const toPackageOrder = [tapText('服务套餐'), tapTestId('commodity-cell', '血糖健康咨询体验包'), tapButton('立即购买'), tapSheetButton('立即购买')];
-const toCartOrder = [tapText('购物车'), (top: Locator) => top.getByTestId('cart-row').first().getByRole('checkbox').click(), tapButton('结算')];
+const toPackageOrder = [
+  tapText('服务套餐'),
+  tapTestId('commodity-cell', '血糖健康咨询体验包'),
+  tapButton('立即购买'),
+  tapSheetButton('立即购买'),
+];
+const toCartOrder = [
+  tapText('购物车'),
+  (top: Locator) => top.getByTestId('cart-row').first().getByRole('checkbox').click(),
+  tapButton('结算'),
+];
 const toOrderList = [tapButton('待付款')];
 const toAfterSales = [...toOrderList, tapOrderTab(2), tapOrderCard({ button: '退换' })];
 const toRefunds = [tapButton('售后/退款')];
@@ -95,47 +112,73 @@ const toSecondLevel = [tapTestId('health-tool-entry', '筛检')];
 const toHub = [tapTestId('health-card-manage')];
 const toSettings = [tapButton('设置')];
 const listKept = refusalKept('a refused list leaves the list as it was');
+const toolRefusal = 'a refused directory leaves the page in its first state, without a notice';
+const keepsRefused = (visit: RouteVisit, why: string): RouteVisit => ({ ...visit, refusalsKept: why });
 
 export const routeVisits = {
   '/': firstPage,
   // The first tab is drawn inside the home page until the bar is used: away and back makes it a page of its own.
   '/instant_massage': { ...tabWalk('商城', tapTab('消息')), first: true },
   '/instant_massage/chat': tabWalk('消息', (top) => top.locator('[data-conversation-id]').first().click()),
-  '/health_management': tabPage('健康管理'),
+  '/health_management': {
+    ...tabPage('健康管理'),
+    refusalsKept: 'a refused banner, tool row or video list stays as it was, without a notice',
+  },
   '/health_management/manage': {
     ...tabWalk('健康管理', ...toHub),
     silent: {
       '/user/family/get': refusalKept('a refused family list leaves the hub empty under its title bar, without a notice'),
       '/patient/operations/get': refusalKept("a refused member's operations leave that member out, without a notice"),
-      '/user/video': "the teaching videos are an extra: each tab shows the empty-state card in their place",
+      '/user/video': 'the teaching videos are an extra: each tab shows the empty-state card in their place',
     },
   },
   '/health_management/manage/generalSituation': tabWalk('健康管理', ...toHub, tapOperation('一般情况')),
   '/health_management/manage/drug_record': tabWalk('健康管理', ...toHub, tapOperation('用药记录')),
-  '/health_management/manage/peri_disease_manage': tabWalk('健康管理', ...toHub, tapOperation('围疾病期管理')),
-  '/health_management/secondHealthTool': tabWalk('健康管理', ...toSecondLevel),
-  '/health_management/secondHealthTool/thirdHealthTool': tabWalk('健康管理', ...toSecondLevel, tapText('查看更多 >>')),
+  '/health_management/manage/peri_disease_manage': keepsRefused(
+    tabWalk('健康管理', ...toHub, tapOperation('围疾病期管理')),
+    'a refused type or video list leaves its tab or the videos empty, without a notice',
+  ),
+  '/health_management/secondHealthTool': { ...tabWalk('健康管理', ...toSecondLevel), refusalsKept: toolRefusal },
+  '/health_management/secondHealthTool/thirdHealthTool': keepsRefused(
+    tabWalk('健康管理', ...toSecondLevel, tapText('查看更多 >>')),
+    toolRefusal,
+  ),
   '/health_management/secondHealthTool/pdfHealthTool': tabWalk(
     '健康管理',
     ...toSecondLevel,
     tapTestId('health-tool-title', '家庭血压测量指南'),
   ),
-  '/health_management/secondHealthTool/questionHealthTool': tabWalk(
-    '健康管理',
-    ...toSecondLevel,
-    tapTestId('health-tool-title', '高血压风险自测'),
+  '/health_management/secondHealthTool/questionHealthTool': keepsRefused(
+    tabWalk('健康管理', ...toSecondLevel, tapTestId('health-tool-title', '高血压风险自测')),
+    'a refused directory or questionnaire leaves an empty card or form, without a notice',
   ),
   '/health_management/secondHealthTool/questionHealthTool/questionResultHealthTool': {
     notSwept: 'reached only by answering a whole questionnaire with pictures; its loads are swept on the questionnaire page',
   },
-  '/shopping_mall': tabPage('商城'),
-  '/shopping_mall/commodity_detail': tabWalk('商城', ...toCommodity),
-  '/shopping_mall/commodity_detail/post_order': tabWalk('商城', ...toPostOrder),
-  '/shopping_mall/commodity_detail/post_order/success_free': {
-    ...tabWalk('商城', ...toPackageOrder, tapButton('提交订单')),
-    backRefused: 'the paid page refuses back: the order is settled, and only its buttons lead on',
+  '/shopping_mall': {
+    ...tabPage('商城'),
+    refusalsKept: 'a refused class row or product grid stays empty, without a notice',
+    silent: { '/__geocode/reverse': 'the city lookup is an extra: the city stays as it was' },
   },
-  '/shopping_mall/commodity_detail/post_order/pay_order': tabWalk('我', ...toOrderList, tapOrderCard({ button: '继续付款' })),
+  '/shopping_mall/commodity_detail': keepsRefused(
+    tabWalk('商城', ...toCommodity),
+    'a refused product stays as it was: the empty-state card, without a notice',
+  ),
+  '/shopping_mall/commodity_detail/post_order': keepsRefused(
+    tabWalk('商城', ...toPostOrder),
+    'a refused address list, shop or family leaves its card as it was, without a notice',
+  ),
+  '/shopping_mall/commodity_detail/post_order/success_free': keepsRefused(
+    {
+      ...tabWalk('商城', ...toPackageOrder, submitOrder),
+      backRefused: 'the paid page refuses back: the order is settled, and only its buttons lead on',
+    },
+    'a refused order or payment ends the step without a notice; the order page stays',
+  ),
+  '/shopping_mall/commodity_detail/post_order/pay_order': keepsRefused(
+    tabWalk('我', ...toOrderList, tapOrderCard({ button: '继续付款' })),
+    'a refused order leaves the total at ¥0.00, without a notice',
+  ),
   '/shopping_mall/commodity_detail/post_order/select_address': tabWalk('商城', ...toPostOrder, tapTestId('address-row')),
   '/shopping_mall/commodity_detail/post_order/select_family_member': tabWalk('商城', ...toPackageOrder, tapTestId('order-member')),
   '/shopping_mall/address_list': {
@@ -172,10 +215,8 @@ export const routeVisits = {
     ...tabWalk('我', ...toRefunds),
     silent: { '/shop/order/list': listKept },
   },
-  '/shopping_mall/refund_order_list/refund_order_list_detail': tabWalk(
-    '我',
-    ...toRefunds,
-    (top) => top.getByTestId('order-card').first().getByTestId('order-lines').click(),
+  '/shopping_mall/refund_order_list/refund_order_list_detail': tabWalk('我', ...toRefunds, (top) =>
+    top.getByTestId('order-card').first().getByTestId('order-lines').click(),
   ),
   '/personal_profile': tabPage('我'),
   '/personal_profile/certification': {
@@ -191,10 +232,8 @@ export const routeVisits = {
     ...tabWalk('我', tapButton('健康档案')),
     silent: { '/user/medicalReportNumber': refusalKept('refused counts stay as they were, without a notice') },
   },
-  '/personal_profile/health_record/health_record_list': tabWalk(
-    '我',
-    tapButton('健康档案'),
-    (top) => top.locator('ion-item.title-trailing', { hasText: '检验报告' }).click(),
+  '/personal_profile/health_record/health_record_list': tabWalk('我', tapButton('健康档案'), (top) =>
+    top.locator('ion-item.title-trailing', { hasText: '检验报告' }).click(),
   ),
   '/personal_profile/health_record/health_record_list/health_record_detail': tabWalk(
     '我',
@@ -211,11 +250,7 @@ export const routeVisits = {
     ...tabWalk('我', tapButton('诊疗档案')),
     silent: { '/patient/getDiagnosticArchives': listKept },
   },
-  '/personal_profile/medical_record_list/medical_record_detail': tabWalk(
-    '我',
-    tapButton('诊疗档案'),
-    tapText('用药记录(降压药)'),
-  ),
+  '/personal_profile/medical_record_list/medical_record_detail': tabWalk('我', tapButton('诊疗档案'), tapText('用药记录(降压药)')),
   '/personal_profile/settings': {
     ...tabWalk('我', ...toSettings),
     silent: { '/user/getPdf': 'the document rows load the addresses again and say "文档加载中，请稍后重试"' },
@@ -230,8 +265,7 @@ export const routeVisits = {
   '/personal_profile/settings/about_us': {
     ...tabWalk('我', ...toSettings, tapSettingsRow('关于')),
     silent: {
-      '/user/getContact':
-        'the rows stay empty and the document links load the addresses again and say "文档加载中，请稍后重试"',
+      '/user/getContact': 'the rows stay empty and the document links load the addresses again and say "文档加载中，请稍后重试"',
     },
   },
   '/login': {

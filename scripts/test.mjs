@@ -88,7 +88,11 @@ const steps = [
   { name: 'build', run: () => runBin('vite', ['build']) },
   { name: 'end-to-end harness build', run: buildHarnesses },
   // The fault sweep comes along with one fault kind per path, in rotation; "npm run sweep" tries them all.
-  { name: 'end-to-end tests', run: () => runBin('playwright', ['test'], { ...tz, SWEEP: process.env.SWEEP ?? 'rotation' }), after: countE2e },
+  {
+    name: 'end-to-end tests',
+    run: () => runBin('playwright', ['test'], { ...tz, SWEEP: process.env.SWEEP ?? 'rotation' }),
+    after: countE2e,
+  },
 ];
 
 let failedStep = null;

@@ -79,10 +79,7 @@ describe('member chooser', () => {
   it("says so when the chosen member's records cannot load, but not for a member no longer chosen", async () => {
     vi.mocked(apiGet).mockResolvedValue(family('a', 'b'));
     const failures = new Map<string, (error: Error) => void>();
-    const choice = new MemberChoice(
-      (userId) => new Promise<void>((_, reject) => failures.set(userId, reject)),
-      '诊疗档案',
-    );
+    const choice = new MemberChoice((userId) => new Promise<void>((_, reject) => failures.set(userId, reject)), '诊疗档案');
     choice.start();
     await vi.waitFor(() => expect(failures.has('a')).toBe(true));
     choice.choose(choice.familyMembers.value[1]);

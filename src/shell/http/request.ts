@@ -5,6 +5,7 @@ import { assetFile, type MediaAsset } from '@/platform/media';
 import { AppGlobals, describeValue } from '@/shell/app_globals';
 import { runDetached } from '@/shell/framework/errors';
 import { isJsonMap, type JsonMap, type JsonValue } from '@/shell/json';
+import { EnvelopeError } from './envelope_error';
 import { HttpService, requestTimeoutMs } from '@/shell/services/http_service';
 import { saveToken, storedToken } from '@/shell/storage/local_database';
 
@@ -26,12 +27,12 @@ export const successCode = 1;
 export function readEnvelope(body: unknown): Envelope {
   // A plain copy, so nothing of the client's own objects leaks into records.
   const copy: unknown = body === undefined ? undefined : JSON.parse(JSON.stringify(body));
-  if (!isJsonMap(copy)) throw new TypeError(`the answer is not a JSON object: ${describeValue(copy).slice(0, 200)}`);
+  if (!isJsonMap(copy)) throw new EnvelopeError(`the answer is not a JSON object: ${describeValue(copy).slice(0, 200)}`);
   const { code, data, msg } = copy;
   if (typeof code !== 'number' || !Number.isInteger(code))
-    throw new TypeError(`the answer's "code" is not an integer: ${describeValue(code)}`);
-  if (!isJsonMap(data)) throw new TypeError(`the answer's "data" is not a JSON object: ${describeValue(data).slice(0, 200)}`);
-  if (typeof msg !== 'string') throw new TypeError(`the answer's "msg" is not a text: ${describeValue(msg)}`);
+    throw new EnvelopeError(`the answer's "code" is not an integer: ${describeValue(code)}`);
+  if (!isJsonMap(data)) throw new EnvelopeError(`the answer's "data" is not a JSON object: ${describeValue(data).slice(0, 200)}`);
+  if (typeof msg !== 'string') throw new EnvelopeError(`the answer's "msg" is not a text: ${describeValue(msg)}`);
   return { code, data, msg };
 }
 
@@ -185,7 +186,7 @@ export async function uploadAsset(asset: UploadableAsset): Promise<string> {
   const { envelope } = outcome;
   if (envelope.code !== successCode) return '';
   const fileUrl = envelope.data['fileUrl'];
-  if (typeof fileUrl !== 'string') throw new TypeError('the upload answer has no "fileUrl" text');
+  if (typeof fileUrl !== 'string') throw new EnvelopeError('the upload answer has no "fileUrl" text');
   AppGlobals.logger.info(`uploaded ${name}: ${fileUrl}`);
   return fileUrl;
 }

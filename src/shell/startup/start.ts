@@ -4,7 +4,8 @@ import { appInfo } from '@/platform/app_info';
 import { connectivity, isOnline } from '@/platform/connectivity';
 import { preferences } from '@/platform/preferences';
 import { AppGlobals } from '@/shell/app_globals';
-import { reportError, setErrorReporter } from '@/shell/framework/errors';
+import { onUnhandledError, reportError, setErrorReporter } from '@/shell/framework/errors';
+import { noticeUnhandledLoadFailure } from '@/shell/framework/unhandled_load_failures';
 import { showRootScreen, type RootScreen } from './root_screen';
 
 /** Holds the app version the user consented to. */
@@ -24,6 +25,7 @@ function installErrorHandlers(): void {
   setErrorReporter(platformErrorHandler);
   if (windowHandlersInstalled || typeof window === 'undefined') return;
   windowHandlersInstalled = true;
+  onUnhandledError(noticeUnhandledLoadFailure);
   window.addEventListener('error', (event) => {
     event.preventDefault();
     reportError(event.error ?? event.message);
