@@ -27,8 +27,9 @@ function plan(path: string, kind: FaultKind, count: number): PlannedFault {
     case 'envelope':
       return { path, kind, code: 0 };
     case 'drop':
-      // Chromium repeats a dropped request once by itself, so every request of the path is dropped twice.
-      return { path, kind, times: 2 * count };
+      // Chromium repeats a dropped request by itself, once for every kept-alive connection it can try
+      // (seen up to four times), so the drops go on well past that; those left over are cleared.
+      return { path, kind, times: 8 * count };
     default:
       return { path, kind };
   }

@@ -204,7 +204,10 @@ export const routeVisits = {
       '/shop/order/getAllStatusCount': refusalKept('refused counts leave the three counts at 0'),
     },
   },
-  '/shopping_mall/order_list/order_detail': tabWalk('我', ...toOrderList, tapOrderTab(3), tapOrderCard({ testId: 'order-lines' })),
+  '/shopping_mall/order_list/order_detail': keepsRefused(
+    tabWalk('我', ...toOrderList, tapOrderTab(3), tapOrderCard({ testId: 'order-lines' })),
+    'a refused address or parcel trace leaves its card as it was, without a notice',
+  ),
   '/shopping_mall/order_list/order_detail/apply_after_sales': tabWalk('我', ...toAfterSales),
   '/shopping_mall/order_list/order_detail/apply_after_sales/apply_after_sales_detail': tabWalk(
     '我',

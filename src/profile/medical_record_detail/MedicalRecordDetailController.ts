@@ -3,7 +3,15 @@ import type { ArchiveQuestion } from '@/records/questionnaires';
 import type { ChartPoint } from '@/components/vesk_chart/chart_logic';
 import type { CellValue } from '@/components/vesk_table';
 import { AppGlobals } from '@/shell/app_globals';
-import { PageController, reactiveList, reactiveString, routeArguments, setReactiveListValue, setReactiveValue } from '@/shell/framework';
+import {
+  PageController,
+  reactiveList,
+  reactiveString,
+  routeArguments,
+  runDetached,
+  setReactiveListValue,
+  setReactiveValue,
+} from '@/shell/framework';
 import { apiGet } from '@/shell/http/request';
 import { readArguments } from '@/profile/shared';
 import { archiveHeader, archiveTimeText, drugRows, indicatorChart } from './archive_view';
@@ -30,9 +38,8 @@ export class MedicalRecordDetailController extends PageController {
     this.inputId = args.inputId;
     this.time = args.time;
     this.timeText = archiveTimeText(this.time);
-    void this.queryDiagnosticArchives(this.id).catch((error: unknown) => {
-      AppGlobals.logger.warn('medical record failed to load', error instanceof Error ? error.message : String(error));
-    });
+    // A record that cannot load is reported, which tells the user, rather than leaving the page blank.
+    runDetached(() => this.queryDiagnosticArchives(this.id));
   }
 
   async queryDiagnosticArchives(id: number): Promise<void> {
