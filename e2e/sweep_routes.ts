@@ -13,6 +13,8 @@ export type Tap = (top: Locator, page: Page) => Promise<void>;
 export type Silence = string | { kinds: readonly FaultKind[]; why: string };
 
 export interface RouteVisit {
+  /** Opens by its address alone, without arguments (the leak cycles open it so). */
+  byAddress?: true;
   /** A first page of its stack (a tab, the sign-in page, a page no control leads to), opened by its address. */
   first?: true;
   signedOut?: true;
@@ -83,7 +85,8 @@ const submitOrder: Tap = async (top, page) => {
   if (await again.isVisible()) await again.click();
 };
 
-const firstPage: RouteVisit = { first: true };
+const byAddress = (visit: RouteVisit): RouteVisit => ({ ...visit, byAddress: true });
+const firstPage: RouteVisit = { first: true, byAddress: true };
 const walk = (from: AppRouteName, ...taps: Tap[]): RouteVisit => ({ walk: { from, taps } });
 // The tab pages live in the home page's bottom bar: reached through it, as a user does.
 type TabName = '消息' | '健康管理' | '商城' | '我';
@@ -118,20 +121,20 @@ const keepsRefused = (visit: RouteVisit, why: string): RouteVisit => ({ ...visit
 export const routeVisits = {
   '/': firstPage,
   // The first tab is drawn inside the home page until the bar is used: away and back makes it a page of its own.
-  '/instant_massage': { ...tabWalk('商城', tapTab('消息')), first: true },
+  '/instant_massage': byAddress({ ...tabWalk('商城', tapTab('消息')), first: true }),
   '/instant_massage/chat': tabWalk('消息', (top) => top.locator('[data-conversation-id]').first().click()),
-  '/health_management': {
+  '/health_management': byAddress({
     ...tabPage('健康管理'),
     refusalsKept: 'a refused banner, tool row or video list stays as it was, without a notice',
-  },
-  '/health_management/manage': {
+  }),
+  '/health_management/manage': byAddress({
     ...tabWalk('健康管理', ...toHub),
     silent: {
       '/user/family/get': refusalKept('a refused family list leaves the hub empty under its title bar, without a notice'),
       '/patient/operations/get': refusalKept("a refused member's operations leave that member out, without a notice"),
       '/user/video': 'the teaching videos are an extra: each tab shows the empty-state card in their place',
     },
-  },
+  }),
   '/health_management/manage/generalSituation': tabWalk('健康管理', ...toHub, tapOperation('一般情况')),
   '/health_management/manage/drug_record': tabWalk('健康管理', ...toHub, tapOperation('用药记录')),
   '/health_management/manage/peri_disease_manage': keepsRefused(
@@ -155,11 +158,11 @@ export const routeVisits = {
   '/health_management/secondHealthTool/questionHealthTool/questionResultHealthTool': {
     notSwept: 'reached only by answering a whole questionnaire with pictures; its loads are swept on the questionnaire page',
   },
-  '/shopping_mall': {
+  '/shopping_mall': byAddress({
     ...tabPage('商城'),
     refusalsKept: 'a refused class row or product grid stays empty, without a notice',
     silent: { '/__geocode/reverse': 'the city lookup is an extra: the city stays as it was' },
-  },
+  }),
   '/shopping_mall/commodity_detail': keepsRefused(
     tabWalk('商城', ...toCommodity),
     'a refused product stays as it was: the empty-state card, without a notice',
@@ -179,31 +182,30 @@ export const routeVisits = {
     tabWalk('我', ...toOrderList, tapOrderCard({ button: '继续付款' })),
     'a refused order leaves the total at ¥0.00, without a notice',
   ),
-  '/shopping_mall/commodity_detail/post_order/select_address': tabWalk('商城', ...toPostOrder, tapTestId('address-row')),
-  '/shopping_mall/commodity_detail/post_order/select_family_member': tabWalk('商城', ...toPackageOrder, tapTestId('order-member')),
-  '/shopping_mall/address_list': {
+  '/shopping_mall/commodity_detail/post_order/select_address': byAddress(tabWalk('商城', ...toPostOrder, tapTestId('address-row'))),
+  '/shopping_mall/commodity_detail/post_order/select_family_member': byAddress(
+    tabWalk('商城', ...toPackageOrder, tapTestId('order-member')),
+  ),
+  '/shopping_mall/address_list': byAddress({
     ...tabWalk('我', tapButton('收货地址')),
     silent: { '/shop/address/list': listKept },
-  },
-  '/shopping_mall/address_list/address_detail': tabWalk('我', tapButton('收货地址'), tapButton('+ 添加收货地址')),
-  '/shopping_mall/cart_list': {
+  }),
+  '/shopping_mall/address_list/address_detail': byAddress(tabWalk('我', tapButton('收货地址'), tapButton('+ 添加收货地址'))),
+  '/shopping_mall/cart_list': byAddress({
     ...tabWalk('商城', ...toCommodity, tapText('购物车')),
     silent: { '/shop/cart/list': refusalKept('a refused cart keeps the cart as it is') },
-  },
+  }),
   '/shopping_mall/cart_list/cart_list_post_order': tabWalk('商城', ...toCommodity, ...toCartOrder),
-  '/shopping_mall/cart_list/cart_list_post_order/cart_list_select_address': tabWalk(
-    '商城',
-    ...toCommodity,
-    ...toCartOrder,
-    tapTestId('address-row'),
+  '/shopping_mall/cart_list/cart_list_post_order/cart_list_select_address': byAddress(
+    tabWalk('商城', ...toCommodity, ...toCartOrder, tapTestId('address-row')),
   ),
-  '/shopping_mall/order_list': {
+  '/shopping_mall/order_list': byAddress({
     ...tabWalk('我', ...toOrderList),
     silent: {
       '/shop/order/list': listKept,
       '/shop/order/getAllStatusCount': refusalKept('refused counts leave the three counts at 0'),
     },
-  },
+  }),
   '/shopping_mall/order_list/order_detail': keepsRefused(
     tabWalk('我', ...toOrderList, tapOrderTab(3), tapOrderCard({ testId: 'order-lines' })),
     'a refused address or parcel trace leaves its card as it was, without a notice',
@@ -214,27 +216,27 @@ export const routeVisits = {
     ...toAfterSales,
     tapButton(/我要退款/),
   ),
-  '/shopping_mall/refund_order_list': {
+  '/shopping_mall/refund_order_list': byAddress({
     ...tabWalk('我', ...toRefunds),
     silent: { '/shop/order/list': listKept },
-  },
+  }),
   '/shopping_mall/refund_order_list/refund_order_list_detail': tabWalk('我', ...toRefunds, (top) =>
     top.getByTestId('order-card').first().getByTestId('order-lines').click(),
   ),
-  '/personal_profile': tabPage('我'),
-  '/personal_profile/certification': {
+  '/personal_profile': byAddress(tabPage('我')),
+  '/personal_profile/certification': byAddress({
     ...tabWalk('我', tapButton('去认证>')),
     silent: { '/user/phone': 'the submission loads the phone again and reports there' },
-  },
-  '/personal_profile/kinship_management': {
+  }),
+  '/personal_profile/kinship_management': byAddress({
     ...tabWalk('我', tapButton('亲属管理')),
     silent: { '/user/familyMembersCondition': refusalKept('a refused list leaves the list as it was, without a notice') },
-  },
-  '/personal_profile/kinship_management/add_kinship': tabWalk('我', tapButton('亲属管理'), tapButton('添加')),
-  '/personal_profile/health_record': {
+  }),
+  '/personal_profile/kinship_management/add_kinship': byAddress(tabWalk('我', tapButton('亲属管理'), tapButton('添加'))),
+  '/personal_profile/health_record': byAddress({
     ...tabWalk('我', tapButton('健康档案')),
     silent: { '/user/medicalReportNumber': refusalKept('refused counts stay as they were, without a notice') },
-  },
+  }),
   '/personal_profile/health_record/health_record_list': tabWalk('我', tapButton('健康档案'), (top) =>
     top.locator('ion-item.title-trailing', { hasText: '检验报告' }).click(),
   ),
@@ -244,38 +246,38 @@ export const routeVisits = {
     (top) => top.locator('ion-item.title-trailing', { hasText: '检验报告' }).click(),
     tapText('血常规'),
   ),
-  '/personal_profile/follow_up_list': {
+  '/personal_profile/follow_up_list': byAddress({
     ...tabWalk('我', tapButton('随访记录')),
     silent: { '/patient/patientFollowRecordList': listKept },
-  },
+  }),
   '/personal_profile/follow_up_list/follow_up_detail': tabWalk('我', tapButton('随访记录'), tapText('第2次随访')),
-  '/personal_profile/medical_record_list': {
+  '/personal_profile/medical_record_list': byAddress({
     ...tabWalk('我', tapButton('诊疗档案')),
     silent: { '/patient/getDiagnosticArchives': listKept },
-  },
+  }),
   '/personal_profile/medical_record_list/medical_record_detail': tabWalk('我', tapButton('诊疗档案'), tapText('用药记录(降压药)')),
-  '/personal_profile/settings': {
+  '/personal_profile/settings': byAddress({
     ...tabWalk('我', ...toSettings),
     silent: { '/user/getPdf': 'the document rows load the addresses again and say "文档加载中，请稍后重试"' },
-  },
-  '/personal_profile/settings/account_management': {
+  }),
+  '/personal_profile/settings/account_management': byAddress({
     ...tabWalk('我', ...toSettings, tapSettingsRow('账号管理')),
     silent: { '/user/phone': refusalKept('a refused phone number leaves its row empty, without a notice') },
-  },
-  '/personal_profile/settings/privacy_permission_settings': tabWalk('我', ...toSettings, tapSettingsRow('隐私权限设置')),
-  '/personal_profile/settings/feedback': tabWalk('我', ...toSettings, tapSettingsRow('反馈')),
+  }),
+  '/personal_profile/settings/privacy_permission_settings': byAddress(tabWalk('我', ...toSettings, tapSettingsRow('隐私权限设置'))),
+  '/personal_profile/settings/feedback': byAddress(tabWalk('我', ...toSettings, tapSettingsRow('反馈'))),
   '/personal_profile/settings/pdf': tabWalk('我', ...toSettings, tapSettingsRow('隐私政策')),
-  '/personal_profile/settings/about_us': {
+  '/personal_profile/settings/about_us': byAddress({
     ...tabWalk('我', ...toSettings, tapSettingsRow('关于')),
     silent: {
       '/user/getContact': 'the rows stay empty and the document links load the addresses again and say "文档加载中，请稍后重试"',
     },
-  },
-  '/login': {
+  }),
+  '/login': byAddress({
     first: true,
     signedOut: true,
     silent: { '/user/getContact': 'the document buttons load the addresses again and say "文档加载中，请稍后重试"' },
-  },
+  }),
   '/login/agreements_and_privacy': { ...walk('/login', tapButton('用户协议')), signedOut: true },
   '/vesk_widget_demo': firstPage,
 } as const satisfies Record<AppRouteName, RouteVisit>;
