@@ -10,6 +10,7 @@ import { AxiosError } from 'axios';
 import { fakePreferences } from '@/platform/preferences/fake';
 import { preferences } from '@/platform/preferences';
 import { putDependency, resetRegistry, setErrorReporter } from '@/shell/framework';
+import { AppGlobals } from '@/shell/app_globals';
 import { MainNavigation } from '@/shell/root/MainNavigation';
 import { UserService } from '@/shell/services/user_service';
 import { AccountManagementController } from '@/profile/account_management/AccountManagementController';
@@ -82,9 +83,12 @@ describe('document rows', () => {
     let answer!: (value: unknown) => void;
     requests.apiGet.mockRejectedValueOnce(new AxiosError('timeout', AxiosError.ETIMEDOUT));
     requests.apiGet.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const logged = vi.spyOn(AppGlobals.logger, 'warn');
     const controller = new SettingsController();
     controller.onInit();
-    await vi.waitFor(() => expect(reported).toHaveBeenCalled());
+    // Only logged: the rows say so when tapped, so the failure is nobody else's to report.
+    await vi.waitFor(() => expect(logged).toHaveBeenCalledWith('document addresses failed to load', 'AxiosError'));
+    expect(reported).not.toHaveBeenCalled();
 
     controller.openPolicyDocument('隐私政策');
     controller.openPolicyDocument('隐私政策');

@@ -1,6 +1,7 @@
 // Links to documents whose addresses the service names. The address arrives with a load that may
 // not have answered yet, or failed: such a link opens nothing, says so and asks for it again,
 // rather than opening a page that can only stay blank.
+import { AppGlobals } from '@/shell/app_globals';
 import { navigateToRoute, runDetached, showToast, type RouteName } from '@/shell/framework';
 
 export const documentPendingMessage = '文档加载中，请稍后重试';
@@ -37,8 +38,13 @@ export class RepeatableLoad {
     return this.#running;
   }
 
-  /** Starts it without waiting; a failure goes to the error handler, as for any load nobody awaits. */
+  /**
+   * Starts it without waiting. A failure is only logged: the links that need the addresses say so
+   * when tapped and load them again, so the page has no notice of its own to show for it.
+   */
   startDetached(): void {
-    runDetached(() => this.start());
+    this.start().catch((error: unknown) => {
+      AppGlobals.logger.warn('document addresses failed to load', error instanceof Error ? error.name : typeof error);
+    });
   }
 }

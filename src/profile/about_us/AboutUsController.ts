@@ -1,7 +1,8 @@
 import { openDocumentLink, RepeatableLoad } from '@/components/pdf_view/document_link';
 import { appInfo } from '@/platform/app_info';
 import { AppVersion, ContactInfo } from '@/records/profile';
-import { PageController, reactiveString, runDetached } from '@/shell/framework';
+import { AppGlobals } from '@/shell/app_globals';
+import { PageController, reactiveString } from '@/shell/framework';
 import { apiGet } from '@/shell/http/request';
 import { documentRoute } from '@/profile/settings/SettingsController';
 import { versionText } from './version_text';
@@ -19,7 +20,10 @@ export class AboutUsController extends PageController {
   readonly #contact = new RepeatableLoad(() => this.loadContact());
 
   override onInit(): void {
-    runDetached(() => this.loadVersion());
+    // The version rows stay empty when the service cannot say; the page shows no notice for it.
+    this.loadVersion().catch((error: unknown) => {
+      AppGlobals.logger.warn('version failed to load', error instanceof Error ? error.name : typeof error);
+    });
     this.#contact.startDetached();
     super.onInit();
   }
