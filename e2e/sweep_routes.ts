@@ -135,8 +135,14 @@ export const routeVisits = {
       '/user/video': 'the teaching videos are an extra: each tab shows the empty-state card in their place',
     },
   }),
-  '/health_management/manage/generalSituation': tabWalk('健康管理', ...toHub, tapOperation('一般情况')),
-  '/health_management/manage/drug_record': tabWalk('健康管理', ...toHub, tapOperation('用药记录')),
+  '/health_management/manage/generalSituation': keepsRefused(
+    tabWalk('健康管理', ...toHub, tapOperation('一般情况')),
+    'a refused metric or video list leaves its tab out or the videos empty, without a notice',
+  ),
+  '/health_management/manage/drug_record': keepsRefused(
+    tabWalk('健康管理', ...toHub, tapOperation('用药记录')),
+    'a refused drug type keeps the tab it had, or none on the first load, without a notice',
+  ),
   '/health_management/manage/peri_disease_manage': keepsRefused(
     tabWalk('健康管理', ...toHub, tapOperation('围疾病期管理')),
     'a refused type or video list leaves its tab or the videos empty, without a notice',
