@@ -40,6 +40,14 @@ const tapButton =
   (name: string): Tap =>
   (top) =>
     top.getByRole('button', { name }).first().click();
+const tapTestId =
+  (testId: string, hasText?: string): Tap =>
+  (top) =>
+    top
+      .getByTestId(testId)
+      .filter(hasText === undefined ? {} : { hasText })
+      .first()
+      .click();
 const serviceCard = (top: Locator, text: string) => top.locator('.chat-page .custom-card', { hasText: text });
 /** Scrolls the chat up until the card is drawn (older messages load over the chat connection, so while online). */
 const scrollToCard =
@@ -69,6 +77,34 @@ const cases: OfflineCase[] = [
     // The conversations come over the chat connection, which the browser holds open while offline:
     // the request fails at the chat layer's own time-out of 10 s.
     noticeWithin: 12_000,
+  },
+  {
+    name: '健康管理 tab',
+    route: '/health_management',
+    reach: [tapTab('健康管理')],
+    shows: (top) => top.getByTestId('health-tool-entry').filter({ hasText: '筛检' }),
+    act: 'reopen',
+  },
+  {
+    name: '商城 tab',
+    route: '/shopping_mall',
+    reach: [tapTab('商城')],
+    shows: (top) => top.getByTestId('commodity-cell').filter({ hasText: '缬沙坦胶囊' }),
+    act: 'reopen',
+  },
+  {
+    name: '我 tab',
+    route: '/personal_profile',
+    reach: [tapTab('我')],
+    shows: (top) => top.getByTestId('personal-profile').getByText('林晓岚'),
+    act: 'reopen',
+  },
+  {
+    name: 'health: the management hub',
+    route: '/health_management/manage',
+    reach: [tapTab('健康管理'), tapTestId('health-card-manage')],
+    shows: (top) => top.getByText('去记录>>').first(),
+    act: 'reopen',
   },
   {
     name: 'messaging: a follow-up card in the service chat',
