@@ -1,6 +1,6 @@
-// Every named page of the app. The first screens (the home, its four tabs and the sign-in page)
-// ship with the app; every other page's view, binding, controller and records load with its first
-// visit, each through its route's loader. The guard on "/" covers everything beneath it.
+// Every named page of the app. The first screens (the home and its four tabs) ship with the app;
+// every other page's view, binding, controller and records load with its first visit, each through
+// its route's loader. The guard on "/" covers everything beneath it.
 import { eagerPage, lazyPage, type FullRouteNames, type RouteDefinition } from '@/shell/framework/routes';
 import { AuthMiddleware } from '@/shell/auth_middleware';
 import RootView from '@/shell/root/RootView.vue';
@@ -8,13 +8,11 @@ import InstantMessageView from '@/messaging/instant_massage/InstantMessageView.v
 import HealthHomeView from '@/health/health_management/HealthHomeView.vue';
 import ShoppingMallView from '@/shop/shopping_mall/ShoppingMallView.vue';
 import PersonalProfileView from '@/profile/personal_profile/PersonalProfileView.vue';
-import LoginView from '@/shell/login/LoginView.vue';
 import { RootBinding } from '@/shell/root/RootBinding';
 import { InstantMessageBinding } from '@/messaging/instant_massage/InstantMessageBinding';
 import { HealthHomeBinding } from '@/health/health_management/HealthHomeBinding';
 import { ShoppingMallBinding } from '@/shop/shopping_mall/ShoppingMallBinding';
 import { PersonalProfileBinding } from '@/profile/personal_profile/PersonalProfileBinding';
-import { LoginBinding } from '@/shell/login/LoginBinding';
 
 const routeTree = [
   {
@@ -507,7 +505,12 @@ const routeTree = [
   },
   {
     name: '/login',
-    load: eagerPage(LoginView, new LoginBinding()),
+    // A returning patient never sees it, and the sign-in screen loads nothing of the signed-in app.
+    load: lazyPage(
+      () => import('@/shell/login/LoginView.vue'),
+      () => import('@/shell/login/LoginBinding'),
+      'LoginBinding',
+    ),
     transition: 'zoom',
     children: [
       {

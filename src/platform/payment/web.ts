@@ -3,7 +3,6 @@
 // Its "确认支付" first tells the service the order was paid, as the provider's own notification
 // would, to the address the signed order string names; the app then learns the outcome from the
 // service alone.
-import { actionSheetController } from '@ionic/vue';
 import { PayResultStatus, type PaymentPort, type PayResult } from './index';
 import { PayResultStream } from './results';
 
@@ -41,6 +40,8 @@ async function notifyPaid(orderString: string): Promise<void> {
 async function cashier(orderString: string): Promise<PayResult> {
   const amount = orderAmount(orderString);
   let status: number = PayResultStatus.cancelled;
+  // The sheet's code loads when the cashier first opens.
+  const { actionSheetController } = await import('@/shell/framework/ionic/action_sheet');
   const sheet = await actionSheetController.create({
     header: '支付宝收银台（测试）',
     subHeader: amount === null ? undefined : `支付金额：¥${amount}`,

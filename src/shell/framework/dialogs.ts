@@ -3,9 +3,12 @@
 import type { AlertInput } from '@ionic/vue';
 import type { Component } from 'vue';
 import { pushOverlay } from './navigation';
-import SheetEntry from './SheetEntry.vue';
-import DialogEntry from './DialogEntry.vue';
-import ContentDialogEntry from './ContentDialogEntry.vue';
+
+// The entries define the Ionic elements they draw; they load with the first dialog or sheet, not
+// with the first screen (@ionic/vue's wrappers would put every overlay's code in the first chunk).
+const DialogEntry = () => import('./DialogEntry.vue').then((m) => m.default);
+const SheetEntry = () => import('./SheetEntry.vue').then((m) => m.default);
+const ContentDialogEntry = () => import('./ContentDialogEntry.vue').then((m) => m.default);
 
 export interface AlertAction {
   text: string;
@@ -66,12 +69,12 @@ export interface DialogArguments extends OverlayArguments<HTMLIonAlertElement> {
 
 function openOverlay<Element extends HTMLElement, Args extends OverlayArguments<Element>>(
   name: string,
-  component: Component,
+  load: () => Promise<Component>,
   args: Omit<Args, 'presented'>,
 ): Promise<Element> {
   return new Promise<Element>((resolve) => {
     const entryArgs = { ...args, presented: resolve } as Args;
-    void pushOverlay({ name, component }, entryArgs);
+    void pushOverlay({ name, load }, entryArgs);
   });
 }
 

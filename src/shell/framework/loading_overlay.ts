@@ -1,4 +1,3 @@
-import { loadingController } from '@ionic/vue';
 import { onUnhandledError } from './errors';
 
 let overlay: Promise<HTMLIonLoadingElement> | null = null;
@@ -6,8 +5,11 @@ let overlay: Promise<HTMLIonLoadingElement> | null = null;
 /** The app-wide modal loading indicator, without text. Showing it twice shows it once. */
 export function showLoadingOverlay(): void {
   if (overlay) return;
-  overlay = loadingController
-    .create({ spinner: 'circular', backdropDismiss: false, cssClass: 'app-loading-overlay' })
+  // The overlay's code loads with its first use, not with the first screen.
+  overlay = import('./ionic/loading')
+    .then(({ loadingController }) =>
+      loadingController.create({ spinner: 'circular', backdropDismiss: false, cssClass: 'app-loading-overlay' }),
+    )
     .then(async (element) => {
       await element.present();
       return element;

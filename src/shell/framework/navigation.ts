@@ -265,10 +265,22 @@ export function navigateToPage(page: Component, args?: unknown, options: Navigat
   return pageResult(serial(() => pushEntry(pageSource(page), args, options), nothingPushed));
 }
 
-/** Pushes a sheet or dialog as an entry of the stack (dialogs.ts draws them). */
-export function pushOverlay(source: EntrySource, args: unknown): Promise<unknown> {
+/** A sheet or dialog whose drawing code is loaded when it first opens. */
+export interface OverlaySource {
+  name: string;
+  load: () => Promise<Component>;
+}
+
+/**
+ * Pushes a sheet or dialog as an entry of the stack (dialogs.ts draws them). Its code is awaited
+ * inside the step, so a back action right after the call closes it rather than the page below.
+ */
+export function pushOverlay(source: OverlaySource, args: unknown): Promise<unknown> {
   return pageResult(
-    serial(() => pushEntry({ ...source, kind: 'overlay', transition: 'none' }, args, { preventDuplicates: false }), nothingPushed),
+    serial(async () => {
+      const component = await source.load();
+      return pushEntry({ name: source.name, component, kind: 'overlay', transition: 'none' }, args, { preventDuplicates: false });
+    }, nothingPushed),
   );
 }
 

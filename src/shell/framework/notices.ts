@@ -1,5 +1,7 @@
-import { toastController } from '@ionic/vue';
 import { AppGlobals } from '@/shell/app_globals';
+
+// The notice element's code loads with the first notice, not with the first screen.
+const toasts = () => import('./ionic/toast').then((m) => m.toastController);
 
 export type NoticeStatus = 'opening' | 'open' | 'closing' | 'closed';
 
@@ -28,7 +30,9 @@ let current: Notice | null = null;
 async function present(notice: Notice): Promise<void> {
   const { options } = notice;
   options.onStatus?.('opening');
-  const element = await toastController.create({
+  const element = await (
+    await toasts()
+  ).create({
     header: notice.title || undefined,
     message: notice.message || undefined,
     duration: options.duration ?? 3000,
@@ -112,6 +116,6 @@ export async function closeAllNotices(): Promise<void> {
 
 /** A short message at the bottom of the screen, for the few places that ask for a snack bar. */
 export async function showSnackBar(message: string, duration = 3000): Promise<void> {
-  const element = await toastController.create({ message, duration, position: 'bottom', cssClass: 'app-snack-bar' });
+  const element = await (await toasts()).create({ message, duration, position: 'bottom', cssClass: 'app-snack-bar' });
   await element.present();
 }

@@ -1,0 +1,6 @@
+import { actionSheetController } from '@ionic/core/components';
+import { defineCustomElement } from '@ionic/core/components/ion-action-sheet.js';
+
+defineCustomElement();
+
+export { actionSheetController };
