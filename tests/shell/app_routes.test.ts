@@ -71,7 +71,7 @@ describe('route table', () => {
   });
 
   it('gives the first screens at once and every other page with its first visit, then keeps it', async () => {
-    const firstScreens = ['/', '/instant_massage', '/health_management', '/shopping_mall', '/personal_profile', '/login'];
+    const firstScreens = ['/', '/instant_massage', '/health_management', '/shopping_mall', '/personal_profile'];
     const answers = routes.map((route) => route.load());
     expect(routes.filter((_route, index) => !(answers[index] instanceof Promise)).map((route) => route.name)).toEqual(firstScreens);
     const about = byName.get('/personal_profile/settings/about_us');
