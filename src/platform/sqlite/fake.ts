@@ -19,6 +19,9 @@ export function fakeSqlite(): SqlitePort & { files: Map<string, Uint8Array>; ope
   const fake = {
     files,
     opens: 0,
+    async exists(fileName: string) {
+      return files.has(fileName);
+    },
     async open(fileName: string, options: Parameters<SqlitePort['open']>[1]) {
       fake.opens++;
       return openSqlJsDatabase(await initSqlJs(), store, fileName, options);

@@ -20,6 +20,11 @@ export interface OpenDatabaseOptions {
 export interface SqlitePort {
   /** Opens (creating when new) the database file of that name in the platform's databases directory. */
   open(fileName: string, options: OpenDatabaseOptions): Promise<SqliteDatabase>;
+  /**
+   * Whether the file is there, told without loading the engine; a port whose engine is cheap to
+   * start leaves it out.
+   */
+  exists?(fileName: string): Promise<boolean>;
 }
 
 /**

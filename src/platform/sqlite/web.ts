@@ -67,4 +67,14 @@ export const webSqlite: SqlitePort = {
   async open(fileName, options) {
     return openSqlJsDatabase(await loadEngine(), indexedDbStore, fileName, options);
   },
+  async exists(fileName) {
+    const { Directory, Filesystem } = await import('@capacitor/filesystem');
+    try {
+      await Filesystem.stat({ path: `databases/${fileName}`, directory: Directory.Data });
+      return true;
+    } catch (error) {
+      // Only a file known to be missing counts as missing; anything else is left to the engine.
+      return !(error instanceof Error && /does not exist/i.test(error.message));
+    }
+  },
 };

@@ -32,6 +32,11 @@ export const LocalDatabase = {
     return opening;
   },
 
+  /** Whether this process has opened (or is opening) the database. */
+  get isOpen(): boolean {
+    return opening !== null;
+  },
+
   /** For tests: forget the open database, as a restart of the process does. */
   reset(): void {
     opening = null;
@@ -40,6 +45,12 @@ export const LocalDatabase = {
 
 /** The rows of key "token": none before the first token was stored, one afterwards. */
 export async function readToken(): Promise<SqlRow[]> {
+  if (!LocalDatabase.isOpen) {
+    // Before anything was stored there is no file: nothing to read, and no engine to load for it
+    // (in the browser a WebAssembly module that would hold up the sign-in page).
+    const port = await sqlite();
+    if (port.exists && !(await port.exists(databaseFileName)) && !LocalDatabase.isOpen) return [];
+  }
   const db = await LocalDatabase.database;
   return db.query('SELECT * FROM variable_set WHERE key = ?', ['token']);
 }

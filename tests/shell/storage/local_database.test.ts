@@ -31,9 +31,15 @@ describe('the token store', () => {
     ]);
   });
 
-  it('gives no rows on first launch', async () => {
+  it('gives no rows on first launch, without opening the engine until something is stored', async () => {
     expect(await readToken()).toEqual([]);
     expect(await storedToken()).toBe('');
+    expect(platform.opens).toBe(0);
+    await saveToken('t-1');
+    expect(await storedToken()).toBe('t-1');
+    restart();
+    expect(await storedToken()).toBe('t-1');
+    expect(platform.opens).toBe(2);
   });
 
   it('keeps one row holding the second of two tokens', async () => {
