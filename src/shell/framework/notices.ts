@@ -30,9 +30,8 @@ let current: Notice | null = null;
 async function present(notice: Notice): Promise<void> {
   const { options } = notice;
   options.onStatus?.('opening');
-  const element = await (
-    await toasts()
-  ).create({
+  const controller = await toasts();
+  const element = await controller.create({
     header: notice.title || undefined,
     message: notice.message || undefined,
     duration: options.duration ?? 3000,
@@ -116,6 +115,7 @@ export async function closeAllNotices(): Promise<void> {
 
 /** A short message at the bottom of the screen, for the few places that ask for a snack bar. */
 export async function showSnackBar(message: string, duration = 3000): Promise<void> {
-  const element = await (await toasts()).create({ message, duration, position: 'bottom', cssClass: 'app-snack-bar' });
+  const controller = await toasts();
+  const element = await controller.create({ message, duration, position: 'bottom', cssClass: 'app-snack-bar' });
   await element.present();
 }

@@ -56,6 +56,13 @@ export function responseAuthorization(headers: RawAxiosResponseHeaders | AxiosRe
   return values[0] ?? '';
 }
 
+let tokenWrites: Promise<void> = Promise.resolve();
+
+/** Settles once the last refreshed token an answer brought is stored (or failed to be). */
+export function tokenWritesSettled(): Promise<void> {
+  return tokenWrites;
+}
+
 interface Outcome {
   envelope: Envelope;
   response: AxiosResponse;
@@ -86,7 +93,11 @@ async function send(config: AxiosRequestConfig): Promise<Outcome> {
     return { envelope, response };
   }
   const refreshed = responseAuthorization(response.headers);
-  if (refreshed && begun === session) runDetached(() => saveToken(refreshed));
+  if (refreshed && begun === session) {
+    const write = saveToken(refreshed);
+    tokenWrites = write.catch(() => undefined);
+    runDetached(() => write);
+  }
   return { envelope, response };
 }
 

@@ -15,7 +15,8 @@ import {
   showToast,
   singleFlight,
 } from '@/shell/framework';
-import { apiGet, apiPostQuery } from '@/shell/http/request';
+import { apiGet, apiPostQuery, tokenWritesSettled } from '@/shell/http/request';
+import { prepareTokenStore } from '@/shell/storage/local_database';
 import { ChatService } from '@/shell/services/chat_service';
 import { UserService } from '@/shell/services/user_service';
 import { isValidPhoneNumber } from './phone_rule';
@@ -111,6 +112,8 @@ export class LoginController extends PageController {
     if (!this.checkPhoneNumber(number)) return;
 
     let answer;
+    // The answer brings the token; the store it goes into gets ready meanwhile.
+    prepareTokenStore();
     showLoadingOverlay();
     try {
       answer = await apiPostQuery('/user/loginByVerifyCode', { phone: number, verifyCode: code });
@@ -123,6 +126,8 @@ export class LoginController extends PageController {
     await dismissLoadingOverlay();
     // A refusal (wrong code) leaves the page as it is; the request function has logged the server's message.
     if (answer === null) return;
+    // The home opens once the token is on disk: a restart right after sign-in keeps the session.
+    await tokenWritesSettled();
 
     try {
       // The chat kit is set up anew for the new user; the registry keeps the service it already holds.

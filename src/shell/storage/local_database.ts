@@ -43,6 +43,14 @@ export const LocalDatabase = {
   },
 };
 
+/**
+ * Starts opening the database ahead of a write that is about to come (the first token, at sign-in),
+ * so the write lands at once rather than after the engine loads.
+ */
+export function prepareTokenStore(): void {
+  void LocalDatabase.database;
+}
+
 /** The rows of key "token": none before the first token was stored, one afterwards. */
 export async function readToken(): Promise<SqlRow[]> {
   if (!LocalDatabase.isOpen) {

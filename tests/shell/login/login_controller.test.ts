@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-const requests = vi.hoisted(() => ({ apiGet: vi.fn(), apiPostQuery: vi.fn() }));
+const requests = vi.hoisted(() => ({ apiGet: vi.fn(), apiPostQuery: vi.fn(), tokenWritesSettled: vi.fn(async () => undefined) }));
 vi.mock('@/shell/http/request', () => requests);
 
 const framework = vi.hoisted(() => ({
