@@ -10,11 +10,15 @@ async function payAndTap(button: string): Promise<PayResult> {
   const results: PayResult[] = [];
   const stop = webPayment.onResult((r) => results.push(r));
   const paying = webPayment.pay({ orderInfo, dynamicLaunch: false, isShowLoading: true });
-  const sheet = await vi.waitFor(() => {
-    const found = document.querySelector('ion-action-sheet.test-cashier');
-    if (!found) throw new Error('no cashier sheet yet');
-    return found;
-  });
+  // The sheet's code loads with the first cashier, which a loaded machine may take a while over.
+  const sheet = await vi.waitFor(
+    () => {
+      const found = document.querySelector('ion-action-sheet.test-cashier');
+      if (!found) throw new Error('no cashier sheet yet');
+      return found;
+    },
+    { timeout: 10_000 },
+  );
   expect(sheet.textContent).toContain('支付金额：¥12.50');
   const target = await vi.waitFor(() => {
     const found = [...sheet.querySelectorAll('button')].find((b) => b.textContent?.includes(button));

@@ -1,27 +1,47 @@
 import { onUnhandledError } from './errors';
 
-let overlay: Promise<HTMLIonLoadingElement> | null = null;
+interface Overlay {
+  /** Set once the element exists: from then on it is being shown, and dismissing waits for it. */
+  created: boolean;
+  cancelled: boolean;
+  element: Promise<HTMLIonLoadingElement | null>;
+}
+
+let overlay: Overlay | null = null;
 
 /** The app-wide modal loading indicator, without text. Showing it twice shows it once. */
 export function showLoadingOverlay(): void {
   if (overlay) return;
+  const current: Overlay = { created: false, cancelled: false, element: Promise.resolve(null) };
   // The overlay's code loads with its first use, not with the first screen.
-  overlay = import('./ionic/loading')
+  current.element = import('./ionic/loading')
     .then(({ loadingController }) =>
       loadingController.create({ spinner: 'circular', backdropDismiss: false, cssClass: 'app-loading-overlay' }),
     )
     .then(async (element) => {
+      current.created = true;
+      // Work that ended while the code was still loading leaves nothing to show.
+      if (current.cancelled) {
+        element.remove();
+        return null;
+      }
       await element.present();
       return element;
     });
+  overlay = current;
 }
 
 export async function dismissLoadingOverlay(): Promise<void> {
   const pending = overlay;
   overlay = null;
   if (!pending) return;
-  const element = await pending;
-  await element.dismiss();
+  pending.cancelled = true;
+  if (!pending.created) {
+    pending.element.catch(() => undefined);
+    return;
+  }
+  const element = await pending.element;
+  await element?.dismiss();
 }
 
 export function isLoadingOverlayShowing(): boolean {
