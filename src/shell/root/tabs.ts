@@ -1,5 +1,5 @@
 // The four tabs of the home: their routes, labels and icons, the selected tab, and what choosing one does.
-import { currentRouteName, keepFirstPage, reactiveInt, replaceStackWithRoute, runDetached } from '@/shell/framework';
+import { currentRouteName, keepFirstPage, navigateToRoute, reactiveInt, replaceStackWithRoute, runDetached } from '@/shell/framework';
 
 export const tabRoutes = ['/instant_massage', '/health_management', '/shopping_mall', '/personal_profile'] as const;
 export type TabRoute = (typeof tabRoutes)[number];
@@ -48,6 +48,21 @@ export function onTabSelected(index: number): void {
   currentIndex.value = index;
   if (currentRouteName() === route) return;
   runDetached(() => replaceStackWithRoute(route, keepFirstPage));
+}
+
+/**
+ * The app opened at a tab's address: the tab goes on the home as its choice puts it there, without
+ * a transition since it is the first thing shown. Signed out, the sign-in page stands there
+ * instead and nothing more opens.
+ */
+export function openTabOnHome(index: number): void {
+  const route = tabRoutes[index];
+  if (route === undefined) return;
+  const showing = currentRouteName();
+  if (showing !== '/' && showing !== tabRoutes[messageTabIndex]) return;
+  currentIndex.value = index;
+  if (index === messageTabIndex) return;
+  runDetached(() => navigateToRoute(route, undefined, { transition: 'none' }));
 }
 
 /** The back handler of the tab pages: the page may go, and the home below it shows the message tab. */
