@@ -201,7 +201,10 @@ export const routeVisits = {
     ...tabWalk('商城', ...toCommodity, tapText('购物车')),
     silent: { '/shop/cart/list': refusalKept('a refused cart keeps the cart as it is') },
   }),
-  '/shopping_mall/cart_list/cart_list_post_order': tabWalk('商城', ...toCommodity, ...toCartOrder),
+  '/shopping_mall/cart_list/cart_list_post_order': keepsRefused(
+    tabWalk('商城', ...toCommodity, ...toCartOrder),
+    'a refused address list, shop or goods row leaves "选择收货地址", the shop header or that row empty, without a notice',
+  ),
   '/shopping_mall/cart_list/cart_list_post_order/cart_list_select_address': byAddress(
     tabWalk('商城', ...toCommodity, ...toCartOrder, tapTestId('address-row')),
   ),
@@ -214,9 +217,12 @@ export const routeVisits = {
   }),
   '/shopping_mall/order_list/order_detail': keepsRefused(
     tabWalk('我', ...toOrderList, tapOrderTab(3), tapOrderCard({ testId: 'order-lines' })),
-    'a refused address or parcel trace leaves its card as it was, without a notice',
+    'a refused address or parcel trace draws its card without data, without a notice',
   ),
-  '/shopping_mall/order_list/order_detail/apply_after_sales': tabWalk('我', ...toAfterSales),
+  '/shopping_mall/order_list/order_detail/apply_after_sales': {
+    ...tabWalk('我', ...toAfterSales),
+    silent: { '/shop/order/detail': refusalKept('a refused order leaves the empty order: no goods rows, a maximum of 0.0') },
+  },
   '/shopping_mall/order_list/order_detail/apply_after_sales/apply_after_sales_detail': tabWalk(
     '我',
     ...toAfterSales,
@@ -226,10 +232,17 @@ export const routeVisits = {
     ...tabWalk('我', ...toRefunds),
     silent: { '/shop/order/list': listKept },
   }),
-  '/shopping_mall/refund_order_list/refund_order_list_detail': tabWalk('我', ...toRefunds, (top) =>
-    top.getByTestId('order-card').first().getByTestId('order-lines').click(),
+  '/shopping_mall/refund_order_list/refund_order_list_detail': keepsRefused(
+    tabWalk('我', ...toRefunds, (top) => top.getByTestId('order-card').first().getByTestId('order-lines').click()),
+    'a refused order shows an empty order card; a refused address or parcel trace draws its card without data, without a notice',
   ),
-  '/personal_profile': byAddress(tabPage('我')),
+  '/personal_profile': byAddress({
+    ...tabPage('我'),
+    silent: {
+      '/shop/order/getAllStatusCount': refusalKept('refused counts leave the badges as they were, without a notice'),
+      '/user/checkIdentity': refusalKept('a refused check leaves the badge at "去认证>", without a notice'),
+    },
+  }),
   '/personal_profile/certification': byAddress({
     ...tabWalk('我', tapButton('去认证>')),
     silent: { '/user/phone': 'the submission loads the phone again and reports there' },
@@ -243,9 +256,10 @@ export const routeVisits = {
     ...tabWalk('我', tapButton('健康档案')),
     silent: { '/user/medicalReportNumber': refusalKept('refused counts stay as they were, without a notice') },
   }),
-  '/personal_profile/health_record/health_record_list': tabWalk('我', tapButton('健康档案'), (top) =>
-    top.locator('ion-item.title-trailing', { hasText: '检验报告' }).click(),
-  ),
+  '/personal_profile/health_record/health_record_list': {
+    ...tabWalk('我', tapButton('健康档案'), (top) => top.locator('ion-item.title-trailing', { hasText: '检验报告' }).click()),
+    silent: { '/user/medicalReport/list': listKept },
+  },
   '/personal_profile/health_record/health_record_list/health_record_detail': tabWalk(
     '我',
     tapButton('健康档案'),
@@ -261,7 +275,12 @@ export const routeVisits = {
     ...tabWalk('我', tapButton('诊疗档案')),
     silent: { '/patient/getDiagnosticArchives': listKept },
   }),
-  '/personal_profile/medical_record_list/medical_record_detail': tabWalk('我', tapButton('诊疗档案'), tapText('用药记录(降压药)')),
+  '/personal_profile/medical_record_list/medical_record_detail': {
+    ...tabWalk('我', tapButton('诊疗档案'), tapText('用药记录(降压药)')),
+    silent: {
+      '/patient/queryDiagnosticArchives': refusalKept('a refused archive leaves the empty header, assessment and body, without a notice'),
+    },
+  },
   '/personal_profile/settings': byAddress({
     ...tabWalk('我', ...toSettings),
     silent: { '/user/getPdf': 'the document rows load the addresses again and say "文档加载中，请稍后重试"' },

@@ -6,6 +6,7 @@ import {
   leaveAfterSuccess,
   loadFailureMessage,
   PageController,
+  reactiveBool,
   reactiveString,
   reactiveValue,
   routeArguments,
@@ -25,6 +26,9 @@ export class OrderDetailController extends PageController {
   readonly deliveryAddress = reactiveValue<Address>(Address.empty());
   readonly logistics = reactiveValue<LogisticsInfo>(LogisticsInfo.empty());
   readonly logisticsLabel = reactiveString('');
+  /** The header cards stop waiting once their request is over, whatever it answered. */
+  readonly addressSettled = reactiveBool();
+  readonly logisticsSettled = reactiveBool();
 
   constructor() {
     super();
@@ -53,13 +57,19 @@ export class OrderDetailController extends PageController {
   }
 
   async loadAddress(addressId: number): Promise<void> {
+    let traced = false;
     try {
       const data = await apiGet('/shop/address/detail', { addressId });
       if (data === null) return;
       this.deliveryAddress.value = Address.fromJson(data);
-      if (loadsLogistics(this.order.value.statusCode)) void this.loadLogistics();
+      traced = loadsLogistics(this.order.value.statusCode);
+      if (traced) void this.loadLogistics();
     } catch (error) {
       showToast(pageTitle, loadFailureMessage(error));
+    } finally {
+      this.addressSettled.value = true;
+      // The parcel is only asked for after its address: without one, its card has nothing to wait for.
+      if (!traced) this.logisticsSettled.value = true;
     }
   }
 
@@ -73,6 +83,8 @@ export class OrderDetailController extends PageController {
       if (latest) this.logisticsLabel.value = logisticsLabel(latest.status);
     } catch (error) {
       showToast(pageTitle, loadFailureMessage(error));
+    } finally {
+      this.logisticsSettled.value = true;
     }
   }
 

@@ -1,7 +1,7 @@
 import { LogisticsInfo, OrderDetail } from '@/records/orders';
 import { Address } from '@/records/shop';
 import { logisticsLabel } from '@/components/vesk_list';
-import { PageController, reactiveString, reactiveValue, routeArguments, runPageLoad } from '@/shell/framework';
+import { PageController, reactiveBool, reactiveString, reactiveValue, routeArguments, runPageLoad } from '@/shell/framework';
 import { apiGet } from '@/shell/http/request';
 
 const pageTitle = '订单详情';
@@ -12,6 +12,9 @@ export class RefundOrderListDetailController extends PageController {
   readonly address = reactiveValue<Address>(Address.empty());
   readonly logistics = reactiveValue<LogisticsInfo>(LogisticsInfo.empty());
   readonly logisticsLabel = reactiveString('');
+  /** The header cards stop waiting once their request is over, whatever it answered. */
+  readonly addressSettled = reactiveBool();
+  readonly logisticsSettled = reactiveBool();
 
   constructor() {
     super();
@@ -36,6 +39,7 @@ export class RefundOrderListDetailController extends PageController {
       const data = await apiGet('/shop/address/detail', { addressId });
       return data === null ? null : Address.fromJson(data);
     });
+    this.addressSettled.value = true;
     if (address) this.address.value = address;
   }
 
@@ -44,6 +48,7 @@ export class RefundOrderListDetailController extends PageController {
       const data = await apiGet('/shop/order/logisticsInfo', { logisticsId });
       return data === null ? null : LogisticsInfo.fromJson(data);
     });
+    this.logisticsSettled.value = true;
     if (!logistics) return;
     this.logistics.value = logistics;
     const latest = logistics.result.list[0];
