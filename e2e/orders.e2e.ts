@@ -164,3 +164,24 @@ test('a parcel traced yesterday says "昨天" on the order detail card', async (
   await expect(page.getByTestId('logistics-card')).toContainText('派件中 昨天 21:40:00');
   await shot(page, 'yesterday');
 });
+
+test('a refused address or parcel draws its card without data on the order detail, instead of spinning', async ({ page }) => {
+  await openOrders(page);
+  await tab(page, 3).click();
+  await stand('/fault', { path: '/shop/order/logisticsInfo', kind: 'envelope' });
+  await visibleCards(page).filter({ hasText: '上臂式电子血压计' }).first().getByTestId('order-lines').click();
+  const parcel = page.getByTestId('logistics-card');
+  await expect(parcel).toContainText('送至');
+  await expect(page.locator('.order-detail ion-spinner')).toHaveCount(0);
+  await expect(page.locator('ion-toast.app-notice')).toHaveCount(0);
+  await shot(page, 'refused-parcel');
+  await page.getByTestId('page-back').click();
+
+  await tab(page, 2).click();
+  await stand('/fault', { path: '/shop/address/detail', kind: 'envelope' });
+  await visibleCards(page).filter({ hasText: '上臂式电子血压计' }).first().getByTestId('order-lines').click();
+  await expect(page.getByTestId('order-address-card')).toBeVisible();
+  await expect(page.getByTestId('order-goods-card')).toBeVisible();
+  await expect(page.locator('.order-detail ion-spinner')).toHaveCount(0);
+  await shot(page, 'refused-address');
+});
