@@ -7,7 +7,7 @@ import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { ConsoleMessage, JSHandle, Locator, Page } from '@playwright/test';
 import { devAppName } from '../scripts/lib/harness.mjs';
-import { agreeToTerms, demoPhone, expect, requestsTo, smsCode, test } from './support.ts';
+import { agreeToTerms, demoPhone, expect, requestsSettled, smsCode, test } from './support.ts';
 import { routeVisits } from './sweep_routes.ts';
 
 const outDir = fileURLToPath(new URL('../artifacts/console-secrets/', import.meta.url));
@@ -152,18 +152,7 @@ interface Visit {
 
 /** Waits until the app has stopped sending: two looks at the request log a moment apart agree. */
 async function settled(page: Page): Promise<void> {
-  let last = -1;
-  await expect
-    .poll(
-      async () => {
-        const now = (await requestsTo()).length;
-        const same = now === last;
-        last = now;
-        return same;
-      },
-      { intervals: [250], timeout: 15_000 },
-    )
-    .toBe(true);
+  await requestsSettled();
   await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 15_000 });
 }
 

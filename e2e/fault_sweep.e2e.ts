@@ -7,7 +7,7 @@
 import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from '@playwright/test';
-import { expect, expectOwnIdsOnly, fault, openApp, requestsTo, stand, test, type PlannedFault } from './support.ts';
+import { expect, expectOwnIdsOnly, fault, openApp, requestsSettled, requestsTo, stand, test, type PlannedFault } from './support.ts';
 import { faultKinds, routeVisits, type FaultKind, type RouteVisit, type Silence } from './sweep_routes.ts';
 
 const mode = process.env.SWEEP;
@@ -47,18 +47,7 @@ const startPaths = new Set(['/user/info', '/user/IM', '/user/getVersion']);
 
 /** Waits until the app has stopped sending: two looks at the request log a moment apart agree. */
 async function settled(page: Page): Promise<void> {
-  let last = -1;
-  await expect
-    .poll(
-      async () => {
-        const now = (await requestsTo()).length;
-        const same = now === last;
-        last = now;
-        return same;
-      },
-      { intervals: [250], timeout: 15_000 },
-    )
-    .toBe(true);
+  await requestsSettled();
   await expect(overlay(page)).toBeHidden({ timeout: 15_000 });
 }
 

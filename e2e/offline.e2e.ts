@@ -4,8 +4,7 @@
 // page of each area.
 import type { Locator, Page } from '@playwright/test';
 import { expect, openApp, shot, test } from './support.ts';
-
-type Tap = (top: Locator) => Promise<void>;
+import { tapButton, tapTab, tapTestId, type Tap } from './sweep_routes.ts';
 
 interface OfflineCase {
   name: string;
@@ -32,22 +31,6 @@ interface OfflineCase {
 
 const topPage = (page: Page): Locator => page.locator('.app-nav-page:not(.app-nav-page--covered)').last();
 const notice = (page: Page) => page.locator('ion-toast.app-notice');
-const tapTab =
-  (name: string): Tap =>
-  (top) =>
-    top.getByRole('tablist', { name: '主导航' }).getByRole('tab', { name }).click();
-const tapButton =
-  (name: string): Tap =>
-  (top) =>
-    top.getByRole('button', { name }).first().click();
-const tapTestId =
-  (testId: string, hasText?: string): Tap =>
-  (top) =>
-    top
-      .getByTestId(testId)
-      .filter(hasText === undefined ? {} : { hasText })
-      .first()
-      .click();
 const serviceCard = (top: Locator, text: string) => top.locator('.chat-page .custom-card', { hasText: text });
 /** Scrolls the chat up until the card is drawn (older messages load over the chat connection, so while online). */
 const scrollToCard =
@@ -134,7 +117,7 @@ const cases: OfflineCase[] = [
 ];
 
 async function walk(page: Page, route: string, taps: readonly Tap[]): Promise<void> {
-  for (const tap of taps) await tap(topPage(page));
+  for (const tap of taps) await tap(topPage(page), page);
   await expect(topPage(page)).toHaveAttribute('data-route', route);
 }
 
@@ -167,7 +150,7 @@ for (const c of cases) {
       await leave(page, c.route);
       await walk(page, c.route, again(c));
     } else {
-      await c.act(topPage(page));
+      await c.act(topPage(page), page);
     }
     const failure = c.failureState ? c.failureState(topPage(page)) : notice(page).first();
     await expect(failure, 'the page says the load failed').toBeVisible({ timeout: c.noticeWithin ?? 7000 });
@@ -178,7 +161,7 @@ for (const c of cases) {
 
     await context.setOffline(false);
     await walk(page, c.route, again(c));
-    if (c.act !== 'reopen') await c.act(topPage(page));
+    if (c.act !== 'reopen') await c.act(topPage(page), page);
     await expect((c.showsAfter ?? c.shows)(topPage(page), page)).toBeVisible({ timeout: 7000 });
     await expect(page.locator('ion-loading')).toBeHidden();
     await expect(notice(page)).toHaveCount(0);

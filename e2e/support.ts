@@ -89,6 +89,22 @@ export async function requestsTo(path?: string): Promise<LoggedRequest[]> {
   return answer.requests;
 }
 
+/** Waits until the app has stopped sending: two looks at the request log a moment apart agree. */
+export async function requestsSettled(): Promise<void> {
+  let last = -1;
+  await expect
+    .poll(
+      async () => {
+        const now = (await requestsTo()).length;
+        const same = now === last;
+        last = now;
+        return same;
+      },
+      { intervals: [250], timeout: 15_000 },
+    )
+    .toBe(true);
+}
+
 /** An id that one of the app's requests named of someone outside the signed-in account's family. */
 export interface ForeignId {
   method: string;

@@ -67,7 +67,7 @@ const tapOperation =
   (heading: string): Tap =>
   (top) =>
     top.locator('.swiper-slide-active').getByTestId('operation-card').filter({ hasText: heading }).getByText('去记录>>').click();
-const tapTab =
+export const tapTab =
   (name: string): Tap =>
   (top) =>
     top.getByRole('tablist', { name: '主导航' }).getByRole('tab', { name }).click();
