@@ -3,6 +3,20 @@ import { AppGlobals } from '@/shell/app_globals';
 // The notice element's code loads with the first notice, not with the first screen.
 const toasts = () => import('./ionic/toast').then((m) => m.toastController);
 
+/**
+ * Fetches the notice's and the loading overlay's code once the first screen is up and the app is
+ * idle: a notice that says the connection is gone must not itself wait for code over that
+ * connection (the web build fetches its chunks from the server).
+ */
+export function warmNoticeLayer(): void {
+  const warm = (): void => {
+    void toasts().catch(() => undefined);
+    void import('./ionic/loading').catch(() => undefined);
+  };
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(warm, { timeout: 3000 });
+  else setTimeout(warm, 200);
+}
+
 export type NoticeStatus = 'opening' | 'open' | 'closing' | 'closed';
 
 export interface NoticeOptions {
