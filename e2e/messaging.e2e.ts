@@ -82,6 +82,9 @@ async function cardWith(page: Page, text: string) {
     if ((await card.count()) === 0) {
       await list.hover();
       await page.mouse.wheel(0, -500);
+    } else {
+      // The list may draw a row a little outside the view before it is scrolled to.
+      await card.scrollIntoViewIfNeeded({ timeout: 500 }).catch(() => undefined);
     }
     await expect(card).toBeVisible({ timeout: 500 });
   }).toPass();
