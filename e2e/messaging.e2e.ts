@@ -74,14 +74,14 @@ test('conversation list: each kind of last message shows its own preview', async
   await shot(page, 'previews of each kind');
 });
 
-/** Scrolls the chat up until a card with `text` is drawn, and gives it. */
-async function cardWith(page: Page, text: string) {
+/** Scrolls the chat up (to older messages, or down to newer) until a card with `text` is drawn, and gives it. */
+async function cardWith(page: Page, text: string, towards: 'older' | 'newer' = 'older') {
   const card = chatPage(page).locator('.custom-card', { hasText: text });
   const list = chatPage(page).getByTestId('chat-messages');
   await expect(async () => {
     if ((await card.count()) === 0) {
       await list.hover();
-      await page.mouse.wheel(0, -500);
+      await page.mouse.wheel(0, towards === 'older' ? -500 : 500);
     } else {
       // The list may draw a row a little outside the view before it is scrolled to.
       await card.scrollIntoViewIfNeeded({ timeout: 500 }).catch(() => undefined);
@@ -117,7 +117,8 @@ test("cards: each kind opens its page; a stranger's follow-up does nothing, a mi
   await opens('实名认证', '/personal_profile/certification');
   // Another patient's plan is not asked for; the missing one is, and says it failed.
   await (await cardWith(page, '陈一舟的随访记录')).click();
-  await (await cardWith(page, '一条已删除的随访记录')).click();
+  // The missing one came just after: it may sit below the view.
+  await (await cardWith(page, '一条已删除的随访记录', 'newer')).click();
   const notice = page.locator('ion-toast.app-notice');
   await expect(notice).toContainText('随访档案');
   await expect(notice).toContainText('随访方案加载失败，请稍后重试');

@@ -13,11 +13,15 @@ const activeScroller = (page: Page) => page.locator('.swiper-slide-active [data-
 /** Scrolls the shown tab to its end and drags upwards there, as a thumb asks for the next page. */
 async function pullUp(page: Page): Promise<void> {
   await expect(async () => {
-    const atEnd = await activeScroller(page).evaluate((el) => {
+    const { atEnd, left } = await activeScroller(page).evaluate((el) => {
+      const slideOffset = (inner: Element) =>
+        (inner.closest('.swiper-slide')?.getBoundingClientRect().left ?? 0) - (inner.closest('.swiper')?.getBoundingClientRect().left ?? 0);
       el.scrollTop = el.scrollHeight;
-      return el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+      return { atEnd: el.scrollTop + el.clientHeight >= el.scrollHeight - 1, left: slideOffset(el) };
     });
     expect(atEnd).toBe(true);
+    // A tab tapped a moment ago is still sliding in: a drag now would land on the tab leaving.
+    expect(Math.abs(left)).toBeLessThan(1);
   }).toPass();
   const box = await activeScroller(page).boundingBox();
   if (!box) throw new Error('the list has no box');
