@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { demoPhone, expect, openApp, requestsTo, shot, stand, standGet, test } from './support.ts';
+import { chatCard, demoPhone, expect, openApp, requestsTo, shot, stand, standGet, test } from './support.ts';
 
 const topPage = (page: Page) => page.locator('.app-nav-page:not(.app-nav-page--covered)');
 const bar = (page: Page) => topPage(page).getByRole('tablist', { name: '主导航' });
@@ -74,23 +74,7 @@ test('conversation list: each kind of last message shows its own preview', async
   await shot(page, 'previews of each kind');
 });
 
-/** Scrolls the chat up (to older messages, or down to newer) until a card with `text` is drawn, and gives it. */
-async function cardWith(page: Page, text: string, towards: 'older' | 'newer' = 'older') {
-  const card = chatPage(page).locator('.custom-card', { hasText: text });
-  const list = chatPage(page).getByTestId('chat-messages');
-  await expect(async () => {
-    if ((await card.count()) === 0) {
-      await list.hover();
-      await page.mouse.wheel(0, towards === 'older' ? -500 : 500);
-    } else {
-      // The list may draw a row a little outside the view before it is scrolled to.
-      await card.scrollIntoViewIfNeeded({ timeout: 500 }).catch(() => undefined);
-    }
-    await expect(card).toBeVisible({ timeout: 500 });
-  }).toPass();
-  await card.scrollIntoViewIfNeeded();
-  return card;
-}
+const cardWith = (page: Page, text: string, towards: 'older' | 'newer' = 'older') => chatCard(chatPage(page), text, towards);
 
 const schemeRequests = async () => (await requestsTo('/patient/followRecordScheme')).length;
 

@@ -3,7 +3,7 @@
 // the connection is back, the page's next load shows its data again. One row per tab page and one
 // page of each area.
 import type { Locator, Page } from '@playwright/test';
-import { expect, openApp, shot, test } from './support.ts';
+import { chatCard, expect, openApp, shot, test } from './support.ts';
 import { tapButton, tapTab, tapTestId, type Tap } from './sweep_routes.ts';
 
 interface OfflineCase {
@@ -32,19 +32,10 @@ interface OfflineCase {
 const topPage = (page: Page): Locator => page.locator('.app-nav-page:not(.app-nav-page--covered)').last();
 const notice = (page: Page) => page.locator('ion-toast.app-notice');
 const serviceCard = (top: Locator, text: string) => top.locator('.chat-page .custom-card', { hasText: text });
-/** Scrolls the chat up until the card is drawn (older messages load over the chat connection, so while online). */
 const scrollToCard =
   (text: string): Tap =>
   async (top) => {
-    const card = serviceCard(top, text);
-    await expect(async () => {
-      if ((await card.count()) === 0) {
-        await top.getByTestId('chat-messages').hover();
-        await top.page().mouse.wheel(0, -500);
-      }
-      await expect(card).toBeVisible({ timeout: 500 });
-    }).toPass();
-    await card.scrollIntoViewIfNeeded();
+    await chatCard(top.locator('.chat-page'), text);
   };
 const followUpCard = '林国栋的随访记录';
 

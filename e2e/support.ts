@@ -1,6 +1,6 @@
 // What every end-to-end test shares: the fixtures (fresh stand-in state, console-error watch) and
 // the helpers for control calls, SMS codes, screenshots and opening the app.
-import { test as base, expect, type ConsoleMessage, type Page } from '@playwright/test';
+import { test as base, expect, type ConsoleMessage, type Locator, type Page } from '@playwright/test';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { ownIdsDir, screenshotDir } from './paths.ts';
@@ -207,6 +207,26 @@ export async function shot(page: Page, name: string): Promise<string> {
   );
   await page.screenshot({ path: file });
   return file;
+}
+
+/**
+ * Scrolls the chat inside `scope` (up to older messages, or down to newer) until a card with
+ * `text` is drawn, and gives it scrolled into view. Older messages load over the chat connection.
+ */
+export async function chatCard(scope: Locator, text: string, towards: 'older' | 'newer' = 'older'): Promise<Locator> {
+  const card = scope.locator('.custom-card', { hasText: text });
+  await expect(async () => {
+    if ((await card.count()) === 0) {
+      await scope.getByTestId('chat-messages').hover();
+      await scope.page().mouse.wheel(0, towards === 'older' ? -500 : 500);
+    } else {
+      // The list may draw a row a little outside the view before it is scrolled to.
+      await card.scrollIntoViewIfNeeded({ timeout: 500 }).catch(() => undefined);
+    }
+    await expect(card).toBeVisible({ timeout: 500 });
+  }).toPass();
+  await card.scrollIntoViewIfNeeded();
+  return card;
 }
 
 export interface OpenAppOptions {
