@@ -67,7 +67,6 @@ test('addresses: add one as the default, edit without losing the region, refuse 
   await page.getByTestId('address-region').click();
   await expect(page.getByTestId('region-picker')).toContainText('湖滨街道');
   await page.getByTestId('region-picker').getByText('浙江省', { exact: true }).first().click();
-  await page.keyboard.press('Escape');
   await page.goBack();
   await expect(page.getByTestId('region-picker')).toBeHidden();
   await expect(page.getByTestId('address-region')).toHaveText('浙江省 杭州市 上城区 湖滨街道');
