@@ -1,6 +1,6 @@
 // How the sweeps reach every page of the route table. A page added to the table is swept by adding
 // its line here; the type makes a missing line a compile error.
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import type { AppRouteName } from '../src/shell/app_routes';
 
 export const faultKinds = ['delay', 'status', 'malformed', 'envelope', 'nullData', 'drop'] as const;
@@ -50,6 +50,34 @@ const tapSheetButton =
   (name: string): Tap =>
   (_top, page) =>
     page.getByTestId('sheet-body').getByRole('button', { name }).first().click();
+/**
+ * "去评估". The sheet's form holds the questions loaded at the tap, so a walk that does not wait for
+ * the page's loads may open an empty one: it is closed and the button tapped again.
+ */
+const openQuestionnaire: Tap = async (top, page) => {
+  const sheet = page.getByTestId('sheet-body');
+  await expect(async () => {
+    if ((await sheet.count()) > 0) {
+      await page.goBack();
+      await expect(sheet).toHaveCount(0);
+    }
+    await top.getByRole('button', { name: '去评估' }).click();
+    await expect(sheet.getByTestId('question').first()).toBeVisible({ timeout: 3000 });
+  }).toPass({ timeout: 30_000 });
+};
+/**
+ * Answers question `order` of the open questionnaire with the option `choice`, picked from its menu
+ * where it has one. Checking the box (not tapping its text) waits until the answer has taken.
+ */
+const answerQuestion =
+  (order: number, choice: string): Tap =>
+  async (top) => {
+    const question = top.getByTestId('questionnaire').locator(`[data-testid="question"][data-order="${order}"]`);
+    await question.waitFor();
+    const menu = question.getByRole('combobox');
+    if ((await menu.count()) > 0) await menu.selectOption({ label: choice });
+    else await question.getByLabel(choice, { exact: true }).check();
+  };
 const tapOrderTab =
   (index: number): Tap =>
   (top) =>
@@ -112,6 +140,9 @@ const toOrderList = [tapButton('待付款')];
 const toAfterSales = [...toOrderList, tapOrderTab(2), tapOrderCard({ button: '退换' })];
 const toRefunds = [tapButton('售后/退款')];
 const toSecondLevel = [tapTestId('health-tool-entry', '筛检')];
+const toQuestionnaire = [...toSecondLevel, tapTestId('health-tool-title', '高血压风险自测')];
+// The questions the form asks for; the dates come filled in with today.
+const requiredAnswers = [answerQuestion(1, '没有'), answerQuestion(3, '清淡'), answerQuestion(4, '没有')];
 const toHub = [tapTestId('health-card-manage')];
 const toSettings = [tapButton('设置')];
 const listKept = refusalKept('a refused list leaves the list as it was');
@@ -158,11 +189,12 @@ export const routeVisits = {
     tapTestId('health-tool-title', '家庭血压测量指南'),
   ),
   '/health_management/secondHealthTool/questionHealthTool': keepsRefused(
-    tabWalk('健康管理', ...toSecondLevel, tapTestId('health-tool-title', '高血压风险自测')),
+    tabWalk('健康管理', ...toQuestionnaire),
     'a refused directory or questionnaire leaves an empty card or form, without a notice',
   ),
   '/health_management/secondHealthTool/questionHealthTool/questionResultHealthTool': {
-    notSwept: 'reached only by answering a whole questionnaire with pictures; its loads are swept on the questionnaire page',
+    ...tabWalk('健康管理', ...toQuestionnaire, openQuestionnaire, ...requiredAnswers, tapSheetButton('提交')),
+    silent: { '/user/healthTools/questionnaire/result': refusalKept('a refused result leaves the text under the picture empty') },
   },
   '/shopping_mall': byAddress({
     ...tabPage('商城'),
