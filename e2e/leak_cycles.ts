@@ -27,13 +27,6 @@ export interface CycleReport {
   problems: string[];
 }
 
-interface ProbeWindow {
-  appProbe?: {
-    counts(): { pages: number; scopes: number; registrations: number; chatListeners: number };
-    pushTopAgain(): void;
-  };
-}
-
 /** Requests in flight, so that a cycle lets the page's loads finish before it leaves. */
 export class InFlight {
   private count = 0;
@@ -59,15 +52,24 @@ async function listenersOf(cdp: CDPSession, expression: string): Promise<Record<
   return byType;
 }
 
-export async function readCounts(page: Page, cdp: CDPSession): Promise<LeakCounts> {
+/** Runs `expression` in the page through CDP alone, awaiting a promise it returns, and gives its value. */
+async function inPage<T>(cdp: CDPSession, expression: string): Promise<T> {
+  const { result, exceptionDetails } = await cdp.send('Runtime.evaluate', { expression, awaitPromise: true, returnByValue: true });
+  if (exceptionDetails) throw new Error(`${expression}: ${exceptionDetails.exception?.description ?? exceptionDetails.text}`);
+  return result.value as T;
+}
+
+export async function readCounts(cdp: CDPSession): Promise<LeakCounts> {
   // Twice: objects freed by the first collection may hold the last references to others.
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
-  const probe = await page.evaluate(() => {
-    const found = (window as ProbeWindow).appProbe;
-    if (!found) throw new Error('the test probe is missing: is this a release build?');
-    return found.counts();
-  });
+  const probe = await inPage<Pick<LeakCounts, 'pages' | 'scopes' | 'registrations' | 'chatListeners'>>(
+    cdp,
+    `(() => {
+      if (!window.appProbe) throw new Error('the test probe is missing: is this a release build?');
+      return window.appProbe.counts();
+    })()`,
+  );
   const dom = await cdp.send('Memory.getDOMCounters');
   const heap = await cdp.send('Runtime.getHeapUsage');
   return {
@@ -109,34 +111,87 @@ export function leaksBetween(before: LeakCounts, after: LeakCounts, cycles: numb
   return problems;
 }
 
-async function pageCount(page: Page): Promise<number> {
-  return page.evaluate(() => (window as ProbeWindow).appProbe?.counts().pages ?? 0);
-}
+/**
+ * The in-page half of a cycle, installed once per run: a push or a back that resolves once the
+ * stack and its page elements have the count asked for. The test tool's own locators and polls stay
+ * out of the page while the cycles run, so the heap measured is the app's and not theirs; each step
+ * is then one CDP call into these same few functions.
+ */
+const cycleSteps = `void Object.defineProperty(window, 'leakCycleSteps', {
+  configurable: true,
+  value: (() => {
+    const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+    const settled = (pages) =>
+      window.appProbe.counts().pages === pages && document.querySelectorAll('.app-nav-page').length === pages;
+    const until = async (pages, step) => {
+      const deadline = performance.now() + 15000;
+      while (!settled(pages)) {
+        if (performance.now() > deadline)
+          throw new Error(step + ': ' + pages + ' pages awaited, ' + window.appProbe.counts().pages + ' in the stack, ' +
+            document.querySelectorAll('.app-nav-page').length + ' drawn');
+        await pause(5);
+      }
+    };
+    return {
+      async push(pages) {
+        window.appProbe.pushTopAgain();
+        await until(pages + 1, 'push');
+        // The ready step runs a frame after the start step; let it and the loads it starts happen.
+        await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+      },
+      async back(pages) {
+        history.back();
+        await until(pages, 'back');
+      },
+    };
+  })(),
+})`;
 
 /** One push of the top page again and one back, each waited out: mounted or gone, loads finished. */
-async function cycle(page: Page, inFlight: InFlight, pages: number): Promise<void> {
-  await page.evaluate(() => (window as ProbeWindow).appProbe?.pushTopAgain());
-  await expect.poll(() => pageCount(page), { intervals: [5, 10, 20] }).toBe(pages + 1);
-  await expect(page.locator('.app-nav-page')).toHaveCount(pages + 1);
-  // The ready step runs a frame after the start step; let it and the loads it starts happen.
-  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+async function cycle(cdp: CDPSession, inFlight: InFlight, pages: number): Promise<void> {
+  await inPage(cdp, `window.leakCycleSteps.push(${pages})`);
   await inFlight.settle();
-  await page.evaluate(() => history.back());
-  await expect.poll(() => pageCount(page), { intervals: [5, 10, 20] }).toBe(pages);
-  await expect(page.locator('.app-nav-page')).toHaveCount(pages);
+  await inPage(cdp, `window.leakCycleSteps.back(${pages})`);
   await inFlight.settle();
+}
+
+const countsAgree = (a: LeakCounts, b: LeakCounts) =>
+  a.pages === b.pages &&
+  a.scopes === b.scopes &&
+  a.registrations === b.registrations &&
+  a.chatListeners === b.chatListeners &&
+  a.jsEventListeners === b.jsEventListeners &&
+  a.nodes === b.nodes;
+
+/**
+ * The counts once the last pages closed are let go of: work a page started may hold it a moment
+ * after it is gone (a document still rendering when back was tapped), which is no leak. Read until
+ * two reads in a row agree and `done` holds, or until the time is up, when the last read counts.
+ */
+async function settledCounts(cdp: CDPSession, done: (counts: LeakCounts) => boolean = () => true): Promise<LeakCounts> {
+  let counts = await readCounts(cdp);
+  const deadline = Date.now() + 10_000;
+  while (Date.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, 250));
+    const next = await readCounts(cdp);
+    const quiet = countsAgree(counts, next);
+    counts = next;
+    if (quiet && done(counts)) break;
+  }
+  return counts;
 }
 
 /**
  * Pushes the top page over itself and pops it `cycles` times, after `warmUp` cycles that fill what
  * a first visit fills once for good (the page's code, images, Ionic's element definitions).
  */
-export async function runCycles(page: Page, cdp: CDPSession, inFlight: InFlight, cycles: number, warmUp = 3): Promise<CycleReport> {
-  const pages = await pageCount(page);
-  for (let i = 0; i < warmUp; i++) await cycle(page, inFlight, pages);
-  const before = await readCounts(page, cdp);
-  for (let i = 0; i < cycles; i++) await cycle(page, inFlight, pages);
-  const after = await readCounts(page, cdp);
+export async function runCycles(cdp: CDPSession, inFlight: InFlight, cycles: number, warmUp = 3): Promise<CycleReport> {
+  await inPage(cdp, cycleSteps);
+  const pages = await inPage<number>(cdp, 'window.appProbe ? window.appProbe.counts().pages : 0');
+  for (let i = 0; i < warmUp; i++) await cycle(cdp, inFlight, pages);
+  const before = await settledCounts(cdp);
+  for (let i = 0; i < cycles; i++) await cycle(cdp, inFlight, pages);
+  const after = await settledCounts(cdp, (counts) => leaksBetween(before, counts, cycles, Infinity).length === 0);
   return {
     cycles,
     before,

@@ -107,7 +107,7 @@ for (const [route, visit] of Object.entries(visits)) {
     await openApp(page, { signedIn: visit.signedOut !== true });
     await reach(page, route, visit);
     const cdp = await context.newCDPSession(page);
-    const report = await runCycles(page, cdp, new InFlight(page), cycles, warmUp);
+    const report = await runCycles(cdp, new InFlight(page), cycles, warmUp);
     writeFileSync(`${outDir}${slug}.json`, JSON.stringify(row(route, report)));
     writeTable();
     expect(report.problems, `${route} after ${cycles} cycles`).toEqual([]);
@@ -127,7 +127,7 @@ for (const { route, expected } of leakyPages) {
     await page.goto(`${harnessUrl('leaky_pages')}#${route}`);
     await expect(page.locator(`[data-route="${route}"]`)).toBeVisible();
     const cdp = await context.newCDPSession(page);
-    const report = await runCycles(page, cdp, new InFlight(page), 12, 3);
+    const report = await runCycles(cdp, new InFlight(page), 12, 3);
     if (expected.length === 0) expect(report.problems).toEqual([]);
     for (const pattern of expected) expect(report.problems, String(pattern)).toContainEqual(expect.stringMatching(pattern));
   });
