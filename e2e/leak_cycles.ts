@@ -187,6 +187,7 @@ async function settledCounts(cdp: CDPSession, done: (counts: LeakCounts) => bool
  */
 export async function runCycles(cdp: CDPSession, inFlight: InFlight, cycles: number, warmUp = 3): Promise<CycleReport> {
   await inPage(cdp, cycleSteps);
+  await inFlight.settle();
   const pages = await inPage<number>(cdp, 'window.appProbe ? window.appProbe.counts().pages : 0');
   for (let i = 0; i < warmUp; i++) await cycle(cdp, inFlight, pages);
   const before = await settledCounts(cdp);

@@ -104,10 +104,12 @@ for (const [route, visit] of Object.entries(visits)) {
   }
   test(`push and pop leave nothing behind: ${route}`, async ({ page, context }) => {
     test.setTimeout(fullRun ? 1_500_000 : 120_000);
+    // Counted from the start, so that the cycles begin once the page reached has finished loading.
+    const inFlight = new InFlight(page);
     await openApp(page, { signedIn: visit.signedOut !== true });
     await reach(page, route, visit);
     const cdp = await context.newCDPSession(page);
-    const report = await runCycles(cdp, new InFlight(page), cycles, warmUp);
+    const report = await runCycles(cdp, inFlight, cycles, warmUp);
     writeFileSync(`${outDir}${slug}.json`, JSON.stringify(row(route, report)));
     writeTable();
     expect(report.problems, `${route} after ${cycles} cycles`).toEqual([]);
@@ -124,10 +126,11 @@ const leakyPages = [
 
 for (const { route, expected } of leakyPages) {
   test(`the cycles tell a page that leaks: ${route}`, async ({ page, context }) => {
+    const inFlight = new InFlight(page);
     await page.goto(`${harnessUrl('leaky_pages')}#${route}`);
     await expect(page.locator(`[data-route="${route}"]`)).toBeVisible();
     const cdp = await context.newCDPSession(page);
-    const report = await runCycles(cdp, new InFlight(page), 12, 3);
+    const report = await runCycles(cdp, inFlight, 12, 3);
     if (expected.length === 0) expect(report.problems).toEqual([]);
     for (const pattern of expected) expect(report.problems, String(pattern)).toContainEqual(expect.stringMatching(pattern));
   });
