@@ -1,6 +1,9 @@
 import { navigateBack, PageController, reactiveString, routeArguments, runDetached, setReactiveValue } from '@/shell/framework';
+import { emptyIfNull, text } from '@/records/codec';
 import { apiGet } from '@/shell/http/request';
 import { intArgument, type RouteArgs } from '@/health/health_tool_arguments';
+
+const resultText = emptyIfNull(text);
 
 export class QuestionResultHealthToolController extends PageController {
   readonly questionId: number;
@@ -20,9 +23,9 @@ export class QuestionResultHealthToolController extends PageController {
   async loadQuestionnaireResult(): Promise<void> {
     const data = await apiGet('/user/healthTools/questionnaire/result', { id: this.questionId });
     if (data === null) return;
-    const result = data.result;
-    if (typeof result !== 'string') throw new TypeError('questionnaire result: "result" must be a text');
-    setReactiveValue(this.result, result);
+    // No result yet (null) leaves the text empty; any other kind is an unreadable answer, which
+    // ends in the app's notice for those rather than in an empty page.
+    setReactiveValue(this.result, resultText.read(data.result, 'result'));
   }
 
   /** Back to what lies below: the open questionnaire after a submit, else the questionnaire page. */

@@ -19,6 +19,7 @@ import {
   type RouteDefinition,
   type RouteName,
 } from '@/shell/framework';
+import { RecordReadError } from '@/records/codec';
 import { QuestionResultHealthToolController } from '@/health/questionResultHealthTool/QuestionResultHealthToolController';
 
 const at = (name: string) => name as RouteName;
@@ -64,5 +65,24 @@ describe("the result page's ways back", () => {
     const result = new QuestionResultHealthToolController({ questionId: 9 });
     result[tap]();
     await vi.waitFor(() => expect(stackNames()).toEqual(expected));
+  });
+});
+
+describe('the stored result', () => {
+  it.each([
+    ['a text is shown', { result: '低风险' }, '低风险'],
+    ['none yet leaves the text empty', { result: null }, ''],
+  ] as const)('%s', async (_case, answer, shown) => {
+    requests.apiGet.mockResolvedValueOnce(answer as never);
+    const result = new QuestionResultHealthToolController({ questionId: 9 });
+    await result.loadQuestionnaireResult();
+    expect(result.result.value).toBe(shown);
+  });
+
+  it('an answer whose result is not a text fails as unreadable, for the notice of such failures', async () => {
+    requests.apiGet.mockResolvedValueOnce({ result: 3 } as never);
+    const result = new QuestionResultHealthToolController({ questionId: 9 });
+    await expect(result.loadQuestionnaireResult()).rejects.toBeInstanceOf(RecordReadError);
+    expect(result.result.value).toBe('');
   });
 });
