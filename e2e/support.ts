@@ -205,6 +205,18 @@ export async function shot(page: Page, name: string): Promise<string> {
     screenshotDir,
     `${slug(info.titlePath.join(' ').replace(/\.e2e\.ts\b/, ''))}--${String(n).padStart(2, '0')}-${slug(name)}.png`,
   );
+  // A page still sliding in would be caught half-way: let the finite animations end first.
+  await page.evaluate(() =>
+    Promise.race([
+      Promise.all(
+        document
+          .getAnimations()
+          .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+          .map((animation) => animation.finished.catch(() => undefined)),
+      ),
+      new Promise((resolve) => setTimeout(resolve, 1500)),
+    ]),
+  );
   await page.screenshot({ path: file });
   return file;
 }
