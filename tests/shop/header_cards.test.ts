@@ -79,6 +79,6 @@ describe.each([
     const controller = build();
     await controller.loadOrder();
     await settle();
-    expect({ address: controller.addressSettled.value, parcel: controller.logisticsSettled.value }).toEqual(settled);
+    expect({ address: controller.header.addressSettled.value, parcel: controller.header.logisticsSettled.value }).toEqual(settled);
   });
 });

@@ -1,34 +1,38 @@
-import { Address } from '@/records/shop';
-import { LogisticsInfo, OrderDetail } from '@/records/orders';
-import { logisticsLabel } from '@/components/vesk_list';
 import {
   findDependency,
   leaveAfterSuccess,
   loadFailureMessage,
   PageController,
-  reactiveBool,
-  reactiveString,
-  reactiveValue,
   routeArguments,
   showToast,
   singleFlight,
 } from '@/shell/framework';
-import { apiDelete, apiGet, apiPostQuery } from '@/shell/http/request';
+import { apiDelete, apiPostQuery } from '@/shell/http/request';
 import { OrderListController } from '@/shop/order_list/OrderListController';
+import { type HeaderLoad, ShippingHeaderState } from '@/shop/shared/shipping_header_state';
 import { loadsLogistics } from './order_detail_rules';
 
 const pageTitle = '订单详情';
 
+/** This page tells a failed request in its own notice and stays as it was. */
+const tellLoadFailure: HeaderLoad = async (load) => {
+  try {
+    return await load();
+  } catch (error) {
+    showToast(pageTitle, loadFailureMessage(error));
+    return undefined;
+  }
+};
+
 export class OrderDetailController extends PageController {
   readonly orderListController: OrderListController;
   readonly outTradeNo: string;
-  readonly order = reactiveValue<OrderDetail>(OrderDetail.empty());
-  readonly deliveryAddress = reactiveValue<Address>(Address.empty());
-  readonly logistics = reactiveValue<LogisticsInfo>(LogisticsInfo.empty());
-  readonly logisticsLabel = reactiveString('');
-  /** The header cards stop waiting once their request is over, whatever it answered. */
-  readonly addressSettled = reactiveBool();
-  readonly logisticsSettled = reactiveBool();
+  /** What the header card draws; the fields below are its own, under this page's names. */
+  readonly header = new ShippingHeaderState(tellLoadFailure);
+  readonly order = this.header.order;
+  readonly deliveryAddress = this.header.address;
+  readonly logistics = this.header.logistics;
+  readonly logisticsLabel = this.header.logisticsLabel;
 
   constructor() {
     super();
@@ -45,47 +49,19 @@ export class OrderDetailController extends PageController {
 
   /** The order, then its address, then its parcel: each link only where the order has one. */
   async loadOrder(): Promise<void> {
-    try {
-      const data = await apiGet('/shop/order/detail', { outTradeNo: this.outTradeNo });
-      if (data === null) return;
-      const order = OrderDetail.fromJson(data);
-      this.order.value = order;
-      if (order.addressId !== 0) void this.loadAddress(order.addressId);
-    } catch (error) {
-      showToast(pageTitle, loadFailureMessage(error));
-    }
+    const order = await this.header.loadOrder(this.outTradeNo);
+    if (order && order.addressId !== 0) void this.loadAddress(order.addressId);
   }
 
   async loadAddress(addressId: number): Promise<void> {
-    let traced = false;
-    try {
-      const data = await apiGet('/shop/address/detail', { addressId });
-      if (data === null) return;
-      this.deliveryAddress.value = Address.fromJson(data);
-      traced = loadsLogistics(this.order.value.statusCode);
-      if (traced) void this.loadLogistics();
-    } catch (error) {
-      showToast(pageTitle, loadFailureMessage(error));
-    } finally {
-      this.addressSettled.value = true;
-      // The parcel is only asked for after its address: without one, its card has nothing to wait for.
-      if (!traced) this.logisticsSettled.value = true;
-    }
+    const traced = (await this.header.loadAddress(addressId)) && loadsLogistics(this.order.value.statusCode);
+    if (traced) void this.loadLogistics();
+    // The parcel is only asked for after its address: without one, its card has nothing to wait for.
+    else this.header.logisticsSettled.value = true;
   }
 
-  async loadLogistics(): Promise<void> {
-    try {
-      const data = await apiGet('/shop/order/logisticsInfo', { logisticsId: this.order.value.logisticsId });
-      if (data === null) return;
-      const logistics = LogisticsInfo.fromJson(data);
-      this.logistics.value = logistics;
-      const latest = logistics.result.list[0];
-      if (latest) this.logisticsLabel.value = logisticsLabel(latest.status);
-    } catch (error) {
-      showToast(pageTitle, loadFailureMessage(error));
-    } finally {
-      this.logisticsSettled.value = true;
-    }
+  loadLogistics(): Promise<void> {
+    return this.header.loadLogistics(this.order.value.logisticsId);
   }
 
   /**

@@ -1,20 +1,16 @@
-import { LogisticsInfo, OrderDetail } from '@/records/orders';
-import { Address } from '@/records/shop';
-import { logisticsLabel } from '@/components/vesk_list';
-import { PageController, reactiveBool, reactiveString, reactiveValue, routeArguments, runPageLoad } from '@/shell/framework';
-import { apiGet } from '@/shell/http/request';
+import { PageController, routeArguments, runPageLoad } from '@/shell/framework';
+import { ShippingHeaderState } from '@/shop/shared/shipping_header_state';
 
 const pageTitle = '订单详情';
 
 export class RefundOrderListDetailController extends PageController {
   readonly outTradeNo: string;
-  readonly order = reactiveValue<OrderDetail>(OrderDetail.empty());
-  readonly address = reactiveValue<Address>(Address.empty());
-  readonly logistics = reactiveValue<LogisticsInfo>(LogisticsInfo.empty());
-  readonly logisticsLabel = reactiveString('');
-  /** The header cards stop waiting once their request is over, whatever it answered. */
-  readonly addressSettled = reactiveBool();
-  readonly logisticsSettled = reactiveBool();
+  /** What the header card draws; the fields below are its own, under this page's names. */
+  readonly header = new ShippingHeaderState((load) => runPageLoad(pageTitle, load));
+  readonly order = this.header.order;
+  readonly address = this.header.address;
+  readonly logistics = this.header.logistics;
+  readonly logisticsLabel = this.header.logisticsLabel;
 
   constructor() {
     super();
@@ -24,34 +20,17 @@ export class RefundOrderListDetailController extends PageController {
 
   /** The order, then its parcel and its address side by side, each only where the order has one. */
   async loadOrder(): Promise<void> {
-    const order = await runPageLoad(pageTitle, async () => {
-      const data = await apiGet('/shop/order/detail', { outTradeNo: this.outTradeNo });
-      return data === null ? null : OrderDetail.fromJson(data);
-    });
+    const order = await this.header.loadOrder(this.outTradeNo);
     if (!order) return;
-    this.order.value = order;
     if (order.logisticsId !== -1) void this.loadLogistics(order.logisticsId);
     if (order.addressId !== 0) void this.loadAddress(order.addressId);
   }
 
   async loadAddress(addressId: number): Promise<void> {
-    const address = await runPageLoad(pageTitle, async () => {
-      const data = await apiGet('/shop/address/detail', { addressId });
-      return data === null ? null : Address.fromJson(data);
-    });
-    this.addressSettled.value = true;
-    if (address) this.address.value = address;
+    await this.header.loadAddress(addressId);
   }
 
-  async loadLogistics(logisticsId: number): Promise<void> {
-    const logistics = await runPageLoad(pageTitle, async () => {
-      const data = await apiGet('/shop/order/logisticsInfo', { logisticsId });
-      return data === null ? null : LogisticsInfo.fromJson(data);
-    });
-    this.logisticsSettled.value = true;
-    if (!logistics) return;
-    this.logistics.value = logistics;
-    const latest = logistics.result.list[0];
-    if (latest) this.logisticsLabel.value = logisticsLabel(latest.status);
+  loadLogistics(logisticsId: number): Promise<void> {
+    return this.header.loadLogistics(logisticsId);
   }
 }
