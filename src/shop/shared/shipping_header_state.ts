@@ -5,7 +5,8 @@ import { logisticsLabel } from '@/components/vesk_list';
 import { LogisticsInfo, OrderDetail } from '@/records/orders';
 import { Address } from '@/records/shop';
 import { reactiveBool, reactiveString, reactiveValue } from '@/shell/framework';
-import { apiGet } from '@/shell/http/request';
+import { apiGet, type Query } from '@/shell/http/request';
+import type { JsonMap } from '@/shell/json';
 
 /**
  * Runs one of the header's requests the page's way: a failure is told there and answers undefined,
@@ -24,12 +25,17 @@ export class ShippingHeaderState {
 
   constructor(private readonly run: HeaderLoad) {}
 
+  /** One GET read into its record; a refusal (null data) reads nothing. */
+  private read<T>(path: string, query: Query, record: (data: JsonMap) => T): Promise<T | null | undefined> {
+    return this.run(async () => {
+      const data = await apiGet(path, query);
+      return data === null ? null : record(data);
+    });
+  }
+
   /** The order when it arrived, else null; `order` keeps what it had. */
   async loadOrder(outTradeNo: string): Promise<OrderDetail | null> {
-    const order = await this.run(async () => {
-      const data = await apiGet('/shop/order/detail', { outTradeNo });
-      return data === null ? null : OrderDetail.fromJson(data);
-    });
+    const order = await this.read('/shop/order/detail', { outTradeNo }, OrderDetail.fromJson);
     if (!order) return null;
     this.order.value = order;
     return order;
@@ -38,10 +44,7 @@ export class ShippingHeaderState {
   /** Whether the address arrived. */
   async loadAddress(addressId: number): Promise<boolean> {
     try {
-      const address = await this.run(async () => {
-        const data = await apiGet('/shop/address/detail', { addressId });
-        return data === null ? null : Address.fromJson(data);
-      });
+      const address = await this.read('/shop/address/detail', { addressId }, Address.fromJson);
       if (!address) return false;
       this.address.value = address;
       return true;
@@ -52,10 +55,7 @@ export class ShippingHeaderState {
 
   async loadLogistics(logisticsId: number): Promise<void> {
     try {
-      const logistics = await this.run(async () => {
-        const data = await apiGet('/shop/order/logisticsInfo', { logisticsId });
-        return data === null ? null : LogisticsInfo.fromJson(data);
-      });
+      const logistics = await this.read('/shop/order/logisticsInfo', { logisticsId }, LogisticsInfo.fromJson);
       if (!logistics) return;
       this.logistics.value = logistics;
       const latest = logistics.result.list[0];
