@@ -9,103 +9,84 @@ export function median(values) {
   return list.length % 2 ? list[middle] : (list[middle - 1] + list[middle]) / 2;
 }
 
+/**
+ * One group of figures measured against one baseline sample: its heading, then a row per
+ * [name, unit, app field, budget, baseline field (the app's by default)].
+ */
+function vsBaseline(group, appKey, baselineKey, rows) {
+  return [
+    { group },
+    ...rows.map(([name, unit, field, budget, baselineField = field]) => ({
+      name,
+      unit,
+      app: [appKey, field],
+      baseline: [baselineKey, baselineField],
+      budget,
+    })),
+  ];
+}
+
+const firstScreenRows = [
+  ['LCP', 'ms', 'lcp', { ratio: 1.0 }],
+  ['Key text visible', 'ms', 'readyShown'],
+  ['TBT', 'ms', 'tbt'],
+  ['JS transferred (gzip)', 'kB', 'jsBytes', { ratio: 0.5 }],
+];
+
+/** A long list's figures, given the app's field names for them; the baseline's are always these. */
+const longListRows = (render, elements, frameP95) => [
+  ['Render', 'ms', render, { ratio: 0.15 }, 'render'],
+  ['DOM elements (with shadow roots)', '', elements, undefined, 'elements'],
+  ['Frame time p95 while scrolling', 'ms', frameP95, { ratio: 1.0 }, 'frameP95'],
+];
+
+/** A navigation in the signed-in app, with the time until its next page is in the DOM beside it. */
+const navigation = (name, field, budget) => ({
+  name,
+  unit: 'ms',
+  app: ['app.signedIn', field],
+  baseline: null,
+  budget,
+  toDom: `${field}ToDom`,
+});
+
 const figureList = [
-  { group: 'First screen: consent dialog (fresh profile) vs baseline first tab' },
-  { name: 'LCP', unit: 'ms', app: ['app.consent', 'lcp'], baseline: ['baseline.firstTab', 'lcp'], budget: { ratio: 1.0 } },
-  { name: 'Key text visible', unit: 'ms', app: ['app.consent', 'readyShown'], baseline: ['baseline.firstTab', 'readyShown'] },
-  { name: 'TBT', unit: 'ms', app: ['app.consent', 'tbt'], baseline: ['baseline.firstTab', 'tbt'] },
-  {
-    name: 'JS transferred (gzip)',
-    unit: 'kB',
-    app: ['app.consent', 'jsBytes'],
-    baseline: ['baseline.firstTab', 'jsBytes'],
-    budget: { ratio: 0.5 },
-  },
-  { group: 'First screen: sign-in page vs baseline first tab' },
-  { name: 'LCP', unit: 'ms', app: ['app.signIn', 'lcp'], baseline: ['baseline.firstTab', 'lcp'], budget: { ratio: 1.0 } },
-  { name: 'Key text visible', unit: 'ms', app: ['app.signIn', 'readyShown'], baseline: ['baseline.firstTab', 'readyShown'] },
-  { name: 'TBT', unit: 'ms', app: ['app.signIn', 'tbt'], baseline: ['baseline.firstTab', 'tbt'] },
-  {
-    name: 'JS transferred (gzip)',
-    unit: 'kB',
-    app: ['app.signIn', 'jsBytes'],
-    baseline: ['baseline.firstTab', 'jsBytes'],
-    budget: { ratio: 0.5 },
-  },
-  { group: "First screen: returning patient's message tab (50 conversations) vs baseline first tab" },
-  {
-    name: 'First row visible',
-    unit: 'ms',
-    app: ['app.returning', 'readyShown'],
-    baseline: ['baseline.firstTab', 'readyShown'],
-    budget: { ratio: 0.75 },
-  },
-  { name: 'LCP', unit: 'ms', app: ['app.returning', 'lcp'], baseline: ['baseline.firstTab', 'lcp'] },
-  { name: 'TBT', unit: 'ms', app: ['app.returning', 'tbt'], baseline: ['baseline.firstTab', 'tbt'] },
-  {
-    name: 'JS transferred (gzip)',
-    unit: 'kB',
-    app: ['app.returning', 'jsBytes'],
-    baseline: ['baseline.firstTab', 'jsBytes'],
-    budget: { ratio: 0.75 },
-  },
-  { group: 'Long list: PagedList of 1,000 order cards vs 1,000 plain Ionic items' },
-  { name: 'Render', unit: 'ms', app: ['app.list', 'render'], baseline: ['baseline.list', 'render'], budget: { ratio: 0.15 } },
-  { name: 'DOM elements (with shadow roots)', unit: '', app: ['app.list', 'elements'], baseline: ['baseline.list', 'elements'] },
-  {
-    name: 'Frame time p95 while scrolling',
-    unit: 'ms',
-    app: ['app.list', 'frameP95'],
-    baseline: ['baseline.list', 'frameP95'],
-    budget: { ratio: 1.0 },
-  },
+  ...vsBaseline('First screen: consent dialog (fresh profile) vs baseline first tab', 'app.consent', 'baseline.firstTab', firstScreenRows),
+  ...vsBaseline('First screen: sign-in page vs baseline first tab', 'app.signIn', 'baseline.firstTab', firstScreenRows),
+  ...vsBaseline(
+    "First screen: returning patient's message tab (50 conversations) vs baseline first tab",
+    'app.returning',
+    'baseline.firstTab',
+    [
+      ['First row visible', 'ms', 'readyShown', { ratio: 0.75 }],
+      ['LCP', 'ms', 'lcp'],
+      ['TBT', 'ms', 'tbt'],
+      ['JS transferred (gzip)', 'kB', 'jsBytes', { ratio: 0.75 }],
+    ],
+  ),
+  ...vsBaseline(
+    'Long list: PagedList of 1,000 order cards vs 1,000 plain Ionic items',
+    'app.list',
+    'baseline.list',
+    longListRows('render', 'elements', 'frameP95'),
+  ),
   ...[
     ['orders', 'Order list of 1,000 orders (我 → 待付款)'],
     ['grid', 'Shop grid of 500 products (商城 tab)'],
     ['chat', 'Chat history of 1,000 messages (first conversation)'],
-  ].flatMap(([key, title]) => [
-    { group: `Long list on a real page: ${title}, tap to first row on screen, vs 1,000 plain Ionic items` },
-    { name: 'Render', unit: 'ms', app: ['app.signedIn', key], baseline: ['baseline.list', 'render'], budget: { ratio: 0.15 } },
-    {
-      name: 'DOM elements (with shadow roots)',
-      unit: '',
-      app: ['app.signedIn', `${key}Elements`],
-      baseline: ['baseline.list', 'elements'],
-    },
-    {
-      name: 'Frame time p95 while scrolling',
-      unit: 'ms',
-      app: ['app.signedIn', `${key}FrameP95`],
-      baseline: ['baseline.list', 'frameP95'],
-      budget: { ratio: 1.0 },
-    },
-  ]),
+  ].flatMap(([key, title]) =>
+    vsBaseline(
+      `Long list on a real page: ${title}, tap to first row on screen, vs 1,000 plain Ionic items`,
+      'app.signedIn',
+      'baseline.list',
+      longListRows(key, `${key}Elements`, `${key}FrameP95`),
+    ),
+  ),
   { group: 'Navigation in the signed-in app: tap to first frame of the next page on screen' },
-  { name: 'Page push 我 → 设置', unit: 'ms', app: ['app.signedIn', 'push'], baseline: null, budget: { atMostMs: 200 }, toDom: 'pushToDom' },
-  {
-    name: 'Page push 我 → 设置, second visit',
-    unit: 'ms',
-    app: ['app.signedIn', 'pushAgain'],
-    baseline: null,
-    budget: { underMs: 100 },
-    toDom: 'pushAgainToDom',
-  },
-  {
-    name: 'Page push 商城 → commodity detail',
-    unit: 'ms',
-    app: ['app.signedIn', 'shopPush'],
-    baseline: null,
-    budget: { atMostMs: 200 },
-    toDom: 'shopPushToDom',
-  },
-  {
-    name: 'Page push 商城 → detail, second visit',
-    unit: 'ms',
-    app: ['app.signedIn', 'shopPushAgain'],
-    baseline: null,
-    budget: { underMs: 100 },
-    toDom: 'shopPushAgainToDom',
-  },
+  navigation('Page push 我 → 设置', 'push', { atMostMs: 200 }),
+  navigation('Page push 我 → 设置, second visit', 'pushAgain', { underMs: 100 }),
+  navigation('Page push 商城 → commodity detail', 'shopPush', { atMostMs: 200 }),
+  navigation('Page push 商城 → detail, second visit', 'shopPushAgain', { underMs: 100 }),
   {
     name: 'Tab switch (median of three)',
     unit: 'ms',
@@ -113,9 +94,9 @@ const figureList = [
     baseline: ['baseline.nav', 'tabSwitch'],
     budget: { underMs: 100 },
   },
-  { name: '  消息 → 健康管理', unit: 'ms', app: ['app.signedIn', 'tabTo1'], baseline: null, toDom: 'tabTo1ToDom' },
-  { name: '  健康管理 → 商城', unit: 'ms', app: ['app.signedIn', 'tabTo2'], baseline: null, toDom: 'tabTo2ToDom' },
-  { name: '  商城 → 我', unit: 'ms', app: ['app.signedIn', 'tabTo3'], baseline: null, toDom: 'tabTo3ToDom' },
+  navigation('  消息 → 健康管理', 'tabTo1'),
+  navigation('  健康管理 → 商城', 'tabTo2'),
+  navigation('  商城 → 我', 'tabTo3'),
 ];
 
 function values(samples, ref) {
@@ -214,6 +195,12 @@ export function buildTable({ samples, failures, builds, runs, chunks = {} }) {
     const { text, met } = verdict(figure.budget, app, ratio);
     const reason = app === null ? missingReason(figure.app, { samples, failures, builds }) : '';
     const mark = met === null ? '' : met ? 'met' : 'MISSED';
+    const toDom = figure.toDom
+      ? {
+          app: median(values(samples, [figure.app[0], figure.toDom])),
+          baseline: figure.baseline ? median(values(samples, [figure.baseline[0], figure.toDom])) : null,
+        }
+      : null;
     const where = figure.where ? (samples[figure.where[0]] ?? []).map((sample) => sample[figure.where[1]]).find(Boolean) : null;
     figures.push({
       group,
@@ -226,14 +213,7 @@ export function buildTable({ samples, failures, builds, runs, chunks = {} }) {
       met,
       ...(reason ? { note: reason } : {}),
       ...(where ? { measuredOn: where } : {}),
-      ...(figure.toDom
-        ? {
-            toDomMedian: {
-              app: median(values(samples, [figure.app[0], figure.toDom])),
-              baseline: figure.baseline ? median(values(samples, [figure.baseline[0], figure.toDom])) : null,
-            },
-          }
-        : {}),
+      ...(toDom ? { toDomMedian: toDom } : {}),
     });
     lines.push(
       [
@@ -249,11 +229,9 @@ export function buildTable({ samples, failures, builds, runs, chunks = {} }) {
         .trimEnd(),
     );
     if (where) lines.push(`    measured on: ${where}`);
-    if (figure.toDom && app !== null) {
-      const appDom = median(values(samples, [figure.app[0], figure.toDom]));
-      const baseDom = figure.baseline ? median(values(samples, [figure.baseline[0], figure.toDom])) : null;
+    if (toDom && app !== null) {
       lines.push(
-        `    of which touch → next page in the DOM: ${show(appDom, 'ms')}${baseDom === null ? '' : ` (baseline ${show(baseDom, 'ms')})`}; the rest is until its first frame on screen`,
+        `    of which touch → next page in the DOM: ${show(toDom.app, 'ms')}${toDom.baseline === null ? '' : ` (baseline ${show(toDom.baseline, 'ms')})`}; the rest is until its first frame on screen`,
       );
     }
   }
