@@ -4,6 +4,7 @@
 // gives the registry and chat counts and pushes the top page again; back is the browser's own.
 import type { CDPSession, Page } from '@playwright/test';
 import { expect } from './support.ts';
+import { splitHeap, type HeapSnapshot, type HeapSplit } from './heap_split.ts';
 
 export interface LeakCounts {
   pages: number;
@@ -24,6 +25,8 @@ export interface CycleReport {
   before: LeakCounts;
   after: LeakCounts;
   heapGrowth: number;
+  /** The heap split by snapshots, when the cycles were asked to judge it without the engine's code. */
+  split?: { before: HeapSplit; after: HeapSplit; codeGrowth: number; restGrowth: number };
   problems: string[];
 }
 
@@ -93,7 +96,9 @@ function grownTypes(before: Record<string, number>, after: Record<string, number
  * grow by less than `heapLimit`. Listeners and nodes of the whole page get a little room for what a
  * cycle legitimately leaves (a notice element still fading out), far below one per cycle.
  */
-export function leaksBetween(before: LeakCounts, after: LeakCounts, cycles: number, heapLimit = 0.1): string[] {
+export const heapGrowthLimit = 0.1;
+
+export function leaksBetween(before: LeakCounts, after: LeakCounts, cycles: number, heapLimit = heapGrowthLimit): string[] {
   const problems: string[] = [];
   for (const key of ['pages', 'scopes', 'registrations', 'chatListeners'] as const) {
     if (after[key] !== before[key]) problems.push(`${key} ${before[key]}→${after[key]}`);
@@ -181,23 +186,56 @@ async function settledCounts(cdp: CDPSession, done: (counts: LeakCounts) => bool
   return counts;
 }
 
+/** A heap snapshot, taken after the forced collections of the counts just read, split in two. */
+async function heapSplit(cdp: CDPSession): Promise<HeapSplit> {
+  const chunks: string[] = [];
+  const onChunk = ({ chunk }: { chunk: string }) => void chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  try {
+    await cdp.send('HeapProfiler.enable');
+    // The chunks all arrive before the call returns.
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  }
+  await cdp.send('HeapProfiler.disable');
+  return splitHeap(JSON.parse(chunks.join('')) as HeapSnapshot);
+}
+
+const growth = (before: number, after: number) => (after - before) / before;
+
 /**
  * Pushes the top page over itself and pops it `cycles` times, after `warmUp` cycles that fill what
  * a first visit fills once for good (the page's code, images, Ionic's element definitions).
  */
-export async function runCycles(cdp: CDPSession, inFlight: InFlight, cycles: number, warmUp = 3): Promise<CycleReport> {
+export async function runCycles(
+  cdp: CDPSession,
+  inFlight: InFlight,
+  cycles: number,
+  warmUp = 3,
+  { withoutCompiledCode = false } = {},
+): Promise<CycleReport> {
   await inPage(cdp, cycleSteps);
   await inFlight.settle();
   const pages = await inPage<number>(cdp, 'window.appProbe ? window.appProbe.counts().pages : 0');
   for (let i = 0; i < warmUp; i++) await cycle(cdp, inFlight, pages);
   const before = await settledCounts(cdp);
+  const splitBefore = withoutCompiledCode ? await heapSplit(cdp) : undefined;
   for (let i = 0; i < cycles; i++) await cycle(cdp, inFlight, pages);
   const after = await settledCounts(cdp, (counts) => leaksBetween(before, counts, cycles, Infinity).length === 0);
-  return {
-    cycles,
-    before,
-    after,
-    heapGrowth: (after.heapUsed - before.heapUsed) / before.heapUsed,
-    problems: leaksBetween(before, after, cycles),
+  const heapGrowth = growth(before.heapUsed, after.heapUsed);
+  if (splitBefore === undefined) return { cycles, before, after, heapGrowth, problems: leaksBetween(before, after, cycles) };
+  // Over hundreds of visits the engine goes on optimising code long after the warm-up (see
+  // heap_split.ts); the heap is then judged without that code, which is reported beside it.
+  const splitAfter = await heapSplit(cdp);
+  const split = {
+    before: splitBefore,
+    after: splitAfter,
+    codeGrowth: growth(splitBefore.code, splitAfter.code),
+    restGrowth: growth(splitBefore.rest, splitAfter.rest),
   };
+  const problems = leaksBetween(before, after, cycles, Infinity);
+  if (split.restGrowth >= heapGrowthLimit)
+    problems.push(`heap grew ${(split.restGrowth * 100).toFixed(1)} % besides the engine's compiled code`);
+  return { cycles, before, after, heapGrowth, split, problems };
 }

@@ -1,7 +1,8 @@
 // Every page type opened and closed again and again must leave nothing behind: the registry holds
 // what it held, every chat, window and document listener it added is gone, and the JS heap grows by
-// less than 10 %. `npm run sweep` runs 200 cycles of each; inside `npm test` a short run of each
-// catches what stays behind once per visit. The figures land in artifacts/leak-cycles/table.md.
+// less than 10 %. `npm run sweep` runs 200 cycles of each, its heap judged without the code the
+// JavaScript engine compiles over so many visits; inside `npm test` a short run of each catches what
+// stays behind once per visit. The figures land in artifacts/leak-cycles/table.md.
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from '@playwright/test';
@@ -57,6 +58,7 @@ function whyNotCycled(visit: Reach): string | null {
 }
 
 const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(2);
+const percent = (growth: number) => `${(growth * 100).toFixed(1)} %`;
 
 function row(route: string, report: CycleReport): string[] {
   const { before, after } = report;
@@ -70,10 +72,31 @@ function row(route: string, report: CycleReport): string[] {
     `${listeners(before)} → ${listeners(after)}`,
     `${before.jsEventListeners} → ${after.jsEventListeners}`,
     `${mb(before.heapUsed)} → ${mb(after.heapUsed)}`,
-    `${(report.heapGrowth * 100).toFixed(1)} %`,
+    percent(report.heapGrowth),
+    ...(report.split
+      ? [
+          `${mb(report.split.before.code)} → ${mb(report.split.after.code)} (${percent(report.split.codeGrowth)})`,
+          `${mb(report.split.before.rest)} → ${mb(report.split.after.rest)}`,
+          percent(report.split.restGrowth),
+        ]
+      : []),
     report.problems.length === 0 ? 'clean' : report.problems.join('; '),
   ];
 }
+
+// The full run judges the heap without the engine's compiled code and shows both beside each other.
+const columns = [
+  'page',
+  'cycles',
+  'scopes/registrations',
+  'chat listeners',
+  'window+document listeners',
+  'all JS listeners',
+  'heap MB',
+  'heap growth',
+  ...(fullRun ? ['compiled code MB', 'heap without it MB', 'growth without it'] : []),
+  'outcome',
+];
 
 function writeTable(): void {
   const rows = readdirSync(outDir)
@@ -84,10 +107,10 @@ function writeTable(): void {
   const lines = [
     `# Push-and-pop cycles (${fullRun ? 'full run' : 'short run'})`,
     '',
-    `${cycled.length} page types cycled, ${cycled.filter((r) => r[8] === 'clean').length} clean, ${rows.length - cycled.length} not cycled`,
+    `${cycled.length} page types cycled, ${cycled.filter((r) => r.at(-1) === 'clean').length} clean, ${rows.length - cycled.length} not cycled`,
     '',
-    '| page | cycles | scopes/registrations | chat listeners | window+document listeners | all JS listeners | heap MB | heap growth | outcome |',
-    '|---|---|---|---|---|---|---|---|---|',
+    `| ${columns.join(' | ')} |`,
+    `|${columns.map(() => '---|').join('')}`,
     ...rows.map((r) => `| ${r.join(' | ')} |`),
   ];
   writeFileSync(outDir + 'table.md', lines.join('\n') + '\n');
@@ -99,7 +122,7 @@ for (const [route, visit] of Object.entries(visits)) {
   const slug = route.replace(/\W+/g, '_');
   const notCycled = whyNotCycled(visit);
   if (notCycled !== null) {
-    writeFileSync(`${outDir}${slug}.json`, JSON.stringify([route, '-', '', '', '', '', '', '', `not cycled: ${notCycled}`]));
+    writeFileSync(`${outDir}${slug}.json`, JSON.stringify([route, '-', ...columns.slice(2, -1).map(() => ''), `not cycled: ${notCycled}`]));
     continue;
   }
   test(`push and pop leave nothing behind: ${route}`, async ({ page, context }) => {
@@ -109,7 +132,7 @@ for (const [route, visit] of Object.entries(visits)) {
     await openApp(page, { signedIn: visit.signedOut !== true });
     await reach(page, route, visit);
     const cdp = await context.newCDPSession(page);
-    const report = await runCycles(cdp, inFlight, cycles, warmUp);
+    const report = await runCycles(cdp, inFlight, cycles, warmUp, { withoutCompiledCode: fullRun });
     writeFileSync(`${outDir}${slug}.json`, JSON.stringify(row(route, report)));
     writeTable();
     expect(report.problems, `${route} after ${cycles} cycles`).toEqual([]);
@@ -130,7 +153,7 @@ for (const { route, expected } of leakyPages) {
     await page.goto(`${harnessUrl('leaky_pages')}#${route}`);
     await expect(page.locator(`[data-route="${route}"]`)).toBeVisible();
     const cdp = await context.newCDPSession(page);
-    const report = await runCycles(cdp, inFlight, 12, 3);
+    const report = await runCycles(cdp, inFlight, 12, 3, { withoutCompiledCode: fullRun });
     if (expected.length === 0) expect(report.problems).toEqual([]);
     for (const pattern of expected) expect(report.problems, String(pattern)).toContainEqual(expect.stringMatching(pattern));
   });

@@ -1,0 +1,66 @@
+// A V8 heap snapshot (the JSON that HeapProfiler.takeHeapSnapshot streams) split into the code the
+// JavaScript engine compiled for itself and the rest of the JS heap. Over hundreds of visits the
+// engine keeps optimising functions that a visit runs only a few times, so its code grows long after
+// any warm-up while the app's own objects stay put; the leak cycles judge the rest on its own.
+
+export interface HeapSnapshot {
+  snapshot: { meta: { node_fields: string[]; node_types: unknown[] } };
+  nodes: number[];
+  strings: string[];
+}
+
+export interface HeapSplit {
+  /** Self sizes of the engine's compiled code and what only that code uses. */
+  code: number;
+  /** Self sizes of every other object of the JS heap. */
+  rest: number;
+}
+
+/**
+ * Engine objects that belong to compiled code but that a snapshot may file under another type than
+ * "code". They live in V8's trusted space, which holds only what the engine itself runs from and no
+ * script can reach or allocate: relocation info and source position tables (TrustedByteArray), the
+ * deoptimisation data and literals an optimised function falls back with (ProtectedFixedArray), and
+ * the code's own constant and weak tables (TrustedFixedArray, TrustedWeakFixedArray,
+ * ProtectedWeakFixedArray). The parenthesised names are the tags V8 gives the same pieces when it
+ * reaches them from their code object.
+ */
+const codeParts = new Set([
+  'system / TrustedByteArray',
+  'system / TrustedFixedArray',
+  'system / TrustedWeakFixedArray',
+  'system / ProtectedFixedArray',
+  'system / ProtectedWeakFixedArray',
+  '(code relocation info)',
+  '(code deopt data)',
+  '(source position table)',
+  '(constant pool)',
+]);
+
+/**
+ * Sums node self sizes by the snapshot's own field layout. Compiled code is every node of type
+ * "code" — V8 files machine code (InstructionStream, Code), bytecode, feedback vectors and the
+ * function and scope descriptions they are compiled from under it — plus `codeParts`. Leaked
+ * closures, arrays and objects stay in the rest: a closure is type "closure", its feedback is made
+ * once per function and not per closure. The browser's own C++ objects (type "native" with a
+ * class name, not a "system / " V8 object) are outside the JS heap and counted in neither.
+ */
+export function splitHeap(snapshot: HeapSnapshot): HeapSplit {
+  const { node_fields: fields, node_types: types } = snapshot.snapshot.meta;
+  const typeAt = fields.indexOf('type');
+  const nameAt = fields.indexOf('name');
+  const sizeAt = fields.indexOf('self_size');
+  const typeNames = types[typeAt];
+  if (typeAt < 0 || nameAt < 0 || sizeAt < 0 || !Array.isArray(typeNames))
+    throw new Error('heap snapshot without type, name or self_size fields');
+  const step = fields.length;
+  const split: HeapSplit = { code: 0, rest: 0 };
+  for (let i = 0; i + step <= snapshot.nodes.length; i += step) {
+    const type = typeNames[snapshot.nodes[i + typeAt] ?? -1] as string | undefined;
+    const name = snapshot.strings[snapshot.nodes[i + nameAt] ?? -1] ?? '';
+    const size = snapshot.nodes[i + sizeAt] ?? 0;
+    if (type === 'code' || codeParts.has(name)) split.code += size;
+    else if (type !== 'native' || name.startsWith('system / ')) split.rest += size;
+  }
+  return split;
+}
