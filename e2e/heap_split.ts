@@ -12,7 +12,7 @@ export interface HeapSnapshot {
 export interface HeapSplit {
   /** Self sizes of the engine's compiled code and what only that code uses. */
   code: number;
-  /** Self sizes of every other object of the JS heap. */
+  /** Self sizes of every other object of the JS heap (what Runtime.getHeapUsage counts). */
   rest: number;
 }
 
@@ -37,13 +37,17 @@ const codeParts = new Set([
   '(constant pool)',
 ]);
 
+const outsideStringData = 'system / ExternalStringData';
+
 /**
  * Sums node self sizes by the snapshot's own field layout. Compiled code is every node of type
  * "code" — V8 files machine code (InstructionStream, Code), bytecode, feedback vectors and the
  * function and scope descriptions they are compiled from under it — plus `codeParts`. Leaked
  * closures, arrays and objects stay in the rest: a closure is type "closure", its feedback is made
- * once per function and not per closure. The browser's own C++ objects (type "native" with a
- * class name, not a "system / " V8 object) are outside the JS heap and counted in neither.
+ * once per function and not per closure. Counted in neither, being outside the JS heap: the
+ * browser's own C++ objects (type "native" with a class name, not a "system / " V8 object) and the
+ * characters of external strings (the scripts' sources, held by the browser; the string objects
+ * themselves stay in the rest).
  */
 export function splitHeap(snapshot: HeapSnapshot): HeapSplit {
   const { node_fields: fields, node_types: types } = snapshot.snapshot.meta;
@@ -60,7 +64,7 @@ export function splitHeap(snapshot: HeapSnapshot): HeapSplit {
     const name = snapshot.strings[snapshot.nodes[i + nameAt] ?? -1] ?? '';
     const size = snapshot.nodes[i + sizeAt] ?? 0;
     if (type === 'code' || codeParts.has(name)) split.code += size;
-    else if (type !== 'native' || name.startsWith('system / ')) split.rest += size;
+    else if (type !== 'native' || (name.startsWith('system / ') && name !== outsideStringData)) split.rest += size;
   }
   return split;
 }

@@ -18,9 +18,11 @@ const objects: [string, string, number][] = [
   ['object shape', 'system / Map', 80],
   ['native', 'blink::StyleRule', 5000],
   ['native', 'HTMLDivElement', 700],
+  ['native', 'system / ExternalStringData', 90_000],
+  ['string', '', 16],
 ];
 const code = 1000 + 200 + 40 + 300 + 100 + 60;
-const rest = 1_048_592 + 32 + 24 + 20 + 80;
+const rest = 1_048_592 + 32 + 24 + 20 + 80 + 16;
 
 function snapshotOf(fields: string[]): HeapSnapshot {
   const strings: string[] = [];
