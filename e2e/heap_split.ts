@@ -19,11 +19,11 @@ export interface HeapSplit {
 /**
  * Engine objects that belong to compiled code but that a snapshot may file under another type than
  * "code". They live in V8's trusted space, which holds only what the engine itself runs from and no
- * script can reach or allocate: relocation info and source position tables (TrustedByteArray), the
- * deoptimisation data and literals an optimised function falls back with (ProtectedFixedArray), and
- * the code's own constant and weak tables (TrustedFixedArray, TrustedWeakFixedArray,
- * ProtectedWeakFixedArray). The parenthesised names are the tags V8 gives the same pieces when it
- * reaches them from their code object.
+ * script can reach or allocate: relocation info and source position tables (TrustedByteArray, also
+ * the bytecode of compiled regular expressions), the deoptimisation data and literals an optimised
+ * function falls back with (ProtectedFixedArray), and the code's own constant and weak tables
+ * (TrustedFixedArray, TrustedWeakFixedArray, ProtectedWeakFixedArray). The parenthesised names are
+ * the tags V8 gives the same pieces when it reaches them from their code object.
  */
 const codeParts = new Set([
   'system / TrustedByteArray',
@@ -42,9 +42,10 @@ const outsideStringData = 'system / ExternalStringData';
 /**
  * Sums node self sizes by the snapshot's own field layout. Compiled code is every node of type
  * "code" — V8 files machine code (InstructionStream, Code), bytecode, feedback vectors and the
- * function and scope descriptions they are compiled from under it — plus `codeParts`. Leaked
- * closures, arrays and objects stay in the rest: a closure is type "closure", its feedback is made
- * once per function and not per closure. Counted in neither, being outside the JS heap: the
+ * function, script and scope descriptions they are compiled from under it — plus `codeParts`.
+ * Leaked closures, arrays and objects stay in the rest: a closure is type "closure", its feedback
+ * is made once per function and not per closure. Code made anew on every visit (eval, new
+ * Function) would hide on the code side; the app makes none, and the code's growth is shown. Counted in neither, being outside the JS heap: the
  * browser's own C++ objects (type "native" with a class name, not a "system / " V8 object) and the
  * characters of external strings (the scripts' sources, held by the browser; the string objects
  * themselves stay in the rest).
