@@ -37,7 +37,8 @@ const codeParts = new Set([
   '(constant pool)',
 ]);
 
-const outsideStringData = 'system / ExternalStringData';
+/** What V8 objects point at outside the JS heap: the bytes of array buffers and external strings. */
+const offHeapData = new Set(['system / JSArrayBufferData', 'system / ExternalStringData']);
 
 /**
  * Sums node self sizes by the snapshot's own field layout. Compiled code is every node of type
@@ -46,9 +47,10 @@ const outsideStringData = 'system / ExternalStringData';
  * Leaked closures, arrays and objects stay in the rest: a closure is type "closure", its feedback
  * is made once per function and not per closure. Code made anew on every visit (eval, new
  * Function) would hide on the code side; the app makes none, and the code's growth is shown. Counted in neither, being outside the JS heap: the
- * browser's own C++ objects (type "native" with a class name, not a "system / " V8 object) and the
- * characters of external strings (the scripts' sources, held by the browser; the string objects
- * themselves stay in the rest).
+ * browser's own C++ objects (type "native" with a class name, not a "system / " V8 object) and
+ * `offHeapData`: the bytes of array buffers (the local database's memory among them) and the
+ * characters of external strings (the scripts' sources, held by the browser); the buffer and string
+ * objects themselves stay in the rest.
  */
 export function splitHeap(snapshot: HeapSnapshot): HeapSplit {
   const { node_fields: fields, node_types: types } = snapshot.snapshot.meta;
@@ -65,7 +67,7 @@ export function splitHeap(snapshot: HeapSnapshot): HeapSplit {
     const name = snapshot.strings[snapshot.nodes[i + nameAt] ?? -1] ?? '';
     const size = snapshot.nodes[i + sizeAt] ?? 0;
     if (type === 'code' || codeParts.has(name)) split.code += size;
-    else if (type !== 'native' || (name.startsWith('system / ') && name !== outsideStringData)) split.rest += size;
+    else if (type !== 'native' || (name.startsWith('system / ') && !offHeapData.has(name))) split.rest += size;
   }
   return split;
 }

@@ -19,10 +19,12 @@ const objects: [string, string, number][] = [
   ['native', 'blink::StyleRule', 5000],
   ['native', 'HTMLDivElement', 700],
   ['native', 'system / ExternalStringData', 90_000],
+  ['native', 'system / JSArrayBufferData', 16_777_216],
+  ['object', 'ArrayBuffer', 56],
   ['string', '', 16],
 ];
 const code = 1000 + 200 + 40 + 300 + 100 + 60;
-const rest = 1_048_592 + 32 + 24 + 20 + 80 + 16;
+const rest = 1_048_592 + 32 + 24 + 20 + 80 + 16 + 56;
 
 function snapshotOf(fields: string[]): HeapSnapshot {
   const strings: string[] = [];
