@@ -37,8 +37,12 @@ const codeParts = new Set([
   '(constant pool)',
 ]);
 
-/** What V8 objects point at outside the JS heap: the bytes of array buffers and external strings. */
-const offHeapData = new Set(['system / JSArrayBufferData', 'system / ExternalStringData']);
+/**
+ * What V8 objects point at outside the JS heap: the bytes of array buffers and external strings,
+ * and C++ objects owned by a heap object (a compiled WebAssembly module among them).
+ */
+const offHeapData = (name: string) =>
+  name === 'system / JSArrayBufferData' || name === 'system / ExternalStringData' || /^system \/ (CppGC)?Managed\b/.test(name);
 
 /**
  * Sums node self sizes by the snapshot's own field layout. Compiled code is every node of type
@@ -48,9 +52,10 @@ const offHeapData = new Set(['system / JSArrayBufferData', 'system / ExternalStr
  * is made once per function and not per closure. Code made anew on every visit (eval, new
  * Function) would hide on the code side; the app makes none, and the code's growth is shown. Counted in neither, being outside the JS heap: the
  * browser's own C++ objects (type "native" with a class name, not a "system / " V8 object) and
- * `offHeapData`: the bytes of array buffers (the local database's memory among them) and the
- * characters of external strings (the scripts' sources, held by the browser); the buffer and string
- * objects themselves stay in the rest.
+ * `offHeapData`: the bytes of array buffers (the local database's memory among them), the
+ * characters of external strings (the scripts' sources, held by the browser) and the local
+ * database's compiled WebAssembly; the buffer, string and module objects themselves stay in the
+ * rest. Code and rest then add up to about what Runtime.getHeapUsage reports as used.
  */
 export function splitHeap(snapshot: HeapSnapshot): HeapSplit {
   const { node_fields: fields, node_types: types } = snapshot.snapshot.meta;
@@ -67,7 +72,7 @@ export function splitHeap(snapshot: HeapSnapshot): HeapSplit {
     const name = snapshot.strings[snapshot.nodes[i + nameAt] ?? -1] ?? '';
     const size = snapshot.nodes[i + sizeAt] ?? 0;
     if (type === 'code' || codeParts.has(name)) split.code += size;
-    else if (type !== 'native' || (name.startsWith('system / ') && !offHeapData.has(name))) split.rest += size;
+    else if (type !== 'native' || (name.startsWith('system / ') && !offHeapData(name))) split.rest += size;
   }
   return split;
 }

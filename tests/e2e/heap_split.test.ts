@@ -20,6 +20,7 @@ const objects: [string, string, number][] = [
   ['native', 'HTMLDivElement', 700],
   ['native', 'system / ExternalStringData', 90_000],
   ['native', 'system / JSArrayBufferData', 16_777_216],
+  ['native', 'system / CppGCManaged (WasmNativeModule)', 1_250_000],
   ['object', 'ArrayBuffer', 56],
   ['string', '', 16],
 ];
