@@ -2,7 +2,7 @@
 // pages it opens (indicators, drug records, peri-disease questionnaires), walked by what a user sees.
 import type { Locator, Page } from '@playwright/test';
 import { join } from 'node:path';
-import { expect, fault, openApp, requestsTo, shot, test } from './support.ts';
+import { expect, fault, openApp, pickFromLibrary, requestsTo, shot, test } from './support.ts';
 
 const photoPath = join(import.meta.dirname, '..', 'stand-in', 'media', 'photo-1.jpg');
 
@@ -201,13 +201,7 @@ test.describe('围疾病期管理', () => {
     await question(page, 1).getByText('基本愈合').click();
     const grid = question(page, 1).getByTestId('media-upload-grid');
     await grid.getByTestId('media-add').click();
-    const picker = page.getByTestId('asset-picker');
-    await expect(picker).toBeVisible();
-    // Headless Chromium cancels a file dialog nobody waits for; waiting for it keeps the input open.
-    const chooser = page.waitForEvent('filechooser');
-    await picker.getByTestId('asset-picker-library').click();
-    await chooser;
-    await page.getByTestId('media-file-input').setInputFiles(photoPath);
+    await pickFromLibrary(page, photoPath);
     await page.getByTestId('asset-picker-confirm').click();
     await expect(grid.getByTestId('media-file-cell')).toHaveCount(1);
     await question(page, 2).getByText('没有').click();

@@ -6,7 +6,20 @@
 // twice instead. A new action is covered by adding its row.
 import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
-import { agreeToTerms, demoPhone, expect, fault, openApp, requestsTo, smsCode, standGet, test, type LoggedRequest } from './support.ts';
+import {
+  agreeToTerms,
+  animationsSettled,
+  demoPhone,
+  expect,
+  fault,
+  openApp,
+  pickFromLibrary,
+  requestsTo,
+  smsCode,
+  standGet,
+  test,
+  type LoggedRequest,
+} from './support.ts';
 
 const media = join(import.meta.dirname, '..', 'stand-in', 'media');
 
@@ -56,12 +69,10 @@ async function signInForm(page: Page): Promise<void> {
 /** Opens the picker from `trigger` and picks the files; the picker's confirm is left to the caller. */
 async function pickFiles(page: Page, trigger: Locator, files: string[]): Promise<Locator> {
   await trigger.click();
-  const picker = page.getByTestId('asset-picker');
-  await expect(picker).toBeVisible();
-  // Headless Chromium cancels a file dialog nobody waits for; waiting for it keeps the input open.
-  const chooser = page.waitForEvent('filechooser');
-  await picker.getByTestId('asset-picker-library').click();
-  await (await chooser).setFiles(files.map((file) => join(media, file)));
+  const picker = await pickFromLibrary(
+    page,
+    files.map((file) => join(media, file)),
+  );
   await expect(picker.getByTestId('asset-picker-item')).toHaveCount(files.length);
   return page.getByTestId('asset-picker-confirm');
 }
@@ -670,20 +681,9 @@ const rows: DoubleTapRow[] = [
 const ways = ['double click', 'two touches 200 ms apart'] as const;
 type Way = (typeof ways)[number];
 
-/** Waits for pages, sheets and dialogs to stop sliding, so that both taps land where the first one aimed. */
-async function settle(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
-        .map((animation) => animation.finished.catch(() => undefined)),
-    ),
-  );
-}
-
 async function tapTwice(page: Page, button: Locator, way: Way): Promise<void> {
-  await settle(page);
+  // Pages, sheets and dialogs stop sliding first, so that both taps land where the first one aimed.
+  await animationsSettled(page);
   if (way === 'double click') {
     await button.dblclick();
     return;

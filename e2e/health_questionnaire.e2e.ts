@@ -2,7 +2,7 @@
 // the two ways back from the result.
 import type { Locator, Page } from '@playwright/test';
 import { join } from 'node:path';
-import { expect, fault, openApp, requestsTo, shot, test } from './support.ts';
+import { expect, fault, openApp, pickFromLibrary, requestsTo, shot, test } from './support.ts';
 
 const photoPath = join(import.meta.dirname, '..', 'stand-in', 'media', 'photo-1.jpg');
 const onRoute = (page: Page, route: string) => page.locator(`[data-route="/health_management${route}"]`);
@@ -49,12 +49,7 @@ async function fillEveryKind(page: Page): Promise<void> {
   for (const order of [6, 7, 8]) await pickMoment(page, question(order));
 
   await question(4).getByTestId('media-add').click();
-  const picker = page.getByTestId('asset-picker');
-  await expect(picker).toBeVisible();
-  const chooser = page.waitForEvent('filechooser');
-  await picker.getByTestId('asset-picker-library').click();
-  await chooser;
-  await page.getByTestId('media-file-input').setInputFiles(photoPath);
+  const picker = await pickFromLibrary(page, photoPath);
   await page.getByTestId('asset-picker-confirm').click();
   await expect(picker).toBeHidden();
   await expect(question(4).getByTestId('media-file-cell')).toHaveCount(1);

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { expect, fault, openApp, requestsTo, shot, test } from './support.ts';
+import { expect, fault, openApp, pickFromLibrary, requestsTo, shot, test } from './support.ts';
 
 const homeRoute = '/personal_profile/health_record';
 const listRoute = `${homeRoute}/health_record_list`;
@@ -11,19 +11,6 @@ const mediaDir = join(import.meta.dirname, '..', 'stand-in', 'media');
 const notice = (page: Page) => page.locator('ion-toast.app-notice');
 const onRoute = (page: Page, route: string) => page.locator(`.app-nav-page:not(.app-nav-page--covered)[data-route="${route}"]`);
 const categoryRow = (page: Page, title: string) => onRoute(page, homeRoute).locator('ion-item.title-trailing', { hasText: title });
-
-/** A screenshot once the page transitions are over (spinners, which never end, aside). */
-async function settledShot(page: Page, name: string): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
-        .map((animation) => animation.finished.catch(() => undefined)),
-    ),
-  );
-  await shot(page, name);
-}
 
 async function openHome(page: Page): Promise<void> {
   await openApp(page, { signedIn: true });
@@ -39,11 +26,10 @@ async function chooseMember(page: Page, nickname: string): Promise<void> {
 
 async function pickImages(page: Page, files: string[]): Promise<void> {
   await onRoute(page, homeRoute).getByTestId('media-upload-button').click();
-  const picker = page.getByTestId('asset-picker');
-  await expect(picker).toBeVisible();
-  const chooser = page.waitForEvent('filechooser');
-  await picker.getByTestId('asset-picker-library').click();
-  await (await chooser).setFiles(files.map((file) => join(mediaDir, file)));
+  const picker = await pickFromLibrary(
+    page,
+    files.map((file) => join(mediaDir, file)),
+  );
   await expect(picker.getByTestId('asset-picker-item')).toHaveCount(files.length);
   await page.getByTestId('asset-picker-confirm').click();
   await expect(picker).toBeHidden();
@@ -70,32 +56,32 @@ test("health records: a member's counts, a report opened and deleted, the count 
   await expect(categoryRow(page, '检验报告')).toContainText('2');
   await expect(categoryRow(page, '心电报告')).toContainText('1');
   await expect(categoryRow(page, '电子病历')).toContainText('0');
-  await settledShot(page, 'home of the father');
+  await shot(page, 'home of the father');
 
   await categoryRow(page, '检验报告').click();
   const list = onRoute(page, listRoute);
   await expect(list.locator('ion-title')).toHaveText('检验报告');
   await expect(list.getByText('上传时间：')).toHaveCount(2);
-  await settledShot(page, 'list');
+  await shot(page, 'list');
   expect((await requestsTo('/user/medicalReport/list')).at(-1)?.query).toEqual({ targetUserId: 'patient_1002', type: '1' });
 
   await list.getByText('肾功能').click();
   const detail = onRoute(page, detailRoute);
   await expect(detail.locator('ion-title')).toHaveText('肾功能');
   await expect(detail.getByTestId('media-preview-cell')).toHaveCount(2);
-  await settledShot(page, 'detail');
+  await shot(page, 'detail');
 
   await detail.getByRole('button', { name: '删除' }).click();
   const alert = page.locator('ion-alert');
   await expect(alert.getByText('确认删除')).toBeVisible();
-  await settledShot(page, 'delete confirmation');
+  await shot(page, 'delete confirmation');
   await alert.getByRole('button', { name: '确认' }).click();
   await expect(notice(page)).toContainText('✓   删除成功');
   await expect(onRoute(page, listRoute)).toBeVisible();
   await expect(list.getByText('上传时间：')).toHaveCount(1);
   await expect(list.getByText('肾功能')).toHaveCount(0);
   expect((await requestsTo('/file/delete')).map((request) => request.body)).toEqual([{ targetUserId: 'patient_1002', fileId: 602 }]);
-  await settledShot(page, 'list after delete');
+  await shot(page, 'list after delete');
 
   // Back closes a showing notice first.
   await expect(notice(page)).toBeHidden();
@@ -114,7 +100,7 @@ test('upload: a failed image is left out and reported; the next pick sends only 
   await pickImages(page, ['report-1.jpg', 'report-2.jpg', 'report-3.jpg']);
   await expect(notice(page)).toContainText('1 张图片上传失败');
   await overlayGone(page);
-  await settledShot(page, 'one upload failed');
+  await shot(page, 'one upload failed');
   const first = await requestsTo('/file/upload/list');
   expect(first).toHaveLength(1);
   const firstUrls = (first[0]?.body as { imageUrlList: string[] }).imageUrlList;
@@ -148,7 +134,7 @@ test('share: the first image downloaded without the token and saved under a name
   expect([...bytes.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
   await expect(notice(page)).toContainText('✓   分享成功');
   await expect(page.getByTestId('share-dialog')).toHaveCount(0);
-  await settledShot(page, 'shared');
+  await shot(page, 'shared');
 
   const fetched = await requestsTo('/media/report-1.jpg');
   expect(fetched.length).toBeGreaterThan(0);
@@ -165,7 +151,7 @@ test('share: a failed download stays in the dialog until back', async ({ page, e
   await fault({ path: '/media/report-3.jpg', kind: 'status', status: 404, times: 3 });
   await detail.getByRole('button', { name: '分享' }).click();
   await expect(page.getByTestId('share-dialog')).toContainText('Error: 图片下载失败（404）');
-  await settledShot(page, 'share failed');
+  await shot(page, 'share failed');
   await page.mouse.click(10, 10);
   await expect(page.getByTestId('share-dialog')).toBeVisible();
   await page.goBack();

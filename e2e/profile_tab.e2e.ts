@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { join } from 'node:path';
-import { expect, fault, openApp, shot, test } from './support.ts';
+import { expect, fault, openApp, pickFromLibrary, shot, test } from './support.ts';
 
 const avatarPath = join(import.meta.dirname, '..', 'stand-in', 'media', 'photo-2.jpg');
 
@@ -39,12 +39,7 @@ test('a new avatar is uploaded, set and shown', async ({ page }) => {
   const avatar = topPage(page).getByTestId('profile-avatar').locator('img');
   const before = await avatar.getAttribute('src');
   await topPage(page).getByTestId('media-single').click();
-  const picker = page.getByTestId('asset-picker');
-  await expect(picker).toBeVisible();
-  const chooser = page.waitForEvent('filechooser');
-  await picker.getByTestId('asset-picker-library').click();
-  await chooser;
-  await page.getByTestId('media-file-input').setInputFiles(avatarPath);
+  await pickFromLibrary(page, avatarPath);
   const confirm = page.getByTestId('asset-picker-confirm');
   if (await confirm.isVisible()) await confirm.click();
   await expect(page.locator('ion-toast.app-notice')).toContainText('✓   修改成功');

@@ -5,7 +5,7 @@ import type { Page, Response } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { harnessTokenKey } from './harness/handoff.ts';
-import { apiToken, expect, fault, harnessUrl, shot, test } from './support.ts';
+import { apiToken, expect, fault, harnessUrl, pickFromLibrary, shot, test } from './support.ts';
 
 const photoPath = join(import.meta.dirname, '..', 'stand-in', 'media', 'photo-1.jpg');
 
@@ -34,13 +34,7 @@ async function fillWithPhoto(page: Page): Promise<void> {
 
   const grid = question(page, 1).getByTestId('media-upload-grid');
   await grid.getByTestId('media-add').click();
-  const picker = page.getByTestId('asset-picker');
-  await expect(picker).toBeVisible();
-  // Headless Chromium cancels a file dialog nobody waits for; waiting for it keeps the input open.
-  const chooser = page.waitForEvent('filechooser');
-  await picker.getByTestId('asset-picker-library').click();
-  await chooser;
-  await page.getByTestId('media-file-input').setInputFiles(photoPath);
+  const picker = await pickFromLibrary(page, photoPath);
   await expect(picker.getByTestId('asset-picker-item')).toHaveCount(1);
   await page.getByTestId('asset-picker-confirm').click();
   await expect(picker).toBeHidden();

@@ -10,18 +10,6 @@ const notice = (page: Page) => page.locator('ion-toast.app-notice');
 const top = (page: Page) => page.locator('.app-nav-page:not(.app-nav-page--covered)');
 const onRoute = (page: Page, route: string) => page.locator(`.app-nav-page:not(.app-nav-page--covered)[data-route="${route}"]`);
 
-async function settledShot(page: Page, name: string): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
-        .map((animation) => animation.finished.catch(() => undefined)),
-    ),
-  );
-  await shot(page, name);
-}
-
 async function openByAddress(page: Page, route: string): Promise<void> {
   await openApp(page, { signedIn: true });
   await page.goto(`/#${route}`);
@@ -38,7 +26,7 @@ test('follow-up: the records, a plan with its images and the chat with the manag
   const list = onRoute(page, followListRoute);
   await expect(list.getByText('第2次随访')).toBeVisible();
   await expect(list.getByText('2024/01/31 09:00')).toBeVisible();
-  await settledShot(page, 'follow-up list');
+  await shot(page, 'follow-up list');
 
   await list.getByText('第2次随访').click();
   const detail = onRoute(page, followDetailRoute);
@@ -47,7 +35,7 @@ test('follow-up: the records, a plan with its images and the chat with the manag
   await expect(detail.getByTestId('media-preview-cell')).toHaveCount(1);
   await expect(detail.getByText('电话随访')).toBeVisible();
   await expect(detail.getByText('继续服用缬沙坦，每周测量血压三次。')).toBeVisible();
-  await settledShot(page, 'follow-up detail');
+  await shot(page, 'follow-up detail');
   expect((await requestsTo('/patient/followRecordScheme')).map((request) => request.query)).toEqual([
     { targetUserId: 'patient_1001', id: '5' },
   ]);
@@ -55,7 +43,7 @@ test('follow-up: the records, a plan with its images and the chat with the manag
   await detail.getByRole('button', { name: '联系管家 >' }).click();
   await expect(top(page).locator('.chat-page')).toBeVisible();
   await expect(top(page).locator('ion-title')).toContainText('刘静');
-  await settledShot(page, 'chat with the manager');
+  await shot(page, 'chat with the manager');
   await page.goBack();
   await expect(detail).toBeVisible();
   await page.goBack();
@@ -64,7 +52,7 @@ test('follow-up: the records, a plan with its images and the chat with the manag
   await fault({ path: '/patient/followRecordScheme', kind: 'status', status: 500 });
   await list.getByText('第1次随访').click();
   await expect(notice(page)).toContainText('随访方案加载失败，请稍后重试');
-  await settledShot(page, 'plan failed');
+  await shot(page, 'plan failed');
   await expect(onRoute(page, followListRoute)).toBeVisible();
   await expect(page.locator(`[data-route="${followDetailRoute}"]`)).toHaveCount(0);
 });
@@ -76,14 +64,14 @@ test('follow-up: a member without records shows the empty card', async ({ page }
   await list.getByTestId('member-option').filter({ hasText: '周子墨' }).click();
   await expect(list.getByText('第2次随访')).toHaveCount(0);
   await expect(list.getByTestId('null-list')).toBeVisible();
-  await settledShot(page, 'no follow-up records');
+  await shot(page, 'no follow-up records');
 });
 
 test('medical records: each kind with its header, body and assessment', async ({ page }) => {
   await openByAddress(page, medicalListRoute);
   const list = onRoute(page, medicalListRoute);
   await expect(list.getByText('用药记录(降压药)')).toBeVisible();
-  await settledShot(page, 'medical list');
+  await shot(page, 'medical list');
 
   const open = async (subtitle: string) => {
     await list.getByText(subtitle).click();
@@ -102,12 +90,12 @@ test('medical records: each kind with its header, body and assessment', async ({
   await expect(detail.getByText('评估诊断')).toBeVisible();
   await expect(detail.getByTestId('archive-diagnosis')).toHaveText('近一周血压略高。');
   await expect(detail.getByTestId('archive-diagnosis')).toHaveCSS('color', 'rgb(229, 57, 53)');
-  await settledShot(page, 'blood pressure');
+  await shot(page, 'blood pressure');
   await back();
 
   detail = await open('一般情况(血糖)');
   await expect(detail.locator('.chart-legend-label')).toHaveText(['空腹  ', '餐后2H  ', '随机血糖  ']);
-  await settledShot(page, 'blood sugar');
+  await shot(page, 'blood sugar');
   await back();
 
   detail = await open('一般情况(体重)');
@@ -116,7 +104,7 @@ test('medical records: each kind with its header, body and assessment', async ({
 
   detail = await open('一般情况(血脂)');
   await expect(detail.locator('.chart-legend-label')).toHaveText(['TC  ', 'TG  ', 'HDL-C  ', 'LDL-C  ']);
-  await settledShot(page, 'lipids');
+  await shot(page, 'lipids');
   await back();
 
   detail = await open('用药记录(降压药)');
@@ -124,18 +112,18 @@ test('medical records: each kind with its header, body and assessment', async ({
   await expect(table.locator('th')).toHaveText(['服药时间', '停药时间', '药品名称', '用量', '规格'].map((title) => new RegExp(title)));
   await expect(table.getByRole('row').filter({ hasText: '缬沙坦胶囊' })).toContainText('2023/08/14');
   await expect(table.getByRole('row').filter({ hasText: '缬沙坦胶囊' })).toContainText('2024/02/20');
-  await settledShot(page, 'drugs');
+  await shot(page, 'drugs');
   await back();
 
   detail = await open('围疾病期管理(焦虑)');
   await expect(detail.getByText('过去两周，您是否感到紧张、焦虑？')).toBeVisible();
   await expect(detail.locator('textarea')).toHaveValue('工作压力大');
   await expect(detail.getByRole('button', { name: '提交' })).toHaveCount(0);
-  await settledShot(page, 'peri-disease answers');
+  await shot(page, 'peri-disease answers');
   await back();
 
   detail = await open('围疾病期管理(疼痛)');
   await expect(detail.getByTestId('archive-diagnosis')).toHaveText('术后恢复良好，暂无问卷。');
   await expect(detail.getByRole('button', { name: '提交' })).toHaveCount(0);
-  await settledShot(page, 'peri-disease without questions');
+  await shot(page, 'peri-disease without questions');
 });

@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { apiToken, callApi, expect, openApp, requestsTo, shot, standGet, test } from './support.ts';
+import { apiToken, callApi, expect, openApp, pickFromLibrary, requestsTo, shot, standGet, test } from './support.ts';
 
 const media = join(import.meta.dirname, '..', 'stand-in', 'media');
 const photos = [join(media, 'photo-1.jpg'), join(media, 'photo-2.jpg')];
@@ -22,13 +22,7 @@ async function openRefundForm(page: Page): Promise<void> {
 
 async function pickPictures(page: Page, files: string[]): Promise<void> {
   await page.getByTestId('media-add').click();
-  const picker = page.getByTestId('asset-picker');
-  await expect(picker).toBeVisible();
-  // Headless Chromium cancels a file dialog nobody waits for; waiting for it keeps the input open.
-  const chooser = page.waitForEvent('filechooser');
-  await picker.getByTestId('asset-picker-library').click();
-  await chooser;
-  await page.getByTestId('media-file-input').setInputFiles(files);
+  await pickFromLibrary(page, files);
   await page.getByTestId('asset-picker-confirm').click();
   await expect(page.getByTestId('media-file-cell')).toHaveCount(files.length);
 }

@@ -23,19 +23,6 @@ const topPage = (page: Page) => page.locator('.app-nav-page:not(.app-nav-page--c
 const onRoute = (page: Page, route: string) => page.locator(`.app-nav-page:not(.app-nav-page--covered)[data-route="${route}"]`);
 const row = (page: Page, title: string) => topPage(page).locator('.settings-row', { hasText: title });
 
-/** A screenshot once the page transitions are over (spinners, which never end, aside). */
-async function settledShot(page: Page, name: string): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
-        .map((animation) => animation.finished.catch(() => undefined)),
-    ),
-  );
-  await shot(page, name);
-}
-
 /** Signed in, on the settings menu. */
 async function openSettings(page: Page): Promise<void> {
   await openApp(page, { signedIn: true });
@@ -71,22 +58,22 @@ test('settings: the rows, a policy document, the account page and the permission
     '关于我们',
   ]);
   await expect(topPage(page).getByRole('button', { name: '退出登录' })).toBeVisible();
-  await settledShot(page, 'settings menu');
+  await shot(page, 'settings menu');
 
   await row(page, '隐私政策').click();
   await expectPdfUnder(page, '隐私政策');
-  await settledShot(page, 'privacy policy');
+  await shot(page, 'privacy policy');
   await page.goBack();
 
   await row(page, '账号管理').click();
   await expect(onRoute(page, '/personal_profile/settings/account_management').locator('.settings-row')).toContainText('13800138000');
-  await settledShot(page, 'account management');
+  await shot(page, 'account management');
   await page.goBack();
 
   await row(page, '隐私权限设置').click();
   const permissions = onRoute(page, '/personal_profile/settings/privacy_permission_settings').getByTestId('permission-list');
   await expect(permissions.locator('ion-item').first()).toBeVisible();
-  await settledShot(page, 'privacy permissions');
+  await shot(page, 'privacy permissions');
 });
 
 test('settings: a document row tapped before its address came says so and stays', async ({ page }) => {
@@ -97,7 +84,7 @@ test('settings: a document row tapped before its address came says so and stays'
   await expect(notice(page)).toContainText('文档加载中，请稍后重试');
   await expect(notice(page)).toContainText('个人信息收集清单');
   await expect(onRoute(page, '/personal_profile/settings')).toBeVisible();
-  await settledShot(page, 'document not loaded yet');
+  await shot(page, 'document not loaded yet');
 
   await expect(async () => {
     await row(page, '个人信息收集清单').click();
@@ -111,7 +98,7 @@ test('logout: the sign-in page, no old token on the next request, consent asked 
   await topPage(page).getByRole('button', { name: '退出登录' }).click();
   await expect(onRoute(page, '/login')).toBeVisible();
   const atSignIn = (await requestsTo()).length;
-  await settledShot(page, 'signed out');
+  await shot(page, 'signed out');
 
   await page.getByLabel('手机号').fill(demoPhone);
   await page.getByText('获取验证码').click();
@@ -121,7 +108,7 @@ test('logout: the sign-in page, no old token on the next request, consent asked 
 
   await page.reload();
   await expect(page.getByRole('button', { name: '同意并继续' })).toBeVisible();
-  await settledShot(page, 'consent asked again');
+  await shot(page, 'consent asked again');
 });
 
 test('deletion: cancel, a refusal, a dropped connection, then success and a new account', async ({ page, errors }) => {
@@ -139,7 +126,7 @@ test('deletion: cancel, a refusal, a dropped connection, then success and a new 
   await expect(page.locator('ion-alert')).toContainText(
     '注销后您将无法继续使用岚舟健康，您在岚舟健康内的信息及数据将全部删除无法恢复，如您仍要注销，请点击下方确认注销。',
   );
-  await settledShot(page, 'deletion dialog');
+  await shot(page, 'deletion dialog');
   await page.locator('ion-alert').getByRole('button', { name: '取消' }).click();
   await expect(page.locator('ion-alert')).toHaveCount(0);
   expect(await requestsTo('/user/deleteAccount')).toEqual([]);
@@ -150,7 +137,7 @@ test('deletion: cancel, a refusal, a dropped connection, then success and a new 
   await expect(notice(page)).toContainText('账号注销失败');
   await expect(notice(page)).toContainText('存在未完成的订单，暂不能注销');
   await expect(accountPage).toBeVisible();
-  await settledShot(page, 'deletion refused');
+  await shot(page, 'deletion refused');
 
   // Chromium repeats a dropped request once by itself.
   await fault({ path: '/user/deleteAccount', kind: 'drop', times: 2 });
@@ -159,13 +146,13 @@ test('deletion: cancel, a refusal, a dropped connection, then success and a new 
   await expect(notice(page)).toContainText('网络连接失败，请稍后重试');
   await expect(accountPage).toBeVisible();
   await expect(accountPage.locator('.settings-row')).toContainText('13800138000');
-  await settledShot(page, 'deletion dropped');
+  await shot(page, 'deletion dropped');
 
   await confirmDialog();
   await page.locator('ion-alert').getByRole('button', { name: '确认注销' }).click();
   await expect(notice(page).filter({ hasText: '✓   注销成功' })).toBeVisible();
   await expect(onRoute(page, '/login')).toBeVisible();
-  await settledShot(page, 'account deleted');
+  await shot(page, 'account deleted');
 
   await page.getByLabel('手机号').fill(demoPhone);
   await page.getByText('获取验证码').click();
@@ -189,7 +176,7 @@ test('feedback: empty refused, blanks sent, symbols intact, and a submit over a 
   await submit();
   await expect(notice(page)).toContainText('请输入内容～');
   expect(await requestsTo('/user/uploadText')).toEqual([]);
-  await settledShot(page, 'feedback empty');
+  await shot(page, 'feedback empty');
 
   await feedbackPage.getByPlaceholder('请输入').fill('   ');
   await submit();
@@ -202,12 +189,12 @@ test('feedback: empty refused, blanks sent, symbols intact, and a submit over a 
   await submit();
   await expect(notice(page).filter({ hasText: '请输入内容～' })).toBeVisible();
   await feedbackPage.getByPlaceholder('请输入').fill('a&b #c');
-  await settledShot(page, 'feedback filled over a notice');
+  await shot(page, 'feedback filled over a notice');
   await submit();
   await expect(notice(page).filter({ hasText: '✓   提交成功' })).toBeVisible();
   await expect(onRoute(page, '/personal_profile/settings')).toBeVisible();
   expect(await feedbackTexts()).toEqual(['   ', 'a&b #c']);
-  await settledShot(page, 'feedback sent');
+  await shot(page, 'feedback sent');
 });
 
 test('about: the installed version, a newer one offered later, the contact number and the user agreement', async ({ page }) => {
@@ -216,16 +203,16 @@ test('about: the installed version, a newer one offered later, the contact numbe
   const aboutPage = onRoute(page, '/personal_profile/settings/about_us');
   await expect(aboutPage.locator('.settings-row', { hasText: '软件版本' })).toContainText(appVersion);
   await expect(aboutPage.locator('.settings-row', { hasText: '联系方式' })).toContainText('400-820-6688');
-  await settledShot(page, 'about');
+  await shot(page, 'about');
 
   await stand('/version', { version: '99.0.0' });
   await page.goBack();
   await expect(aboutPage).toHaveCount(0);
   await row(page, '关于我们').click();
   await expect(aboutPage.locator('.settings-row', { hasText: '软件版本' })).toContainText(`${appVersion}（最新版本 99.0.0）`);
-  await settledShot(page, 'about with a newer version');
+  await shot(page, 'about with a newer version');
 
   await aboutPage.locator('.settings-row', { hasText: '用户协议' }).click();
   await expectPdfUnder(page, '用户协议');
-  await settledShot(page, 'user agreement');
+  await shot(page, 'user agreement');
 });

@@ -3,7 +3,10 @@
 import { test as base, expect, type ConsoleMessage, type Locator, type Page } from '@playwright/test';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import type { ForeignIdReport, LoggedRequest } from '../stand-in/request_log.ts';
 import { ownIdsDir, screenshotDir } from './paths.ts';
+
+export type { ForeignIdReport, LoggedRequest };
 
 export { expect };
 
@@ -73,14 +76,6 @@ export interface PlannedFault {
 }
 
 /** One request the stand-in received, as its request log keeps it (whether a token came, never the token). */
-export interface LoggedRequest {
-  method: string;
-  path: string;
-  query: Record<string, string | string[]>;
-  body: unknown;
-  authorization: boolean;
-}
-
 /** The requests to `path` since the stand-in's last reset (every request without a path). */
 export async function requestsTo(path?: string): Promise<LoggedRequest[]> {
   const answer = (await standGet(path === undefined ? '/requests' : `/requests?path=${encodeURIComponent(path)}`)) as {
@@ -103,27 +98,6 @@ export async function requestsSettled(): Promise<void> {
       { intervals: [250], timeout: 15_000 },
     )
     .toBe(true);
-}
-
-/** An id that one of the app's requests named of someone outside the signed-in account's family. */
-export interface ForeignId {
-  method: string;
-  path: string;
-  field: string;
-  kind: string;
-  value: unknown;
-  userId: string;
-  /** Whose it is; absent for an id that is no one's (a deleted record, a wrong number in a message). */
-  ownedBy?: string;
-}
-
-export interface ForeignIdReport {
-  requests: number;
-  ids: number;
-  /** Ids of another account. */
-  foreign: ForeignId[];
-  /** Ids of no account. */
-  unknown: ForeignId[];
 }
 
 /**
@@ -195,17 +169,11 @@ function slug(text: string): string {
   return text.replace(/[^\w\u4e00-\u9fa5-]+/g, '-').replace(/^-+|-+$/g, '');
 }
 
-/** Saves what the user sees now into artifacts/screenshots/, named after the test, numbered in order. */
-export async function shot(page: Page, name: string): Promise<string> {
-  const info = test.info();
-  const n = (shotCounts.get(info) ?? 0) + 1;
-  shotCounts.set(info, n);
-  mkdirSync(screenshotDir, { recursive: true });
-  const file = join(
-    screenshotDir,
-    `${slug(info.titlePath.join(' ').replace(/\.e2e\.ts\b/, ''))}--${String(n).padStart(2, '0')}-${slug(name)}.png`,
-  );
-  // A page still sliding in would be caught half-way: let the finite animations end first.
+/**
+ * Waits for pages, sheets, dialogs and notices to stop moving (spinners, which never end, aside),
+ * for at most 1.5 s.
+ */
+export async function animationsSettled(page: Page): Promise<void> {
   await page.evaluate(() =>
     Promise.race([
       Promise.all(
@@ -217,6 +185,34 @@ export async function shot(page: Page, name: string): Promise<string> {
       new Promise((resolve) => setTimeout(resolve, 1500)),
     ]),
   );
+}
+
+/**
+ * Picks `files` from the picture picker's library, once its trigger has been tapped; gives the
+ * picker, its confirm still to tap.
+ */
+export async function pickFromLibrary(page: Page, files: string | string[]): Promise<Locator> {
+  const picker = page.getByTestId('asset-picker');
+  await expect(picker).toBeVisible();
+  // Headless Chromium cancels a file dialog nobody waits for; waiting for it keeps the input open.
+  const chooser = page.waitForEvent('filechooser');
+  await picker.getByTestId('asset-picker-library').click();
+  await (await chooser).setFiles(files);
+  return picker;
+}
+
+/** Saves what the user sees now into artifacts/screenshots/, named after the test, numbered in order. */
+export async function shot(page: Page, name: string): Promise<string> {
+  const info = test.info();
+  const n = (shotCounts.get(info) ?? 0) + 1;
+  shotCounts.set(info, n);
+  mkdirSync(screenshotDir, { recursive: true });
+  const file = join(
+    screenshotDir,
+    `${slug(info.titlePath.join(' ').replace(/\.e2e\.ts\b/, ''))}--${String(n).padStart(2, '0')}-${slug(name)}.png`,
+  );
+  // A page still sliding in would be caught half-way.
+  await animationsSettled(page);
   await page.screenshot({ path: file });
   return file;
 }

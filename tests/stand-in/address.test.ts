@@ -1,18 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { call, json, signIn, standIn } from './helpers.ts';
-
-const texts = {
-  name: '',
-  area: '上城区',
-  phone: '13800138000',
-  nickname: '林晓岚',
-  detailAddress: '湖滨路1号',
-  street: '湖滨街道',
-  province: '浙江省',
-  city: '杭州市',
-  addressCode: '330102003',
-};
+import { addressTexts as texts, call, json, signIn, standIn } from './helpers.ts';
 
 async function setUp() {
   const { app } = standIn();

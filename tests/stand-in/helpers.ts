@@ -48,3 +48,16 @@ export async function uploadPicture(app: StandInApp, token: string): Promise<str
   const answer = await json(await call(app, '/file/getUrl', { method: 'POST', token, body: form }));
   return (answer.data as { fileUrl: string }).fileUrl;
 }
+
+/** The text fields of a valid delivery address in the seed's city. */
+export const addressTexts = {
+  name: '',
+  area: '上城区',
+  phone: '13800138000',
+  nickname: '林晓岚',
+  detailAddress: '湖滨路1号',
+  street: '湖滨街道',
+  province: '浙江省',
+  city: '杭州市',
+  addressCode: '330102003',
+};

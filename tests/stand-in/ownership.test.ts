@@ -7,8 +7,9 @@ import { serve } from '@hono/node-server';
 import type { AddressInfo } from 'node:net';
 import { describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
+import type { ForeignIdReport } from '../../stand-in/request_log.ts';
 import { holderVerificationCode } from '../../stand-in/routes/profile.ts';
-import { call, json, signIn, standIn, uploadPicture } from './helpers.ts';
+import { addressTexts, call, json, signIn, standIn, uploadPicture } from './helpers.ts';
 
 type StandIn = ReturnType<typeof standIn>;
 type Who = 'owner' | 'stranger';
@@ -69,17 +70,6 @@ const selfTest = (pictures: string[] = []) => ({
     answer(8),
   ],
 });
-const addressTexts = {
-  name: '',
-  area: '上城区',
-  phone: '13800138000',
-  nickname: '林晓岚',
-  detailAddress: '湖滨路1号',
-  street: '湖滨街道',
-  province: '浙江省',
-  city: '杭州市',
-  addressCode: '330102003',
-};
 const refund = (me: Caller, changes: Record<string, unknown> = {}) => ({
   outTradeNo: me.refundable,
   receiveGoods: 0,
@@ -219,13 +209,6 @@ async function prepared(): Promise<{ stand: StandIn; tokens: Record<Who, string>
   return { stand, tokens: { owner, stranger }, made: { picture, freeOrder } };
 }
 
-interface ForeignIds {
-  requests: number;
-  ids: number;
-  foreign: { field: string; value: unknown; userId: string; ownedBy?: string }[];
-  unknown: { field: string; value: unknown; userId: string }[];
-}
-
 /** One try of a row as `who`, sent the way the app's web view sends it (with an origin). */
 async function attempt(who: Who, endpoint: string, request: Row[2]) {
   const { stand, tokens, made } = await prepared();
@@ -244,7 +227,7 @@ async function attempt(who: Who, endpoint: string, request: Row[2]) {
     }),
   );
   const changed = digest(stand) !== before;
-  const report = (await json(await call(stand.app, '/__control/foreign-ids'))) as unknown as ForeignIds;
+  const report = (await json(await call(stand.app, '/__control/foreign-ids'))) as unknown as ForeignIdReport;
   return { code: envelope.code, msg: envelope.msg, changed, report };
 }
 
@@ -358,7 +341,7 @@ describe("another account's conversations and groups in chat", () => {
       socket.close();
       return new Promise<void>((resolve) => server.close(() => resolve()));
     };
-    const report = async () => (await json(await call(stand.app, '/__control/foreign-ids'))) as unknown as ForeignIds;
+    const report = async () => (await json(await call(stand.app, '/__control/foreign-ids'))) as unknown as ForeignIdReport;
     return { stand, me, send, close, report };
   }
 
@@ -401,7 +384,7 @@ describe('GET /__control/foreign-ids', () => {
     const fromApp = { Origin: appOrigin, 'Content-Type': 'application/json' };
     const send = (token: string | undefined, path: string, method: string, body: unknown, headers: Record<string, string> = fromApp) =>
       call(stand.app, path, { method, ...(token ? { token } : {}), headers, body: JSON.stringify(body) });
-    const report = async () => (await json(await call(stand.app, '/__control/foreign-ids'))) as unknown as ForeignIds;
+    const report = async () => (await json(await call(stand.app, '/__control/foreign-ids'))) as unknown as ForeignIdReport;
 
     // The owner deletes a report: checked before it went, so the delete is not foreign afterwards.
     await send(tokens.owner, '/file/delete', 'DELETE', { targetUserId: 'patient_1001', fileId: 501 });
