@@ -225,8 +225,9 @@ export async function runCycles(
   const after = await settledCounts(cdp, (counts) => leaksBetween(before, counts, cycles, Infinity).length === 0);
   const heapGrowth = growth(before.heapUsed, after.heapUsed);
   if (splitBefore === undefined) return { cycles, before, after, heapGrowth, problems: leaksBetween(before, after, cycles) };
-  // Over hundreds of visits the engine goes on optimising code long after the warm-up (see
-  // heap_split.ts); the heap is then judged without that code, which is reported beside it.
+  // Over hundreds of visits the engine goes on optimising code long after the warm-up, and weak-map
+  // tables keep the size of their busiest moment (see heap_split.ts); the heap is then judged
+  // without both, which are reported beside it.
   const splitAfter = await heapSplit(cdp);
   const split = {
     before: splitBefore,
@@ -236,6 +237,6 @@ export async function runCycles(
   };
   const problems = leaksBetween(before, after, cycles, Infinity);
   if (split.restGrowth >= heapGrowthLimit)
-    problems.push(`heap grew ${(split.restGrowth * 100).toFixed(1)} % besides the engine's compiled code`);
+    problems.push(`heap grew ${(split.restGrowth * 100).toFixed(1)} % besides the engine's compiled code and weak-map tables`);
   return { cycles, before, after, heapGrowth, split, problems };
 }

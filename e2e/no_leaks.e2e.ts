@@ -1,7 +1,7 @@
 // Every page type opened and closed again and again must leave nothing behind: the registry holds
 // what it held, every chat, window and document listener it added is gone, and the JS heap grows by
 // less than 10 %. `npm run sweep` runs 200 cycles of each, its heap judged without the code the
-// JavaScript engine compiles over so many visits; inside `npm test` a short run of each catches what
+// JavaScript engine compiles over so many visits and without weak-map tables; inside `npm test` a short run of each catches what
 // stays behind once per visit. The figures land in artifacts/leak-cycles/table.md.
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -76,6 +76,7 @@ function row(route: string, report: CycleReport): string[] {
     ...(report.split
       ? [
           `${mb(report.split.before.code)} → ${mb(report.split.after.code)} (${percent(report.split.codeGrowth)})`,
+          `${mb(report.split.before.weakTables)} → ${mb(report.split.after.weakTables)}`,
           `${mb(report.split.before.rest)} → ${mb(report.split.after.rest)}`,
           percent(report.split.restGrowth),
         ]
@@ -84,7 +85,7 @@ function row(route: string, report: CycleReport): string[] {
   ];
 }
 
-// The full run judges the heap without the engine's compiled code and shows both beside each other.
+// The full run judges the heap without the engine's compiled code and weak-map tables, and shows them beside it.
 const columns = [
   'page',
   'cycles',
@@ -94,7 +95,7 @@ const columns = [
   'all JS listeners',
   'heap MB',
   'heap growth',
-  ...(fullRun ? ['compiled code MB', 'heap without it MB', 'growth without it'] : []),
+  ...(fullRun ? ['compiled code MB', 'weak-map tables MB', 'heap without them MB', 'growth without them'] : []),
   'outcome',
 ];
 
