@@ -26,12 +26,27 @@ function fromBrowserState(state: PermissionState): PermissionStatus {
   return 'denied';
 }
 
+// Chromium keeps every status object a query gives alive for as long as the page lives (each one
+// watches for changes), so a page asking on every visit would pile them up. Each permission is
+// queried once; the object's state follows the browser's setting from then on.
+const queried = new Map<BrowserPermission, Promise<globalThis.PermissionStatus>>();
+
+function browserPermission(name: BrowserPermission): Promise<globalThis.PermissionStatus> {
+  let status = queried.get(name);
+  if (status === undefined) {
+    status = navigator.permissions.query({ name: name as PermissionName & globalThis.PermissionName });
+    queried.set(name, status);
+    status.catch(() => queried.delete(name));
+  }
+  return status;
+}
+
 async function browserStatus(name: BrowserPermission): Promise<PermissionStatus> {
   if (name === 'notifications' && typeof Notification !== 'undefined') {
     return fromBrowserState(Notification.permission === 'default' ? 'prompt' : Notification.permission);
   }
   try {
-    const result = await navigator.permissions.query({ name: name as PermissionName & globalThis.PermissionName });
+    const result = await browserPermission(name);
     return fromBrowserState(result.state);
   } catch {
     // Browsers that cannot query a permission still ask when it is used.
