@@ -58,6 +58,10 @@ const offHeapData = (name: string) =>
 /** Objects of a weak collection, whose "table" edge leads to the hash table behind it. */
 const weakCollections = new Set(['WeakMap', 'WeakSet']);
 
+/** How a node is filed by the edge that leads to it; 0 is by its own type and name. */
+const asCode = 1;
+const asWeakTable = 2;
+
 /**
  * Sums node self sizes by the snapshot's own field layout. Compiled code is every node of type
  * "code" — V8 files machine code (InstructionStream, Code), bytecode, feedback vectors and the
@@ -95,8 +99,8 @@ export function splitHeap(snapshot: HeapSnapshot): HeapSplit {
   const nameOf = (i: number) => snapshot.strings[field(i, nameAt)] ?? '';
   const typeOf = (i: number) => typeNames[field(i, typeAt)] as string | undefined;
 
-  // Nodes filed by the edge that leads to them: 1 compiled code's, 2 a weak collection's table.
-  // Element and hidden edges carry an index, every other kind a name.
+  // Nodes filed by the edge that leads to them. Element and hidden edges carry an index, every
+  // other kind a name.
   const filed = new Uint8Array(count);
   let edge = 0;
   for (let i = 0; i < count; i++) {
@@ -106,8 +110,8 @@ export function splitHeap(snapshot: HeapSnapshot): HeapSplit {
       if (kind === 'element' || kind === 'hidden') continue;
       const name = snapshot.strings[snapshot.edges[edge + edgeNameAt] ?? -1];
       const to = (snapshot.edges[edge + edgeToAt] ?? 0) / step;
-      if (name === 'dependent_code') filed[to] = 1;
-      else if (name === 'table' && weakCollection) filed[to] = 2;
+      if (name === 'dependent_code') filed[to] = asCode;
+      else if (name === 'table' && weakCollection) filed[to] = asWeakTable;
     }
   }
 
@@ -116,9 +120,9 @@ export function splitHeap(snapshot: HeapSnapshot): HeapSplit {
     const type = typeOf(i);
     const name = nameOf(i);
     const size = field(i, sizeAt);
-    if (type === 'code' || codeParts.has(name) || filed[i] === 1) split.code += size;
-    else if (type === 'native' && !(name.startsWith('system / ') && !offHeapData(name))) continue;
-    else if (filed[i] === 2) split.weakTables += size;
+    if (type === 'code' || codeParts.has(name) || filed[i] === asCode) split.code += size;
+    else if (type === 'native' && (!name.startsWith('system / ') || offHeapData(name))) continue;
+    else if (filed[i] === asWeakTable) split.weakTables += size;
     else split.rest += size;
   }
   return split;

@@ -25,7 +25,7 @@ export interface CycleReport {
   before: LeakCounts;
   after: LeakCounts;
   heapGrowth: number;
-  /** The heap split by snapshots, when the cycles were asked to judge it without the engine's code. */
+  /** The heap split by snapshots, when the cycles were asked to judge it without the engine's code and tables. */
   split?: { before: HeapSplit; after: HeapSplit; codeGrowth: number; restGrowth: number };
   problems: string[];
 }
@@ -213,14 +213,14 @@ export async function runCycles(
   inFlight: InFlight,
   cycles: number,
   warmUp = 3,
-  { withoutCompiledCode = false } = {},
+  { withoutEngineParts = false } = {},
 ): Promise<CycleReport> {
   await inPage(cdp, cycleSteps);
   await inFlight.settle();
   const pages = await inPage<number>(cdp, 'window.appProbe ? window.appProbe.counts().pages : 0');
   for (let i = 0; i < warmUp; i++) await cycle(cdp, inFlight, pages);
   const before = await settledCounts(cdp);
-  const splitBefore = withoutCompiledCode ? await heapSplit(cdp) : undefined;
+  const splitBefore = withoutEngineParts ? await heapSplit(cdp) : undefined;
   for (let i = 0; i < cycles; i++) await cycle(cdp, inFlight, pages);
   const after = await settledCounts(cdp, (counts) => leaksBetween(before, counts, cycles, Infinity).length === 0);
   const heapGrowth = growth(before.heapUsed, after.heapUsed);

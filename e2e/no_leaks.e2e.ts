@@ -133,7 +133,7 @@ for (const [route, visit] of Object.entries(visits)) {
     await openApp(page, { signedIn: visit.signedOut !== true });
     await reach(page, route, visit);
     const cdp = await context.newCDPSession(page);
-    const report = await runCycles(cdp, inFlight, cycles, warmUp, { withoutCompiledCode: fullRun });
+    const report = await runCycles(cdp, inFlight, cycles, warmUp, { withoutEngineParts: fullRun });
     writeFileSync(`${outDir}${slug}.json`, JSON.stringify(row(route, report)));
     writeTable();
     expect(report.problems, `${route} after ${cycles} cycles`).toEqual([]);
@@ -154,7 +154,7 @@ for (const { route, expected } of leakyPages) {
     await page.goto(`${harnessUrl('leaky_pages')}#${route}`);
     await expect(page.locator(`[data-route="${route}"]`)).toBeVisible();
     const cdp = await context.newCDPSession(page);
-    const report = await runCycles(cdp, inFlight, 12, 3, { withoutCompiledCode: fullRun });
+    const report = await runCycles(cdp, inFlight, 12, 3, { withoutEngineParts: fullRun });
     if (expected.length === 0) expect(report.problems).toEqual([]);
     for (const pattern of expected) expect(report.problems, String(pattern)).toContainEqual(expect.stringMatching(pattern));
   });
