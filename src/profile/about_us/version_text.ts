@@ -1,4 +1,4 @@
-import { isUpdateAvailable } from '@/shell/root/version';
+import { isUpdateAvailable } from '@/shell/version';
 
 /**
  * What "软件版本" shows: the installed version, and the service's as the latest when it is newer

@@ -4,7 +4,7 @@ import { launchExternalUrl } from '@/platform/url_launcher';
 import { currentRouteName, isNoticeShowing, PageController, reactiveInt, runDetached, showAlert, showToast } from '@/shell/framework';
 import { apiGet } from '@/shell/http/request';
 import { messageTabIndex, onTabSelected } from './tabs';
-import { isUpdateAvailable, safeUpdateUrl } from './version';
+import { isUpdateAvailable, safeUpdateUrl } from '@/shell/version';
 
 /** The controller of the home "/": the unread badge, the new-message notice and the version check. */
 export class RootController extends PageController {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { compareVersions, isUpdateAvailable, safeUpdateUrl } from '@/shell/root/version';
+import { compareVersions, isUpdateAvailable, safeUpdateUrl } from '@/shell/version';
 
 describe('version comparison', () => {
   it.each([
