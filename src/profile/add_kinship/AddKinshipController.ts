@@ -2,7 +2,7 @@ import { RelationshipOptions } from '@/records/profile';
 import { leaveAfterSuccess, PageController, reactiveList, reactiveString, reactiveValue, showToast, singleFlight } from '@/shell/framework';
 import type { JsonMap } from '@/shell/json';
 import { apiGet, apiPostOrMessage } from '@/shell/http/request';
-import { isValidPhoneNumber } from '@/shell/login/phone_rule';
+import { isValidPhoneNumber } from '@/components/phone_rule';
 import { memberCodeRequestMarker } from '@/shell/settings';
 
 export const addKinshipTitle = '添加成员';

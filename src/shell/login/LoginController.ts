@@ -19,7 +19,7 @@ import { apiGet, apiPostQuery, tokenWritesSettled } from '@/shell/http/request';
 import { prepareTokenStore } from '@/shell/storage/local_database';
 import { ChatService } from '@/shell/services/chat_service';
 import { UserService } from '@/shell/services/user_service';
-import { isValidPhoneNumber } from './phone_rule';
+import { isValidPhoneNumber } from '@/components/phone_rule';
 
 const noticeTitle = '登陆页面';
 const countdownSeconds = 60;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isValidPhoneNumber } from '@/shell/login/phone_rule';
+import { isValidPhoneNumber } from '@/components/phone_rule';
 
 describe('phone number rule', () => {
   it.each([
