@@ -11,7 +11,7 @@ import { fakePreferences } from '@/platform/preferences/fake';
 import { preferences } from '@/platform/preferences';
 import { putDependency, resetRegistry, setErrorReporter } from '@/shell/framework';
 import { AppGlobals } from '@/shell/app_globals';
-import { MainNavigation } from '@/shell/root/MainNavigation';
+import { MainNavigation } from '@/components/tab_frame/MainNavigation';
 import { UserService } from '@/shell/services/user_service';
 import { AccountManagementController } from '@/profile/account_management/AccountManagementController';
 import { SettingsController } from '@/profile/settings/SettingsController';

@@ -2,7 +2,7 @@
 // sign-in starts on the first tab.
 import { preferences } from '@/platform/preferences';
 import { findDependency, runDetached } from '@/shell/framework';
-import { MainNavigation } from '@/shell/root/MainNavigation';
+import { MainNavigation } from '@/components/tab_frame/MainNavigation';
 import { UserService } from '@/shell/services/user_service';
 
 export async function clearPreferencesAndSignOut(): Promise<void> {

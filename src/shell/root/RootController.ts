@@ -3,7 +3,7 @@ import { chat, hasChat, type ChatMessage, type Unsubscribe } from '@/platform/ch
 import { launchExternalUrl } from '@/platform/url_launcher';
 import { currentRouteName, isNoticeShowing, PageController, reactiveInt, runDetached, showAlert, showToast } from '@/shell/framework';
 import { apiGet } from '@/shell/http/request';
-import { messageTabIndex, onTabSelected } from './tabs';
+import { messageTabIndex, onTabSelected } from '@/components/tab_frame/tabs';
 import { isUpdateAvailable, safeUpdateUrl } from '@/shell/version';
 
 /** The controller of the home "/": the unread badge, the new-message notice and the version check. */

@@ -2,7 +2,7 @@
 // ("#/vesk_widget_demo"), so a page without a control leading to it can still be reached there.
 import { flattenRoutes, type RouteDefinition, type RouteName } from '@/shell/framework/routes';
 import { isNativePlatform } from '@/platform/runtime';
-import { tabRoutes } from '@/shell/root/tabs';
+import { tabRoutes } from '@/components/tab_frame/tabs';
 
 export const homeRoute: RouteName = '/';
 

@@ -11,7 +11,7 @@ import { HealthHomeController } from '@/health/health_management/HealthHomeContr
 import { FakeWeChat } from '@/platform/wechat/fake';
 import { weChat } from '@/platform/wechat';
 import { AppRoutes } from '@/shell/app_routes';
-import { MainNavigation } from '@/shell/root/MainNavigation';
+import { MainNavigation } from '@/components/tab_frame/MainNavigation';
 import { RootController } from '@/shell/root/RootController';
 import { UserService } from '@/shell/services/user_service';
 import { WeChatService } from '@/shell/services/wechat_service';

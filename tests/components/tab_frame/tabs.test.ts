@@ -4,10 +4,10 @@ import { nextTick, ref } from 'vue';
 import { navigateBack, navigateToRoute, pageStack, putDependency, resetNavigator, resetRegistry, setRoutes } from '@/shell/framework';
 import { AppRoutes } from '@/shell/app_routes';
 import { pageEntryKey } from '@/shell/framework/page_context';
-import { MainNavigation } from '@/shell/root/MainNavigation';
+import { MainNavigation } from '@/components/tab_frame/MainNavigation';
 import type { RootController } from '@/shell/root/RootController';
-import TabBottomBar from '@/shell/root/TabBottomBar.vue';
-import TabPage from '@/shell/root/TabPage.vue';
+import TabBottomBar from '@/components/tab_frame/TabBottomBar.vue';
+import TabPage from '@/components/tab_frame/TabPage.vue';
 import { UserService } from '@/shell/services/user_service';
 import { at } from '../../at';
 
