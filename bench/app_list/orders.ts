@@ -1,4 +1,4 @@
-import type { JsonMap } from '@/shell/json';
+import type { JsonMap } from '@/records/json';
 
 const products = [
   { title: '缬沙坦胶囊 80mg×28粒', price: 3900, attributeList: '{"规格": "80mg×28粒"}' },

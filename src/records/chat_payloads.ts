@@ -1,6 +1,6 @@
 // The JSON payloads of the custom chat messages the app draws itself: the service's link card
 // and the calls kit's signalling line. The app only reads them; it never sends one.
-import { isJsonMap, type JsonValue } from '@/shell/json';
+import { isJsonMap, type JsonValue } from '@/records/json';
 import { emptyIfNull, int, jsonText, plainRecord, text, type RecordType } from './codec';
 
 /** The service's link card ("businessID" "icon_text_link_message"). Keys that are read only to check their type are not kept. */

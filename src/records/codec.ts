@@ -4,8 +4,8 @@
 // its TypeScript type, its strict reader, its writer (plain, converting or optional style) and
 // its empty value. The service is strict about shapes, so are we: a key that breaks its rule
 // fails the whole read with a `RecordReadError` naming the key path, and nothing partial escapes.
-import type { JsonMap, JsonValue } from '@/shell/json';
-import { isJsonMap } from '@/shell/json';
+import type { JsonMap, JsonValue } from '@/records/json';
+import { isJsonMap } from '@/records/json';
 
 /** A read that broke a key's rule. `path` is where, e.g. "content[3].skuList[0].price". */
 export class RecordReadError extends Error {

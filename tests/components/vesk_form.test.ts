@@ -4,7 +4,7 @@ import { defineComponent } from 'vue';
 import type * as Framework from '@/shell/framework';
 import { dismissLoadingOverlay, showLoadingOverlay, showToast } from '@/shell/framework';
 import { uploadAsset } from '@/shell/http/request';
-import type { JsonMap } from '@/shell/json';
+import type { JsonMap } from '@/records/json';
 import { fakeAsset } from '@/platform/media/fake';
 import type { MediaAsset } from '@/platform/media';
 import { VeskForm, type AnswerMap } from '@/components/vesk_form';

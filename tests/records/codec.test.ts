@@ -15,7 +15,7 @@ import {
 } from '@/records/codec';
 import { FamilyMember, FamilyMemberList } from '@/records/profile';
 import { CartList } from '@/records/shop';
-import type { JsonValue } from '@/shell/json';
+import type { JsonValue } from '@/records/json';
 import { encoded, failurePath, withKeys } from './helpers';
 
 const Inner = plainRecord('Inner', { n: int });

@@ -25,7 +25,7 @@ import {
 } from '@/records/profile';
 import { HealthToolQuestionnaire, PeriDiseaseQuestionnaire, QuestionnaireResultList } from '@/records/questionnaires';
 import { AddressList, CartList, ItemClassList, MealDealCheck, OrderFamilyMemberList, ProductDetail, SkuInfo } from '@/records/shop';
-import type { JsonValue } from '@/shell/json';
+import type { JsonValue } from '@/records/json';
 
 interface Reader {
   recordName: string;

@@ -1,6 +1,6 @@
 import { expect } from 'vitest';
 import { RecordReadError } from '@/records/codec';
-import type { JsonValue } from '@/shell/json';
+import type { JsonValue } from '@/records/json';
 
 /** The key path at which `read` fails, or null when it reads. */
 export function failurePath(read: () => unknown): string | null {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { LogisticsInfo, OrderDetail, OrderItem, OrderListItemLine, OrderPage, OrderStatusCountList } from '@/records/orders';
-import type { JsonMap } from '@/shell/json';
+import type { JsonMap } from '@/records/json';
 import { encoded, failurePath, withKeys } from './helpers';
 import { at } from '../at';
 

@@ -10,7 +10,7 @@ import {
   ProductSku,
   SelectedMemberIds,
 } from '@/records/shop';
-import type { JsonMap, JsonValue } from '@/shell/json';
+import type { JsonMap, JsonValue } from '@/records/json';
 import { encoded, failurePath, withKeys } from './helpers';
 import { at } from '../at';
 

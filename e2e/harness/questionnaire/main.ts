@@ -15,7 +15,7 @@ import {
   type RouteName,
 } from '@/shell/framework';
 import { VeskForm, type AnswerMap } from '@/components/vesk_form';
-import type { JsonMap } from '@/shell/json';
+import type { JsonMap } from '@/records/json';
 import { startAllServices } from '@/shell/startup/services';
 import { saveToken } from '@/shell/storage/local_database';
 import { harnessTokenKey } from '../handoff.ts';

@@ -1,5 +1,5 @@
 import { h } from 'vue';
-import type { JsonMap } from '@/shell/json';
+import type { JsonMap } from '@/records/json';
 import type { ViewElement } from '@/components/view';
 import PagedListView from './PagedList.vue';
 import LoadMoreIndicator from './LoadMoreIndicator.vue';

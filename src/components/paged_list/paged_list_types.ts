@@ -1,6 +1,6 @@
 import type { VNode } from 'vue';
 import type { Query } from '@/shell/http/request';
-import { isJsonMap, type JsonMap, type JsonValue } from '@/shell/json';
+import { isJsonMap, type JsonMap, type JsonValue } from '@/records/json';
 
 export type PagedListLayout = 'ListView' | 'GridView';
 

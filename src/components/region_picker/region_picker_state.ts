@@ -1,6 +1,6 @@
 // The choosing logic of the region picker: four levels over the caller's address map, the
 // cities, areas and streets of a province read from its file among the app's assets.
-import { isJsonMap, type JsonMap } from '@/shell/json';
+import { isJsonMap, type JsonMap } from '@/records/json';
 // Shared with the script that writes the province files, so the two cannot disagree.
 import provinceTable from './province_codes.json';
 

@@ -1,5 +1,5 @@
 import { h } from 'vue';
-import type { JsonMap } from '@/shell/json';
+import type { JsonMap } from '@/records/json';
 import type { ViewElement } from '@/components/view';
 import QuestionnaireForm from './QuestionnaireForm.vue';
 import TextField, { type TextController } from './TextField.vue';

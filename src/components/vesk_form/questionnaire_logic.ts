@@ -1,6 +1,6 @@
 // The questionnaire form's rules, apart from its view: which questions a choice can reveal, the
 // checks, and the answer maps.
-import { isJsonMap, type JsonMap, type JsonValue } from '@/shell/json';
+import { isJsonMap, type JsonMap, type JsonValue } from '@/records/json';
 import { formatDate, formatDateTime, formatPattern } from '@/components/dates';
 
 export type QuestionKind = 'singleChoice' | 'dropdownChoice' | 'multipleChoice' | 'input' | 'datetime' | 'date' | 'time';

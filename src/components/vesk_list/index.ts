@@ -1,6 +1,6 @@
 import { h } from 'vue';
 import type { Query } from '@/shell/http/request';
-import type { JsonMap } from '@/shell/json';
+import type { JsonMap } from '@/records/json';
 import type { Callbacks, GridParameters } from '@/components/paged_list';
 import type { ViewElement } from '@/components/view';
 import CommodityGridTile from './CommodityGridTile.vue';

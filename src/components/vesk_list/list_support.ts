@@ -1,6 +1,6 @@
 import { isSameDay, subDays } from 'date-fns';
 import { parseDashedDateTime } from '@/components/dates';
-import { isJsonMap, type JsonMap, type JsonValue } from '@/shell/json';
+import { isJsonMap, type JsonMap, type JsonValue } from '@/records/json';
 
 /** A tap handler a page puts into a map; anything else means "does not react". */
 export type TapFunction = () => void;

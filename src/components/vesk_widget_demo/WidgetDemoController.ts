@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import { PageController } from '@/shell/framework';
-import type { JsonMap } from '@/shell/json';
+import type { JsonMap } from '@/records/json';
 import type { AddressValues } from '@/components/region_picker';
 
 /** Turns a file name of the stand-in's media folder into the address the page loads it from. */

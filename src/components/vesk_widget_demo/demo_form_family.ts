@@ -1,7 +1,7 @@
 // The form family's demonstrations: a questionnaire read-only with its answers, a fillable one,
 // and the plain text field.
 import { reactive } from 'vue';
-import type { JsonMap } from '@/shell/json';
+import type { JsonMap } from '@/records/json';
 import { AppGlobals } from '@/shell/app_globals';
 import { VeskForm, type AnswerMap } from '@/components/vesk_form';
 import { centred, family, fixedBox, member, naturalWithMargins, type DemoChild } from './demo_frame';

@@ -1,7 +1,7 @@
 // The list family's demonstrations: every member of VeskList with the page's sample data.
 import { h } from 'vue';
 import { navigateToPage } from '@/shell/framework';
-import type { JsonMap } from '@/shell/json';
+import type { JsonMap } from '@/records/json';
 import { PagedList } from '@/components/paged_list';
 import { VeskButton } from '@/components/vesk_button';
 import { VeskList } from '@/components/vesk_list';

@@ -1,4 +1,4 @@
-import { isJsonMap } from '@/shell/json';
+import { isJsonMap } from '@/records/json';
 
 /** What the video page is opened with. */
 export interface VideoPageArguments {

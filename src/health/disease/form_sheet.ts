@@ -4,7 +4,7 @@ import { h } from 'vue';
 import { VeskForm, type AnswerMap } from '@/components/vesk_form';
 import { VeskModal } from '@/components/vesk_modal';
 import { AppGlobals } from '@/shell/app_globals';
-import type { JsonMap } from '@/shell/json';
+import type { JsonMap } from '@/records/json';
 import { closeAllNotices, navigateBack, screenHeight, showToast, singleFlight } from '@/shell/framework';
 
 export const submitFailedMessage = '提交失败，请稍后重试';

@@ -5,7 +5,7 @@ import type { AnswerMap } from '@/components/vesk_form';
 import type { IconTabMap } from '@/components/vesk_tab';
 import { openVideoDetailPage } from '@/components/video_detail_page';
 import { VideoCardList, VideoList, type Video, type VideoCardMap } from '@/records/health_directory';
-import type { JsonMap } from '@/shell/json';
+import type { JsonMap } from '@/records/json';
 import { runDetached, setReactiveListValue, setReactiveValue, showToast } from '@/shell/framework';
 import { apiGet } from '@/shell/http/request';
 import { closeSheet, openFormSheet, sendForm } from './form_sheet';

@@ -1,7 +1,7 @@
 // What a chat message shows, decided apart from how it is drawn: the call-signalling lines, the
 // service's link cards and their taps, and the short texts of the other kinds. Everything here is
 // pure; the views and the conversation list draw what these functions decide.
-import { isJsonMap, type JsonMap, type JsonValue } from '@/shell/json';
+import { isJsonMap, type JsonMap, type JsonValue } from '@/records/json';
 import { CallSignalingMessage, IconTextLinkMessage } from '@/records/chat_payloads';
 import { formatDate } from '@/components/dates';
 import { ChatElemType, type ChatMessage } from '@/platform/chat';

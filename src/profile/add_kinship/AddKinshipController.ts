@@ -1,6 +1,6 @@
 import { RelationshipOptions } from '@/records/profile';
 import { leaveAfterSuccess, PageController, reactiveList, reactiveString, reactiveValue, showToast, singleFlight } from '@/shell/framework';
-import type { JsonMap } from '@/shell/json';
+import type { JsonMap } from '@/records/json';
 import { apiGet, apiPostOrMessage } from '@/shell/http/request';
 import { isValidPhoneNumber } from '@/components/phone_rule';
 import { memberCodeRequestMarker } from '@/shell/settings';

@@ -4,7 +4,7 @@ import type { AxiosRequestConfig, AxiosResponse, RawAxiosResponseHeaders, AxiosR
 import { assetFile, type MediaAsset } from '@/platform/media';
 import { AppGlobals, describeValue } from '@/shell/app_globals';
 import { runDetached } from '@/shell/framework/errors';
-import { isJsonMap, type JsonMap, type JsonValue } from '@/shell/json';
+import { isJsonMap, type JsonMap, type JsonValue } from '@/records/json';
 import { EnvelopeError } from './envelope_error';
 import { HttpService, requestTimeoutMs } from '@/shell/services/http_service';
 import { saveToken, storedToken } from '@/shell/storage/local_database';

@@ -15,7 +15,7 @@ import {
   singleFlight,
 } from '@/shell/framework';
 import { apiGet, apiPost, apiPutAddress, apiPutQuery } from '@/shell/http/request';
-import { isJsonMap } from '@/shell/json';
+import { isJsonMap } from '@/records/json';
 import { AddressListController } from '@/shop/address_list/AddressListController';
 import { CartListPostOrderController } from '@/shop/cart_list_post_order/CartListPostOrderController';
 import { PostOrderController } from '@/shop/post_order/PostOrderController';

@@ -1,7 +1,7 @@
 // The address form's rules, apart from the page: which page a save reloads, the request bodies in
 // the server's key order, and the completeness check.
 import type { Address } from '@/records/shop';
-import type { JsonMap } from '@/shell/json';
+import type { JsonMap } from '@/records/json';
 
 export type AddressCaller = 'postOrder' | 'cartListPostOrder' | 'addressList';
 

@@ -1,6 +1,6 @@
 // The refund form's rules apart from the page: the amount input's filters, the amount as fen and
 // the request body. Amounts stay integer fen until the body is written.
-import type { JsonMap } from '@/shell/json';
+import type { JsonMap } from '@/records/json';
 
 export const notChosen = '请选择';
 export const refundReasons = ['与商家协商一致退款', '退运费', '包装/商品破损'] as const;

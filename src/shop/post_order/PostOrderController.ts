@@ -11,7 +11,7 @@ import {
   singleFlight,
 } from '@/shell/framework';
 import { apiGet, apiPost, apiPostOrMessage } from '@/shell/http/request';
-import { isJsonMap, type JsonMap } from '@/shell/json';
+import { isJsonMap, type JsonMap } from '@/records/json';
 import { AddressList, MealDealCheck, OrderFamilyMemberList, type ProductSku } from '@/records/shop';
 import { CreatedOrderList, MealDealOrderList } from '@/records/orders';
 import { CommodityDetailController } from '@/shop/commodity_detail/CommodityDetailController';

@@ -1,5 +1,5 @@
 // The order bodies both order pages send: one shop entry, keys in the order the server reads them.
-import type { JsonMap } from '@/shell/json';
+import type { JsonMap } from '@/records/json';
 import type { AddressListItem } from '@/records/shop';
 
 export interface OrderLine {

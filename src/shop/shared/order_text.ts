@@ -1,5 +1,5 @@
 // Texts the shop's order pages share: the goods line's caption, the masked phone.
-import { isJsonMap } from '@/shell/json';
+import { isJsonMap } from '@/records/json';
 
 /**
  * The "名称" value of a goods line's "attributeList", a JSON object held as text; empty when the

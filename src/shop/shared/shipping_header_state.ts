@@ -6,7 +6,7 @@ import { LogisticsInfo, OrderDetail } from '@/records/orders';
 import { Address } from '@/records/shop';
 import { reactiveBool, reactiveString, reactiveValue } from '@/shell/framework';
 import { apiGet, type Query } from '@/shell/http/request';
-import type { JsonMap } from '@/shell/json';
+import type { JsonMap } from '@/records/json';
 
 /**
  * Runs one of the header's requests the page's way: a failure is told there and answers undefined,

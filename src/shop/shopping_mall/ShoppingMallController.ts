@@ -14,7 +14,7 @@ import { apiGet } from '@/shell/http/request';
 import { AppGlobals } from '@/shell/app_globals';
 import { PermissionService } from '@/shell/services/permission_service';
 import { permissionPromptTexts, pollOnNoticeStatus } from '@/components/asset_picking';
-import type { JsonMap } from '@/shell/json';
+import type { JsonMap } from '@/records/json';
 import { ItemClassList, ProductPage, ProductSummary } from '@/records/shop';
 import { location } from '@/platform/location';
 import { openAppSettings } from '@/platform/permissions';

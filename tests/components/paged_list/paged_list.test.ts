@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { defineComponent, h, nextTick, shallowRef } from 'vue';
 import { apiGet } from '@/shell/http/request';
-import type { JsonMap } from '@/shell/json';
+import type { JsonMap } from '@/records/json';
 import { PagedList, type ItemBuilder, type PagedListOptions } from '@/components/paged_list';
 import { convertingRecord, text } from '@/records/codec';
 import { setErrorReporter } from '@/shell/framework';

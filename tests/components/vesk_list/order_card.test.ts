@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { defineComponent } from 'vue';
-import type { JsonMap } from '@/shell/json';
+import type { JsonMap } from '@/records/json';
 import { VeskList, orderStateText } from '@/components/vesk_list';
 import { at } from '../../at';
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { JsonMap } from '@/shell/json';
+import type { JsonMap } from '@/records/json';
 
 const requests = vi.hoisted(() => ({ apiGet: vi.fn<(path: string, query?: Record<string, unknown>) => Promise<JsonMap | null>>() }));
 vi.mock('@/shell/http/request', () => requests);
