@@ -1,6 +1,6 @@
 // Push-and-pop cycles of one page and what they leave behind: the page framework's registry, the
 // chat listeners, window and document listeners, every JS listener and DOM node, and the JS heap,
-// each read after a forced garbage collection. The app's test probe (src/shell/startup/test_probe.ts)
+// each read after a forced garbage collection. The app's test probe (src/app/startup/test_probe.ts)
 // gives the registry and chat counts and pushes the top page again; back is the browser's own.
 import type { CDPSession, Page } from '@playwright/test';
 import { expect } from './support.ts';

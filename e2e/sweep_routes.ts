@@ -1,7 +1,7 @@
 // How the sweeps reach every page of the route table. A page added to the table is swept by adding
 // its line here; the type makes a missing line a compile error.
 import { expect, type Locator, type Page } from '@playwright/test';
-import type { AppRouteName } from '../src/shell/app_routes';
+import type { AppRouteName } from '../src/app/app_routes';
 
 export const faultKinds = ['delay', 'status', 'malformed', 'envelope', 'nullData', 'drop'] as const;
 export type FaultKind = (typeof faultKinds)[number];

@@ -1,3 +1,3 @@
-import { main } from '@/shell/startup/start';
+import { main } from '@/app/startup/start';
 
 void main();

@@ -13,7 +13,7 @@ vi.mock('@/shell/framework', async (original) => ({ ...(await original<Record<st
 
 import { foldStatusCounts, PersonalProfileController, type OrderCounts } from '@/profile/personal_profile/PersonalProfileController';
 import { isLoadingOverlayShowing, registerLazyDependency, resetRegistry } from '@/shell/framework';
-import { RootController } from '@/shell/root/RootController';
+import { RootController } from '@/app/root/RootController';
 
 const zero: OrderCounts = { count0: 0, count1: 0, count3: 0, count6: 0 };
 const entry = (statusCode: number, count: number) => ({ statusCode, count });

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AppGlobals, describeValue, maskSecrets } from '@/shell/app_globals';
 import { reportError, setErrorReporter } from '@/shell/framework/errors';
-import { showRootScreen } from '@/shell/startup/root_screen';
+import { showRootScreen } from '@/app/startup/root_screen';
 
 describe('the log mask', () => {
   it.each([

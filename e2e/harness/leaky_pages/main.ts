@@ -9,7 +9,7 @@ import { LocalChat } from '@/platform/chat/local';
 import AppFrame from '@/shell/framework/AppFrame.vue';
 import { PageController, eagerPage, registerLazyDependency, viewController, type RouteDefinition, type RouteName } from '@/shell/framework';
 import { installFramework, startNavigator } from '@/shell/framework/start';
-import { installTestProbe } from '@/shell/startup/test_probe';
+import { installTestProbe } from '@/app/startup/test_probe';
 
 // The chat is never signed in here: listeners are all these pages need of it.
 chat.install(new LocalChat('ws://127.0.0.1:9/__chat'));

@@ -11,7 +11,7 @@ import { ProductPage, ProductSummary } from '@/records/shop';
 import { installFramework } from '@/shell/framework/start';
 import { apiGet } from '@/shell/http/request';
 import type { JsonMap } from '@/records/json';
-import { startAllServices } from '@/shell/startup/services';
+import { startAllServices } from '@/app/startup/services';
 import { saveToken } from '@/shell/storage/local_database';
 import { harnessTokenKey } from '../handoff.ts';
 

@@ -16,7 +16,7 @@ import {
 } from '@/shell/framework';
 import { VeskForm, type AnswerMap } from '@/components/vesk_form';
 import type { JsonMap } from '@/records/json';
-import { startAllServices } from '@/shell/startup/services';
+import { startAllServices } from '@/app/startup/services';
 import { saveToken } from '@/shell/storage/local_database';
 import { harnessTokenKey } from '../handoff.ts';
 

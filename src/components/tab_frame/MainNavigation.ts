@@ -4,7 +4,7 @@ import { h } from 'vue';
 import type { ViewElement } from '@/components/view';
 import MainNavigationBar from './MainNavigationBar.vue';
 import { badgeText, currentIndex, messageTabIndex, onTabSelected, onTabWillPop, tabIcons, tabLabels, tabRoutes } from './tabs';
-import type { RootController } from '@/shell/root/RootController';
+import type { RootController } from '@/app/root/RootController';
 
 export const MainNavigation = {
   currentIndex,

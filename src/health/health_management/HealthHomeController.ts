@@ -12,7 +12,7 @@ import {
   setReactiveValue,
 } from '@/shell/framework';
 import { apiGet } from '@/shell/http/request';
-import { RootController } from '@/shell/root/RootController';
+import { RootController } from '@/app/root/RootController';
 import { WeChatService } from '@/shell/services/wechat_service';
 import { internetHospitalMiniProgramId } from '@/shell/settings';
 

@@ -1,5 +1,5 @@
 import { findDependency, PageController } from '@/shell/framework';
-import { RootController } from '@/shell/root/RootController';
+import { RootController } from '@/app/root/RootController';
 
 export class InstantMessageController extends PageController {
   /** The home's controller: the bottom bar reads the unread count through it. */

@@ -19,7 +19,7 @@ import {
   withLoadingOverlay,
 } from '@/shell/framework';
 import { apiGet, apiPostQuery, uploadAsset, type UploadableAsset } from '@/shell/http/request';
-import { RootController } from '@/shell/root/RootController';
+import { RootController } from '@/app/root/RootController';
 
 /** The order states the tab shows a count for. */
 export interface OrderCounts {

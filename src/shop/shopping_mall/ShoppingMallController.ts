@@ -9,7 +9,7 @@ import {
   showToast,
   type NoticeStatus,
 } from '@/shell/framework';
-import { RootController } from '@/shell/root/RootController';
+import { RootController } from '@/app/root/RootController';
 import { apiGet } from '@/shell/http/request';
 import { AppGlobals } from '@/shell/app_globals';
 import { PermissionService } from '@/shell/services/permission_service';

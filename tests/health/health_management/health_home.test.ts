@@ -10,9 +10,9 @@ import { healthToolIcon, healthToolLabel } from '@/health/health_management/tool
 import { HealthHomeController } from '@/health/health_management/HealthHomeController';
 import { FakeWeChat } from '@/platform/wechat/fake';
 import { weChat } from '@/platform/wechat';
-import { AppRoutes } from '@/shell/app_routes';
+import { AppRoutes } from '@/app/app_routes';
 import { MainNavigation } from '@/components/tab_frame/MainNavigation';
-import { RootController } from '@/shell/root/RootController';
+import { RootController } from '@/app/root/RootController';
 import { UserService } from '@/shell/services/user_service';
 import { WeChatService } from '@/shell/services/wechat_service';
 import { internetHospitalMiniProgramId } from '@/shell/settings';

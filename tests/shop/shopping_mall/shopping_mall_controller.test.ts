@@ -12,7 +12,7 @@ import { location } from '@/platform/location';
 import { FakeLocation } from '@/platform/location/fake';
 import { permissions as permissionsPort } from '@/platform/permissions';
 import { FakePermissions } from '@/platform/permissions/fake';
-import { RootController } from '@/shell/root/RootController';
+import { RootController } from '@/app/root/RootController';
 import { PermissionService } from '@/shell/services/permission_service';
 import { ShoppingMallController } from '@/shop/shopping_mall/ShoppingMallController';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { defineComponent } from 'vue';
 import { eagerPage, type RouteDefinition } from '@/shell/framework/routes';
-import { initialRoute, initialTab } from '@/shell/startup/initial_route';
+import { initialRoute, initialTab } from '@/app/startup/initial_route';
 
 const page = eagerPage(defineComponent({ render: () => null }));
 const routes: RouteDefinition[] = [

@@ -2,13 +2,13 @@
 // every other page's view, binding, controller and records load with its first visit, each through
 // its route's loader. The guard on "/" covers everything beneath it.
 import { eagerPage, lazyPage, type FullRouteNames, type RouteDefinition } from '@/shell/framework/routes';
-import { AuthMiddleware } from '@/shell/auth_middleware';
-import RootView from '@/shell/root/RootView.vue';
+import { AuthMiddleware } from '@/app/auth_middleware';
+import RootView from '@/app/root/RootView.vue';
 import InstantMessageView from '@/messaging/instant_massage/InstantMessageView.vue';
 import HealthHomeView from '@/health/health_management/HealthHomeView.vue';
 import ShoppingMallView from '@/shop/shopping_mall/ShoppingMallView.vue';
 import PersonalProfileView from '@/profile/personal_profile/PersonalProfileView.vue';
-import { RootBinding } from '@/shell/root/RootBinding';
+import { RootBinding } from '@/app/root/RootBinding';
 import { InstantMessageBinding } from '@/messaging/instant_massage/InstantMessageBinding';
 import { HealthHomeBinding } from '@/health/health_management/HealthHomeBinding';
 import { ShoppingMallBinding } from '@/shop/shopping_mall/ShoppingMallBinding';
@@ -507,8 +507,8 @@ const routeTree = [
     name: '/login',
     // A returning patient never sees it, and the sign-in screen loads nothing of the signed-in app.
     load: lazyPage(
-      () => import('@/shell/login/LoginView.vue'),
-      () => import('@/shell/login/LoginBinding'),
+      () => import('@/app/login/LoginView.vue'),
+      () => import('@/app/login/LoginBinding'),
       'LoginBinding',
     ),
     transition: 'zoom',
@@ -516,8 +516,8 @@ const routeTree = [
       {
         name: '/agreements_and_privacy',
         load: lazyPage(
-          () => import('@/shell/login/agreements_and_privacy/AgreementsAndPrivacyView.vue'),
-          () => import('@/shell/login/agreements_and_privacy/AgreementsAndPrivacyBinding'),
+          () => import('@/app/login/agreements_and_privacy/AgreementsAndPrivacyView.vue'),
+          () => import('@/app/login/agreements_and_privacy/AgreementsAndPrivacyBinding'),
           'AgreementsAndPrivacyBinding',
         ),
         transition: 'zoom',

@@ -14,7 +14,7 @@ import { reportError } from '@/shell/framework/errors';
 import { resetRegistry } from '@/shell/framework/registry';
 import type * as Registry from '@/shell/framework/registry';
 import { privacyPolicyUrl, userAgreementUrl } from '@/shell/settings';
-import { currentRootScreen, main } from '@/shell/startup';
+import { currentRootScreen, main } from '@/app/startup';
 import { at } from '../../at';
 
 // Each service's start is played by a stub that records its turn, so the order and the
@@ -39,7 +39,7 @@ vi.mock('@/shell/framework/registry', async (importOriginal) => {
   };
 });
 
-vi.mock('@/shell/startup/app_root', async () => {
+vi.mock('@/app/startup/app_root', async () => {
   const { createApp, h } = await import('vue');
   return { createAppRoot: () => createApp({ render: () => h('div', 'APP ROOT') }) };
 });

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { flattenRoutes, putDependency, resetRegistry, resolveRoute, setRoutes, type RouteName } from '@/shell/framework';
-import { AppRoutes } from '@/shell/app_routes';
-import { AuthMiddleware } from '@/shell/auth_middleware';
+import { AppRoutes } from '@/app/app_routes';
+import { AuthMiddleware } from '@/app/auth_middleware';
 import { UserService } from '@/shell/services/user_service';
 
 const routes = flattenRoutes(AppRoutes.pages);

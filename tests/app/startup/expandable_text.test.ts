@@ -1,7 +1,7 @@
 import { mount } from '@vue/test-utils';
 import { describe, expect, it, vi } from 'vitest';
-import ExpandableText from '@/shell/startup/ExpandableText.vue';
-import { annotate, cutSegments } from '@/shell/startup/expandable_text';
+import ExpandableText from '@/app/startup/ExpandableText.vue';
+import { annotate, cutSegments } from '@/app/startup/expandable_text';
 
 describe('the folding text', () => {
   it('draws each annotation as its group and leaves unmarked mentions plain', () => {

@@ -18,9 +18,9 @@ import { appInfo } from '@/platform/app_info';
 import { chat as chatPort } from '@/platform/chat';
 import { FakeChat } from '@/platform/chat/fake';
 import { pageStack, putDependency, resetNavigator, resetRegistry, setRoutes, type AlertOptions } from '@/shell/framework';
-import { AppRoutes } from '@/shell/app_routes';
+import { AppRoutes } from '@/app/app_routes';
 import { MainNavigation } from '@/components/tab_frame/MainNavigation';
-import { RootController } from '@/shell/root/RootController';
+import { RootController } from '@/app/root/RootController';
 import { UserService } from '@/shell/services/user_service';
 import { at } from '../../at';
 

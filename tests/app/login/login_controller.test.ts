@@ -25,7 +25,7 @@ vi.mock('@/shell/services/chat_service', () => ({
 }));
 
 import { putDependency, resetRegistry } from '@/shell/framework';
-import { LoginController } from '@/shell/login/LoginController';
+import { LoginController } from '@/app/login/LoginController';
 import { UserService } from '@/shell/services/user_service';
 
 const valid = '13800138000';
