@@ -13,7 +13,7 @@ vi.mock('@/shell/framework', async (original) => ({ ...(await original<Record<st
 
 import { foldStatusCounts, PersonalProfileController, type OrderCounts } from '@/profile/personal_profile/PersonalProfileController';
 import { isLoadingOverlayShowing, registerLazyDependency, resetRegistry } from '@/shell/framework';
-import { RootController } from '@/app/root/RootController';
+import { TabHome } from '@/components/tab_frame/tab_home';
 
 const zero: OrderCounts = { count0: 0, count1: 0, count3: 0, count6: 0 };
 const entry = (statusCode: number, count: number) => ({ statusCode, count });
@@ -44,7 +44,7 @@ let controller: PersonalProfileController;
 beforeEach(() => {
   resetRegistry();
   vi.clearAllMocks();
-  registerLazyDependency(RootController, () => ({ unreadCount: ref(0) }) as unknown as RootController);
+  registerLazyDependency(TabHome, () => ({ unreadCount: ref(0) }) as unknown as TabHome);
   controller = new PersonalProfileController();
 });
 

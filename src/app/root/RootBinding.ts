@@ -1,8 +1,9 @@
 import { registerLazyDependency, type Binding } from '@/shell/framework';
+import { TabHome } from '@/components/tab_frame/tab_home';
 import { RootController } from './RootController';
 
 export class RootBinding implements Binding {
   dependencies(): void {
-    registerLazyDependency(RootController, () => new RootController());
+    registerLazyDependency(TabHome, () => new RootController());
   }
 }

@@ -1,16 +1,14 @@
 import { appInfo } from '@/platform/app_info';
 import { chat, hasChat, type ChatMessage, type Unsubscribe } from '@/platform/chat';
 import { launchExternalUrl } from '@/platform/url_launcher';
-import { currentRouteName, isNoticeShowing, PageController, reactiveInt, runDetached, showAlert, showToast } from '@/shell/framework';
+import { currentRouteName, isNoticeShowing, runDetached, showAlert, showToast } from '@/shell/framework';
+import { TabHome } from '@/components/tab_frame/tab_home';
 import { apiGet } from '@/shell/http/request';
 import { messageTabIndex, onTabSelected } from '@/components/tab_frame/tabs';
 import { isUpdateAvailable, safeUpdateUrl } from '@/shell/version';
 
 /** The controller of the home "/": the unread badge, the new-message notice and the version check. */
-export class RootController extends PageController {
-  /** The unread total of all conversations, as the chat layer reports it. */
-  readonly unreadCount = reactiveInt(0);
-
+export class RootController extends TabHome {
   #stopListening: Unsubscribe[] = [];
 
   override onInit(): void {

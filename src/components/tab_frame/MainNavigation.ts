@@ -4,7 +4,7 @@ import { h } from 'vue';
 import type { ViewElement } from '@/components/view';
 import MainNavigationBar from './MainNavigationBar.vue';
 import { badgeText, currentIndex, messageTabIndex, onTabSelected, onTabWillPop, tabIcons, tabLabels, tabRoutes } from './tabs';
-import type { RootController } from '@/app/root/RootController';
+import type { TabHome } from './tab_home';
 
 export const MainNavigation = {
   currentIndex,
@@ -22,7 +22,7 @@ export const MainNavigation = {
 
 /** A tab page's controller: it holds the home's controller, found when it was created. */
 export interface TabPageController {
-  readonly rootController: RootController;
+  readonly rootController: TabHome;
 }
 
 /** The bar a tab page draws: the message badge shows the home's unread count. */

@@ -12,7 +12,7 @@ import {
   setReactiveValue,
 } from '@/shell/framework';
 import { apiGet } from '@/shell/http/request';
-import { RootController } from '@/app/root/RootController';
+import { TabHome } from '@/components/tab_frame/tab_home';
 import { WeChatService } from '@/shell/services/wechat_service';
 import { internetHospitalMiniProgramId } from '@/shell/settings';
 
@@ -22,7 +22,7 @@ const maxHomeVideos = 2;
 
 export class HealthHomeController extends PageController {
   /** The home's controller: the bottom bar reads the unread count through it. */
-  readonly rootController = findDependency(RootController);
+  readonly rootController = findDependency(TabHome);
   readonly videoCards = reactiveValue<VideoCardList>(VideoCardList.empty());
   readonly bannerUrls = reactiveList<string>();
   readonly toolDirectory = reactiveValue<HealthToolDirectory>(HealthToolDirectory.empty());

@@ -1,7 +1,7 @@
 import { findDependency, PageController } from '@/shell/framework';
-import { RootController } from '@/app/root/RootController';
+import { TabHome } from '@/components/tab_frame/tab_home';
 
 export class InstantMessageController extends PageController {
   /** The home's controller: the bottom bar reads the unread count through it. */
-  readonly rootController = findDependency(RootController);
+  readonly rootController = findDependency(TabHome);
 }

@@ -19,7 +19,7 @@ import {
   withLoadingOverlay,
 } from '@/shell/framework';
 import { apiGet, apiPostQuery, uploadAsset, type UploadableAsset } from '@/shell/http/request';
-import { RootController } from '@/app/root/RootController';
+import { TabHome } from '@/components/tab_frame/tab_home';
 
 /** The order states the tab shows a count for. */
 export interface OrderCounts {
@@ -49,7 +49,7 @@ export const customerServiceUnavailable = '客服暂时无法联系，请稍后�
 
 export class PersonalProfileController extends PageController {
   /** The home's controller: the bottom bar reads the unread count through it. */
-  readonly rootController = findDependency(RootController);
+  readonly rootController = findDependency(TabHome);
   readonly avatarSite = reactiveString('');
   readonly count0 = reactiveInt(0);
   readonly count1 = reactiveInt(0);

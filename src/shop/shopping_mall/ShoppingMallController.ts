@@ -9,7 +9,7 @@ import {
   showToast,
   type NoticeStatus,
 } from '@/shell/framework';
-import { RootController } from '@/app/root/RootController';
+import { TabHome } from '@/components/tab_frame/tab_home';
 import { apiGet } from '@/shell/http/request';
 import { AppGlobals } from '@/shell/app_globals';
 import { PermissionService } from '@/shell/services/permission_service';
@@ -24,7 +24,7 @@ export const productPageSize = 5;
 
 export class ShoppingMallController extends PageController {
   /** The home's controller: the bottom bar reads the unread count through it. */
-  readonly rootController = findDependency(RootController);
+  readonly rootController = findDependency(TabHome);
   readonly itemClasses = reactiveValue<ItemClassList>(ItemClassList.empty());
   productPage: ProductPage = ProductPage.empty();
   readonly selectedClassIndex = reactiveInt(0);

@@ -5,7 +5,7 @@ import { navigateBack, navigateToRoute, pageStack, putDependency, resetNavigator
 import { AppRoutes } from '@/app/app_routes';
 import { pageEntryKey } from '@/shell/framework/page_context';
 import { MainNavigation } from '@/components/tab_frame/MainNavigation';
-import type { RootController } from '@/app/root/RootController';
+import type { TabHome } from '@/components/tab_frame/tab_home';
 import TabBottomBar from '@/components/tab_frame/TabBottomBar.vue';
 import TabPage from '@/components/tab_frame/TabPage.vue';
 import { UserService } from '@/shell/services/user_service';
@@ -70,7 +70,7 @@ describe('tab choice', () => {
   it.each([1, 2, 3])('back from tab %i pops to the home and selects the message tab', async (index) => {
     MainNavigation.onTabSelected(index);
     const entry = pageStack.value[1];
-    const rootController = { unreadCount: ref(0) } as unknown as RootController;
+    const rootController = { unreadCount: ref(0) } as unknown as TabHome;
     const page = mount(TabPage, {
       props: { title: 'x', controller: { rootController } },
       global: { provide: { [pageEntryKey as symbol]: entry } },
@@ -87,7 +87,7 @@ describe('bottom bar', () => {
   it('draws four tabs, marks the selected one and shows the message badge', async () => {
     MainNavigation.currentIndex.value = 2;
     const unreadCount = ref(0);
-    const rootController = { unreadCount } as unknown as RootController;
+    const rootController = { unreadCount } as unknown as TabHome;
     const bar = mount(TabBottomBar, { props: { controller: { rootController } } });
     const tabs = bar.findAll('[role="tab"]');
     expect(tabs.map((tab) => tab.text())).toEqual(['消息', '健康管理', '商城', '我']);

@@ -12,7 +12,7 @@ import { FakeWeChat } from '@/platform/wechat/fake';
 import { weChat } from '@/platform/wechat';
 import { AppRoutes } from '@/app/app_routes';
 import { MainNavigation } from '@/components/tab_frame/MainNavigation';
-import { RootController } from '@/app/root/RootController';
+import { TabHome } from '@/components/tab_frame/tab_home';
 import { UserService } from '@/shell/services/user_service';
 import { WeChatService } from '@/shell/services/wechat_service';
 import { internetHospitalMiniProgramId } from '@/shell/settings';
@@ -59,7 +59,7 @@ function newHome(): HealthHomeController {
 beforeEach(() => {
   resetRegistry();
   vi.clearAllMocks();
-  putDependency({ unreadCount: { value: 0 } } as unknown as RootController, RootController);
+  putDependency({ unreadCount: { value: 0 } } as unknown as TabHome, TabHome);
 });
 
 describe('tool entry', () => {

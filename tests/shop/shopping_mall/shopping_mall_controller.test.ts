@@ -12,7 +12,7 @@ import { location } from '@/platform/location';
 import { FakeLocation } from '@/platform/location/fake';
 import { permissions as permissionsPort } from '@/platform/permissions';
 import { FakePermissions } from '@/platform/permissions/fake';
-import { RootController } from '@/app/root/RootController';
+import { TabHome } from '@/components/tab_frame/tab_home';
 import { PermissionService } from '@/shell/services/permission_service';
 import { ShoppingMallController } from '@/shop/shopping_mall/ShoppingMallController';
 
@@ -48,7 +48,7 @@ beforeEach(() => {
   vi.clearAllMocks();
   resetRegistry();
   // The home's controller only lends the unread count here.
-  putDependency({ unreadCount: ref(0) } as unknown as RootController, RootController);
+  putDependency({ unreadCount: ref(0) } as unknown as TabHome, TabHome);
   place = new FakeLocation('granted');
   permissions = new FakePermissions({ location: 'denied' });
   restore = [location.install(place), permissionsPort.install(permissions)];
