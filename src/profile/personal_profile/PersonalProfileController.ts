@@ -5,7 +5,6 @@ import { IdentityStatus, MallManager, ProfileUserInfo } from '@/records/profile'
 import { AppGlobals } from '@/shell/app_globals';
 import {
   findDependency,
-  navigateToPage,
   navigateToRoute,
   PageController,
   reactiveBool,
@@ -20,6 +19,7 @@ import {
 } from '@/shell/framework';
 import { apiGet, apiPostQuery, uploadAsset, type UploadableAsset } from '@/shell/http/request';
 import { TabHome } from '@/components/tab_frame/tab_home';
+import { openChat } from '@/messaging/chat/open_chat';
 
 /** The order states the tab shows a count for. */
 export interface OrderCounts {
@@ -167,10 +167,4 @@ export class PersonalProfileController extends PageController {
     }
     await openChat(conversation);
   }
-}
-
-/** Pushes the chat page for a one-to-one conversation; the chat's code loads with its first opening. */
-async function openChat(conversation: ChatConversation): Promise<void> {
-  const { default: ChatPage } = await import('@/messaging/chat/ChatPage.vue');
-  await navigateToPage(ChatPage, conversation);
 }
