@@ -1,5 +1,5 @@
 // A scripted Alipay for tests: `complete` plays the result Alipay would send for a payment.
-import type { PaymentPort, PayRequest, PayResult, Unsubscribe } from './index';
+import type { PaymentPort, PayRequest, PayResult, Unsubscribe } from './types';
 import { PayResultStream } from './results';
 
 export class FakePayment implements PaymentPort {

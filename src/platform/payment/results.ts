@@ -1,4 +1,4 @@
-import type { PayResult, Unsubscribe } from './index';
+import type { PayResult, Unsubscribe } from './types';
 
 /** The result stream every implementation feeds. */
 export class PayResultStream {

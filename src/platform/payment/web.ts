@@ -3,7 +3,7 @@
 // Its "确认支付" first tells the service the order was paid, as the provider's own notification
 // would, to the address the signed order string names; the app then learns the outcome from the
 // service alone.
-import { PayResultStatus, type PaymentPort, type PayResult } from './index';
+import { PayResultStatus, type PaymentPort, type PayResult } from './types';
 import { PayResultStream } from './results';
 
 /** Release builds are made with VITE_RELEASE=1. */
@@ -41,7 +41,11 @@ async function cashier(orderString: string): Promise<PayResult> {
   const amount = orderAmount(orderString);
   let status: number = PayResultStatus.cancelled;
   // The sheet's code loads when the cashier first opens.
-  const { actionSheetController } = await import('@/shell/framework/ionic/action_sheet');
+  const [{ actionSheetController }, { defineCustomElement }] = await Promise.all([
+    import('@ionic/core/components'),
+    import('@ionic/core/components/ion-action-sheet.js'),
+  ]);
+  defineCustomElement();
   const sheet = await actionSheetController.create({
     header: '支付宝收银台（测试）',
     subHeader: amount === null ? undefined : `支付金额：¥${amount}`,
