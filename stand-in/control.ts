@@ -1,6 +1,7 @@
 import type { MiddlewareHandler } from 'hono';
 import type { StandInContext, StandInEnv } from './context.ts';
 import { parseFault } from './faults.ts';
+import { controlBody } from './body.ts';
 
 function isLoopback(address: string): boolean {
   return address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.');
@@ -16,14 +17,6 @@ export function loopbackOnly(): MiddlewareHandler<StandInEnv> {
     if (address !== undefined && !isLoopback(address)) return c.json({ error: 'control calls are taken from loopback only' }, 403);
     await next();
   };
-}
-
-async function jsonBody(req: Request): Promise<unknown> {
-  try {
-    return await req.json();
-  } catch {
-    return undefined;
-  }
 }
 
 /** The control calls every run needs; route modules add their own beside these on `ctx.control`. */
@@ -42,7 +35,9 @@ export function registerControl(ctx: StandInContext): void {
   });
 
   control.post('/fault', async (c) => {
-    const fault = parseFault(await jsonBody(c.req.raw));
+    const body = await controlBody(c);
+    if (body instanceof Response) return body;
+    const fault = parseFault(body);
     if (typeof fault === 'string') return c.json({ error: fault }, 400);
     ctx.faults.add(fault);
     return c.json({ ok: true, pending: ctx.faults.pending().length });
@@ -59,8 +54,9 @@ export function registerControl(ctx: StandInContext): void {
   control.get('/foreign-ids', (c) => c.json(ctx.requests.foreignIds()));
 
   control.post('/version', async (c) => {
-    const body = (await jsonBody(c.req.raw)) as Record<string, unknown> | undefined;
-    if (typeof body?.version !== 'string') return c.json({ error: '"version" must be a text' }, 400);
+    const body = await controlBody(c);
+    if (body instanceof Response) return body;
+    if (typeof body.version !== 'string') return c.json({ error: '"version" must be a text' }, 400);
     ctx.state.version.version = body.version;
     if (typeof body.updateUrl === 'string') ctx.state.version.updateUrl = body.updateUrl;
     return c.json({ ok: true });

@@ -4,6 +4,7 @@ import type { StandInApp, StandInContext, StandInEnv } from '../context.ts';
 import { Codes, fail, ok } from '../envelope.ts';
 import type { OwnedIdField } from '../ownership.ts';
 import { fixture, type Account, type Slice } from '../state.ts';
+import { jsonBody } from '../body.ts';
 
 /** A delivery address as the service stores it: the sixteen keys of its answers. */
 export interface StoredAddress {
@@ -27,15 +28,6 @@ export interface StoredAddress {
 
 /** The texts an address is made of, in the order the add body carries them. */
 export const addressTexts = ['name', 'area', 'phone', 'nickname', 'detailAddress', 'street', 'province', 'city', 'addressCode'] as const;
-
-async function jsonObject(c: Context<StandInEnv>): Promise<Record<string, unknown> | null> {
-  try {
-    const body: unknown = await c.req.json();
-    return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : null;
-  } catch {
-    return null;
-  }
-}
 
 function readTexts(body: Record<string, unknown>): Record<(typeof addressTexts)[number], string> | string {
   const values = {} as Record<(typeof addressTexts)[number], string>;
@@ -110,8 +102,8 @@ export function register(app: StandInApp, ctx: StandInContext): void {
   });
 
   app.post('/shop/address/add', async (c) => {
-    const body = await jsonObject(c);
-    if (!body) return fail(c, Codes.invalid, '请求体必须是 JSON 对象');
+    const body = await jsonBody(c);
+    if (body instanceof Response) return body;
     const texts = readTexts(body);
     if (typeof texts === 'string') return fail(c, Codes.invalid, texts);
     const now = Date.now();
@@ -130,8 +122,8 @@ export function register(app: StandInApp, ctx: StandInContext): void {
   });
 
   app.put('/shop/address/update', async (c) => {
-    const body = await jsonObject(c);
-    if (!body) return fail(c, Codes.invalid, '请求体必须是 JSON 对象');
+    const body = await jsonBody(c);
+    if (body instanceof Response) return body;
     const found = ownAddress(c, wholeNumber(body.id));
     if (found instanceof Response) return found;
     if (found.delete) return fail(c, Codes.invalid, '地址已删除');
@@ -154,8 +146,9 @@ export function register(app: StandInApp, ctx: StandInContext): void {
   });
 
   app.delete('/shop/address/delete', async (c) => {
-    const body = await jsonObject(c);
-    const found = ownAddress(c, wholeNumber(body?.addressId));
+    const body = await jsonBody(c);
+    if (body instanceof Response) return body;
+    const found = ownAddress(c, wholeNumber(body.addressId));
     if (found instanceof Response) return found;
     if (found.delete) return fail(c, Codes.invalid, '地址已删除');
     found.delete = true;

@@ -8,6 +8,7 @@ import { Codes, fail, ok, originOf } from '../envelope.ts';
 import { userIdField } from '../ownership.ts';
 import { fixture, ownsUser } from '../state.ts';
 import { ownUpload, uploadField } from './file.ts';
+import { jsonBody, jsonListBody } from '../body.ts';
 
 type C = Context<StandInEnv>;
 
@@ -105,14 +106,6 @@ function readAnswers(body: unknown): Answer[] | null {
     answers.push({ order: order as number, results, urlList: urlList as string[] });
   }
   return answers;
-}
-
-async function jsonBody(c: C): Promise<unknown> {
-  try {
-    return (await c.req.json()) as unknown;
-  } catch {
-    return undefined;
-  }
 }
 
 /** The first result of each answered question, by the title of the question with that order. */
@@ -361,7 +354,9 @@ export function register(app: StandInApp, ctx: StandInContext): void {
     if (denied) return denied;
     const metric = kindIn(c.req.query('metricType'), metricKeys.length);
     if (metric === null) return fail(c, Codes.invalid, '指标类型不正确');
-    const answers = readAnswers(await jsonBody(c));
+    const list = await jsonListBody(c);
+    if (list instanceof Response) return list;
+    const answers = readAnswers(list);
     if (!answers) return fail(c, Codes.invalid, '提交内容格式不正确');
     const pictures = foreignPictures(c, answers);
     if (pictures) return pictures;
@@ -391,7 +386,9 @@ export function register(app: StandInApp, ctx: StandInContext): void {
     if (denied) return denied;
     const type = kindIn(c.req.query('drugType'), 4);
     if (type === null) return fail(c, Codes.invalid, '药品类型不正确');
-    const answers = readAnswers(await jsonBody(c));
+    const list = await jsonListBody(c);
+    if (list instanceof Response) return list;
+    const answers = readAnswers(list);
     if (!answers) return fail(c, Codes.invalid, '提交内容格式不正确');
     const pictures = foreignPictures(c, answers);
     if (pictures) return pictures;
@@ -484,7 +481,8 @@ export function register(app: StandInApp, ctx: StandInContext): void {
     const type = kindIn(c.req.query('typeId'), 3);
     if (type === null) return fail(c, Codes.invalid, '问卷类型不正确');
     const body = await jsonBody(c);
-    const answers = readAnswers(typeof body === 'object' && body !== null ? (body as Record<string, unknown>).contents : undefined);
+    if (body instanceof Response) return body;
+    const answers = readAnswers(body.contents);
     if (!answers) return fail(c, Codes.invalid, '提交内容格式不正确');
     const pictures = foreignPictures(c, answers);
     if (pictures) return pictures;

@@ -6,6 +6,7 @@ import type { StandInApp, StandInContext } from '../context.ts';
 import { Codes, fail, ok, originOf } from '../envelope.ts';
 import { fixture } from '../state.ts';
 import { ownUpload, uploadField } from './file.ts';
+import { jsonBody } from '../body.ts';
 
 interface QuestionOption {
   red: boolean;
@@ -97,9 +98,9 @@ export function register(app: StandInApp, ctx: StandInContext): void {
   });
 
   app.post('/user/healthTools/questionnaire/submit', async (c) => {
-    const body: unknown = await c.req.json().catch(() => null);
-    if (body === null || typeof body !== 'object' || Array.isArray(body)) return fail(c, Codes.invalid, '请求格式不正确');
-    const { questionnaireId, contents } = body as Record<string, unknown>;
+    const body = await jsonBody(c);
+    if (body instanceof Response) return body;
+    const { questionnaireId, contents } = body;
     const id = Number.isSafeInteger(questionnaireId) ? String(questionnaireId) : undefined;
     const questionnaire = entry<Questionnaire>('user/healthTools/questionnaire', id);
     if (!questionnaire) return fail(c, Codes.notFound, '问卷不存在');

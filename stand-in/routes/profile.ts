@@ -1,13 +1,13 @@
 // The "我" tab's answers: identity, avatar, order counts, the shop manager, real-name verification
 // and adding family members by the code texted to the member's phone.
 import { randomInt } from 'node:crypto';
-import type { Context } from 'hono';
 import { signedIn } from '../auth.ts';
-import type { StandInApp, StandInContext, StandInEnv } from '../context.ts';
+import type { StandInApp, StandInContext } from '../context.ts';
 import { Codes, fail, ok, originOf } from '../envelope.ts';
 import { fixture, type Account } from '../state.ts';
 import { ownUpload, uploadField, uploadIdOf } from './file.ts';
 import { phonePattern } from './user.ts';
+import { jsonBody } from '../body.ts';
 
 /**
  * The code the app sends for the account holder's own verification. It proves nothing by itself;
@@ -104,15 +104,7 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value.trim() : '';
 }
 
-async function memberRequest(c: Context<StandInEnv>): Promise<MemberRequest | null> {
-  let body: unknown;
-  try {
-    body = await c.req.json();
-  } catch {
-    return null;
-  }
-  if (body === null || typeof body !== 'object') return null;
-  const fields = body as Record<string, unknown>;
+function memberRequest(fields: Record<string, unknown>): MemberRequest {
   const permission = fields['permission'];
   return {
     verifyCode: text(fields['verifyCode']),
@@ -199,8 +191,9 @@ export function register(app: StandInApp, ctx: StandInContext): void {
 
   app.post('/user/subUser/add', async (c) => {
     const account = signedIn(c);
-    const request = await memberRequest(c);
-    if (!request) return fail(c, Codes.invalid, '请求内容无法读取');
+    const body = await jsonBody(c);
+    if (body instanceof Response) return body;
+    const request = memberRequest(body);
     if (request.verifyCode !== memberCodeRequestMarker) return fail(c, Codes.invalid, '请求来源无效');
     const refusal = detailsRefusal(account, memberDetails.value, request);
     if (refusal) return fail(c, Codes.invalid, refusal);
@@ -213,8 +206,9 @@ export function register(app: StandInApp, ctx: StandInContext): void {
 
   app.post('/user/subUser/verify', async (c) => {
     const account = signedIn(c);
-    const request = await memberRequest(c);
-    if (!request) return fail(c, Codes.invalid, '请求内容无法读取');
+    const body = await jsonBody(c);
+    if (body instanceof Response) return body;
+    const request = memberRequest(body);
 
     if (request.relation === holderRelation) {
       if (!ownsPhone(account, request.phone)) return fail(c, Codes.forbidden, '只能认证本账号的手机号');

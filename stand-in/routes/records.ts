@@ -6,6 +6,7 @@ import { Codes, fail, ok, originOf } from '../envelope.ts';
 import { ownUpload, uploadField } from './file.ts';
 import { userIdField } from '../ownership.ts';
 import { fixture, ownsUser, type Account } from '../state.ts';
+import { jsonBody } from '../body.ts';
 
 interface Report {
   date: number;
@@ -106,11 +107,12 @@ export function register(app: StandInApp, ctx: StandInContext): void {
 
   app.post('/file/upload/list', async (c) => {
     const account = signedIn(c);
-    const body = (await c.req.json().catch(() => null)) as { targetUserId?: unknown; imageUrlList?: unknown } | null;
-    const targetUserId = typeof body?.targetUserId === 'string' ? body.targetUserId : '';
+    const body = await jsonBody(c);
+    if (body instanceof Response) return body;
+    const targetUserId = typeof body.targetUserId === 'string' ? body.targetUserId : '';
     const denied = foreignUser(c, targetUserId);
     if (denied) return denied;
-    const urls = body?.imageUrlList;
+    const urls = body.imageUrlList;
     if (!Array.isArray(urls) || urls.length === 0 || urls.length > 9) return fail(c, Codes.invalid, '图片列表有误');
     // Only images this account uploaded itself may be filed: no one else's, nothing from elsewhere.
     if (!urls.every((url) => ownUpload(ctx.state, account, url, originOf(c)))) return fail(c, Codes.invalid, '图片地址无效');
@@ -121,11 +123,12 @@ export function register(app: StandInApp, ctx: StandInContext): void {
   });
 
   app.delete('/file/delete', async (c) => {
-    const body = (await c.req.json().catch(() => null)) as { targetUserId?: unknown; fileId?: unknown } | null;
-    const targetUserId = typeof body?.targetUserId === 'string' ? body.targetUserId : '';
+    const body = await jsonBody(c);
+    if (body instanceof Response) return body;
+    const targetUserId = typeof body.targetUserId === 'string' ? body.targetUserId : '';
     const denied = foreignUser(c, targetUserId);
     if (denied) return denied;
-    const fileId = body?.fileId;
+    const fileId = body.fileId;
     if (typeof fileId !== 'number' || !Number.isSafeInteger(fileId)) return fail(c, Codes.invalid, '文件编号有误');
     const found = findReport(reports.value, targetUserId, fileId);
     if (!found) return fail(c, Codes.notFound, '报告不存在');

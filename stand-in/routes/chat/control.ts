@@ -2,23 +2,15 @@
 // `POST /__control/chat/apply` sends a friend application, `POST /__control/chat/populate` fills long lists, `GET /__control/chat/requests` lists what
 // clients asked and `GET /__control/chat/state` tells who is signed in and what is unread.
 import type { StandInContext } from '../../context.ts';
-import { isRecord, pairKey, readContent, type ChatStore, type StoredMessage } from './store.ts';
+import { pairKey, readContent, type ChatStore, type StoredMessage } from './store.ts';
 import type { ChatSessions } from './sessions.ts';
-
-const readBody = async (c: { req: { json(): Promise<unknown> } }): Promise<Record<string, unknown> | null> => {
-  try {
-    const body = await c.req.json();
-    return isRecord(body) ? body : null;
-  } catch {
-    return null;
-  }
-};
+import { readJsonObject } from '../../body.ts';
 
 export function registerChatControl(ctx: StandInContext, chat: ChatStore, sessions: ChatSessions): void {
   // {"from", "to", …} writes to one user (a chat id or a seeded phone number); {"from", "group", …}
   // to a group, whose member "from" must be.
   ctx.control.post('/chat/send', async (c) => {
-    const body = await readBody(c);
+    const body = await readJsonObject(c);
     if (!body || typeof body.from !== 'string' || (typeof body.to !== 'string' && typeof body.group !== 'string')) {
       return c.json({ error: '"from" and "to" (or "group") must be texts' }, 400);
     }
@@ -43,7 +35,7 @@ export function registerChatControl(ctx: StandInContext, chat: ChatStore, sessio
 
   // {"from", "to", "wording"}: "from" asks "to" to be friends; "to" hears of it at once.
   ctx.control.post('/chat/apply', async (c) => {
-    const body = await readBody(c);
+    const body = await readJsonObject(c);
     const from = body && typeof body.from === 'string' ? chat.resolveUser(body.from) : undefined;
     const to = body && typeof body.to === 'string' ? chat.resolveUser(body.to) : undefined;
     if (!from || !to || from === to)
@@ -56,7 +48,7 @@ export function registerChatControl(ctx: StandInContext, chat: ChatStore, sessio
   // {"user", "peers": n, "messages": m}: n chat-only peers ("peer_001"…) with m read messages each
   // ("第 1 条" oldest), newer than everything seeded; "peer_001" has the newest.
   ctx.control.post('/chat/populate', async (c) => {
-    const body = await readBody(c);
+    const body = await readJsonObject(c);
     const user = body && typeof body.user === 'string' ? chat.resolveUser(body.user) : undefined;
     const peers = body?.peers ?? 1;
     const messages = body?.messages ?? 1;

@@ -5,17 +5,9 @@
 // of a seeded one under a new id. Reset takes them away again with the rest of the shop.
 import type { StandInContext } from '../../context.ts';
 import type { Order, Product, ShopSlice } from './store.ts';
+import { controlBody } from '../../body.ts';
 
 const limit = 5000;
-
-async function jsonBody(req: Request): Promise<Record<string, unknown>> {
-  try {
-    const body = (await req.json()) as unknown;
-    return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
-  } catch {
-    return {};
-  }
-}
 
 function countOf(body: Record<string, unknown>): number | null {
   const count = body.count;
@@ -24,7 +16,8 @@ function countOf(body: Record<string, unknown>): number | null {
 
 export function registerBulk(ctx: StandInContext, shop: ShopSlice): void {
   ctx.control.post('/shop/bulk/orders', async (c) => {
-    const body = await jsonBody(c.req.raw);
+    const body = await controlBody(c);
+    if (body instanceof Response) return body;
     const count = countOf(body);
     const who = typeof body.user === 'string' ? body.user : '';
     const account = [...ctx.state.accounts.values()].find((a) => a.userId === who || a.phone === who);
@@ -57,7 +50,9 @@ export function registerBulk(ctx: StandInContext, shop: ShopSlice): void {
   });
 
   ctx.control.post('/shop/bulk/products', async (c) => {
-    const count = countOf(await jsonBody(c.req.raw));
+    const body = await controlBody(c);
+    if (body instanceof Response) return body;
+    const count = countOf(body);
     if (count === null) return c.json({ error: `"count" must be a whole number from 1 to ${limit}` }, 400);
     const store = shop.value;
     const templates = [...store.products.values()];

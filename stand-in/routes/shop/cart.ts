@@ -5,6 +5,7 @@ import { signedIn } from '../../auth.ts';
 import { Codes, fail, ok } from '../../envelope.ts';
 import type { OwnedIdField } from '../../ownership.ts';
 import { findSku, ownCartLine, type CartLine, type ShopSlice } from './store.ts';
+import { jsonBody } from '../../body.ts';
 
 /** The SKU ids of a delete request's text: a JSON list of integers, or null for anything else. */
 export function skuIdList(text: unknown): number[] | null {
@@ -16,15 +17,6 @@ export function skuIdList(text: unknown): number[] | null {
     return null;
   }
   return Array.isArray(parsed) && parsed.every((id) => Number.isSafeInteger(id)) ? (parsed as number[]) : null;
-}
-
-async function jsonBody(req: Request): Promise<Record<string, unknown>> {
-  try {
-    const body = (await req.json()) as unknown;
-    return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
-  } catch {
-    return {};
-  }
 }
 
 export function registerCart(app: StandInApp, ctx: StandInContext, shop: ShopSlice): void {
@@ -69,7 +61,9 @@ export function registerCart(app: StandInApp, ctx: StandInContext, shop: ShopSli
   });
 
   app.delete('/shop/cart/delete', async (c) => {
-    const ids = skuIdList((await jsonBody(c.req.raw)).deleteSkuIdJsonString);
+    const body = await jsonBody(c);
+    if (body instanceof Response) return body;
+    const ids = skuIdList(body.deleteSkuIdJsonString);
     if (!ids) return fail(c, Codes.invalid, '"deleteSkuIdJsonString" 必须是整数列表');
     const userId = signedIn(c).userId;
     // A row the caller does not have is refused, as the count change refuses it, and nothing goes.

@@ -12,6 +12,7 @@ import { addressIdField, addressSlice, ownsAddress } from '../address.ts';
 import { familyList } from '../family.ts';
 import { orderNumberField } from './orders.ts';
 import { findSku, ownOrder, type Order, type OrderLine, type Product, type ShopSlice, type Sku } from './store.ts';
+import { jsonBody } from '../../body.ts';
 
 /** The two shops: names and brand pictures as "/shop" answers them. */
 export const shops: ReadonlyMap<number, { name: string; logoImageUrl: string }> = new Map([
@@ -21,15 +22,6 @@ export const shops: ReadonlyMap<number, { name: string; logoImageUrl: string }> 
 
 const paidStates = new Set([1, 2, 3, 4, 6]);
 const payWithin = 30 * 60_000;
-
-async function jsonBody(c: Context<StandInEnv>): Promise<Record<string, unknown> | null> {
-  try {
-    const body: unknown = await c.req.json();
-    return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : null;
-  } catch {
-    return null;
-  }
-}
 
 const isWhole = (value: unknown): value is number => typeof value === 'number' && Number.isSafeInteger(value);
 
@@ -123,8 +115,8 @@ export function registerOrdering(app: StandInApp, ctx: StandInContext, shop: Sho
   app.post('/shop/order/add', async (c) => {
     const account = signedIn(c);
     const body = await jsonBody(c);
-    if (!body || !isWhole(body.addressId) || !Array.isArray(body.list) || body.list.length === 0)
-      return fail(c, Codes.invalid, '订单内容不完整');
+    if (body instanceof Response) return body;
+    if (!isWhole(body.addressId) || !Array.isArray(body.list) || body.list.length === 0) return fail(c, Codes.invalid, '订单内容不完整');
     const address = addresses.value.find((a) => a.id === body.addressId && !a.delete);
     if (!address || !ownsAddress(addresses.value, account, address.id)) return fail(c, Codes.forbidden, '收货地址不存在');
     const entries: { shopId: number; note: string; wanted: Wanted[] }[] = [];
@@ -172,8 +164,8 @@ export function registerOrdering(app: StandInApp, ctx: StandInContext, shop: Sho
   ): Promise<Response | { account: Account; product: Product; sku: Sku; members: OrderLine['userList']; note: string; shopId: number }> {
     const account = signedIn(c);
     const body = await jsonBody(c);
-    if (!body || !isWhole(body.skuId) || !isWhole(body.shopId) || !Array.isArray(body.userIdList))
-      return fail(c, Codes.invalid, '订单内容不完整');
+    if (body instanceof Response) return body;
+    if (!isWhole(body.skuId) || !isWhole(body.shopId) || !Array.isArray(body.userIdList)) return fail(c, Codes.invalid, '订单内容不完整');
     const found = findSku(shop.value, body.skuId);
     if (!found || found.product.spuType === 0 || found.product.shopId !== body.shopId) return fail(c, Codes.notFound, '套餐不存在');
     const ids = body.userIdList as unknown[];

@@ -6,6 +6,7 @@ import { signedIn } from '../../auth.ts';
 import { Codes, fail, ok, originOf } from '../../envelope.ts';
 import type { OwnedIdField } from '../../ownership.ts';
 import { ownOrder, type Order, type ShopSlice, type Trace } from './store.ts';
+import { controlBody } from '../../body.ts';
 
 export const cashierPath = '/__cashier/pay';
 
@@ -53,15 +54,6 @@ export function markPaid(order: Order, now = Date.now()): void {
   order.updatedTime = now;
 }
 
-async function jsonBody(req: Request): Promise<Record<string, unknown>> {
-  try {
-    const body = (await req.json()) as unknown;
-    return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
-  } catch {
-    return {};
-  }
-}
-
 function traceList(value: unknown): Trace[] | null {
   if (!Array.isArray(value)) return null;
   const traces = value.filter((t): t is Trace => typeof t?.time === 'string' && typeof t?.status === 'string');
@@ -97,7 +89,8 @@ export function registerOrders(app: StandInApp, ctx: StandInContext, shop: ShopS
   // What the payment provider's notification does on the service: only a string this stand-in
   // signed, for an unpaid order, at the amount the order still costs.
   app.post(cashierPath, async (c) => {
-    const body = await jsonBody(c.req.raw);
+    const body = await controlBody(c);
+    if (body instanceof Response) return body;
     const params = typeof body.orderString === 'string' ? verified(body.orderString) : null;
     if (!params) return c.json({ ok: false, error: 'bad signature' }, 400);
     const order = shop.value.orders.find((o) => o.outTradeNo === params.get('out_trade_no'));
@@ -111,7 +104,9 @@ export function registerOrders(app: StandInApp, ctx: StandInContext, shop: ShopS
   const byNumber = (value: unknown) => shop.value.orders.find((o) => o.outTradeNo === value);
 
   ctx.control.post('/shop/order/paid', async (c) => {
-    const order = byNumber((await jsonBody(c.req.raw)).outTradeNo);
+    const body = await controlBody(c);
+    if (body instanceof Response) return body;
+    const order = byNumber(body.outTradeNo);
     if (!order) return c.json({ error: 'unknown order' }, 404);
     if (order.statusCode !== 0) return c.json({ error: 'order is not awaiting payment' }, 409);
     markPaid(order);
@@ -121,7 +116,8 @@ export function registerOrders(app: StandInApp, ctx: StandInContext, shop: ShopS
   // One step of delivery per call: a paid order leaves the warehouse with a parcel whose first
   // traces the test gives; a second call puts it on its way to the customer with further traces.
   ctx.control.post('/shop/order/ship', async (c) => {
-    const body = await jsonBody(c.req.raw);
+    const body = await controlBody(c);
+    if (body instanceof Response) return body;
     const order = byNumber(body.outTradeNo);
     const traces = traceList(body.traces ?? []);
     if (!order) return c.json({ error: 'unknown order' }, 404);

@@ -7,6 +7,7 @@ import { Codes, fail, ok, originOf } from '../../envelope.ts';
 import { ownUpload, uploadField } from '../file.ts';
 import { orderNumberField } from './orders.ts';
 import { ownOrder, type Order, type ShopSlice } from './store.ts';
+import { jsonBody } from '../../body.ts';
 
 export const refundReasons = ['与商家协商一致退款', '退运费', '包装/商品破损'] as const;
 const refundableStates = [1, 2, 4];
@@ -53,14 +54,8 @@ export function registerRefund(app: StandInApp, ctx: StandInContext, shop: ShopS
 
   app.post('/shop/refund/request', async (c) => {
     const account = signedIn(c);
-    let body: Record<string, unknown>;
-    try {
-      const parsed = (await c.req.json()) as unknown;
-      if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) return fail(c, Codes.invalid, '请求内容无法读取');
-      body = parsed as Record<string, unknown>;
-    } catch {
-      return fail(c, Codes.invalid, '请求内容无法读取');
-    }
+    const body = await jsonBody(c);
+    if (body instanceof Response) return body;
     const order = ownOrder(shop.value, account.userId, typeof body.outTradeNo === 'string' ? body.outTradeNo : undefined);
     if (!order) return fail(c, Codes.forbidden, '无权操作该订单');
     if (!refundableStates.includes(order.statusCode)) return fail(c, Codes.invalid, '该订单不能申请退款');

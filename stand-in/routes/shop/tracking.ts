@@ -7,17 +7,9 @@ import { Codes, fail, ok } from '../../envelope.ts';
 import { pageOf } from '../catalog.ts';
 import { orderNumberField } from './orders.ts';
 import { findSku, listItemOf, ownOrder, ownParcel, type Order, type ShopSlice } from './store.ts';
+import { jsonBody } from '../../body.ts';
 
 const wholeNumber = (text: string | undefined): number | null => (text !== undefined && /^\d+$/.test(text) ? Number(text) : null);
-
-async function jsonBody(req: Request): Promise<Record<string, unknown>> {
-  try {
-    const body = (await req.json()) as unknown;
-    return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
-  } catch {
-    return {};
-  }
-}
 
 export function registerTracking(app: StandInApp, ctx: StandInContext, shop: ShopSlice): void {
   ctx.ownedIds.declare('POST /shop/order/cancel', [orderNumberField(shop, 'query.outTradeNo')]);
@@ -70,7 +62,9 @@ export function registerTracking(app: StandInApp, ctx: StandInContext, shop: Sho
   });
 
   app.delete('/shop/order/delete', async (c) => {
-    const found = order(c, (await jsonBody(c.req.raw)).outTradeNo);
+    const body = await jsonBody(c);
+    if (body instanceof Response) return body;
+    const found = order(c, body.outTradeNo);
     if (found instanceof Response) return found;
     if (![4, 5, 7].includes(found.statusCode)) return fail(c, Codes.invalid, '只有已完成、已取消或已关闭的订单可以删除');
     const orders = shop.value.orders;
