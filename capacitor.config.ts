@@ -1,8 +1,9 @@
-// The phone build's shell. A release build is made with VITE_RELEASE=1 (the same switch turns the
-// browser-only test cashier off in the web bundle); the application id comes from APP_ID.
+// The phone build's shell. A plain build is a release; VITE_TEST_PARTS=1 (the switch that puts the
+// test probe and the browser-only test cashier in the web bundle) turns on the bridge's logging and
+// web-contents debugging. The application id comes from APP_ID.
 import type { CapacitorConfig } from '@capacitor/cli';
 
-const release = process.env.VITE_RELEASE === '1';
+const release = process.env.VITE_TEST_PARTS !== '1';
 
 const config: CapacitorConfig = {
   appId: process.env.APP_ID ?? 'com.lanzhou.health.patient',

@@ -1,9 +1,10 @@
 // npm start: install when needed, build, then serve the app and the API stand-in until interrupted.
-import { ensureDependencies, runBin } from './lib/deps.mjs';
+import { ensureDependencies, runBin, testParts } from './lib/deps.mjs';
 
 ensureDependencies();
 
-if (runBin('vite', ['build', '--logLevel', 'warn']) !== 0) {
+// The served app carries the test cashier, so the shop's paid and failed paths can be walked in a browser.
+if (runBin('vite', ['build', '--logLevel', 'warn'], testParts) !== 0) {
   console.error('The build failed.');
   process.exit(1);
 }

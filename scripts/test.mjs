@@ -3,7 +3,7 @@
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { execFileSync, spawnSync } from 'node:child_process';
 import { join } from 'node:path';
-import { ensureDependencies, root, runBin } from './lib/deps.mjs';
+import { ensureDependencies, root, runBin, testParts } from './lib/deps.mjs';
 import { findChromium, isRoot } from './lib/browser.mjs';
 import { buildHarnesses } from './lib/harness.mjs';
 
@@ -85,7 +85,7 @@ const steps = [
     run: () => runBin('vitest', ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitReport}`], tz),
     after: countUnit,
   },
-  { name: 'build', run: () => runBin('vite', ['build']) },
+  { name: 'build', run: () => runBin('vite', ['build'], testParts) },
   { name: 'end-to-end harness build', run: buildHarnesses },
   // The fault sweep comes along with one fault kind per path, in rotation; "npm run sweep" tries them all.
   {

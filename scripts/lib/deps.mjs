@@ -1,5 +1,5 @@
 // npm ci when node_modules is missing or was installed from another lock file.
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { spawnSync } from 'node:child_process';
 
@@ -38,6 +38,19 @@ export function ensureDependencies() {
     console.error('npm ci failed');
     process.exit(result.status ?? 1);
   }
+}
+
+/**
+ * A plain build is a release. The tests, the sweep and \`npm start\` build with this variable, which
+ * puts in the test probe (\`window.appProbe\`) and the browser's test cashier.
+ */
+export const testParts = { VITE_TEST_PARTS: '1' };
+
+/** Whether the build in \`dir\` carries the test parts (its code names the probe). */
+export function carriesTestParts(dir) {
+  const bundle = join(dir, 'bundle');
+  if (!existsSync(bundle)) return false;
+  return readdirSync(bundle).some((name) => name.endsWith('.js') && readFileSync(join(bundle, name), 'utf8').includes('appProbe'));
 }
 
 /** Runs a tool from node_modules/.bin; returns its exit status. */

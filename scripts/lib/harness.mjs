@@ -5,7 +5,7 @@
 // them as "dev_app", so the end-to-end tests can read what a developer's console shows.
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { root, runBin } from './deps.mjs';
+import { root, runBin, testParts } from './deps.mjs';
 
 export const harnessDir = join(root, 'e2e', 'harness');
 export const harnessDistDir = join(harnessDir, 'dist');
@@ -38,6 +38,7 @@ function buildDevApp() {
     ['build', '--mode', 'development', '--minify', 'false', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
     {
       NODE_ENV: 'development',
+      ...testParts,
     },
   );
 }

@@ -1,7 +1,7 @@
 // What the end-to-end leak checks read and do in a test build: counts of what pages leave behind
 // (registry entries, chat listeners) and a push of the top page again, so that a page can be opened
 // and closed hundreds of times without a walk to it each time. Counts only: no data leaves through it.
-// Release builds (VITE_RELEASE=1) leave all of it out.
+// Only builds that ask for the test parts (VITE_TEST_PARTS=1) carry it; a plain build leaves it out.
 import { chat } from '@/platform/chat';
 import { LocalChat } from '@/platform/chat/local';
 import { findRoute, navigateToPage, navigateToRoute, pageStack } from '@/shell/framework/navigation';
@@ -47,6 +47,6 @@ function pushTopAgain(): void {
 }
 
 export function installTestProbe(): void {
-  if (import.meta.env.VITE_RELEASE === '1' || typeof window === 'undefined') return;
+  if (import.meta.env.VITE_TEST_PARTS !== '1' || typeof window === 'undefined') return;
   window.appProbe = { counts, pushTopAgain };
 }

@@ -6,8 +6,8 @@
 import { PayResultStatus, type PaymentPort, type PayResult } from './types';
 import { PayResultStream } from './results';
 
-/** Release builds are made with VITE_RELEASE=1. */
-export const cashierAvailable = import.meta.env.VITE_RELEASE !== '1';
+/** Only builds that ask for the test parts (VITE_TEST_PARTS=1) carry the cashier; a plain build is a release. */
+export const cashierAvailable = import.meta.env.VITE_TEST_PARTS === '1';
 
 const stream = new PayResultStream();
 
