@@ -13,6 +13,8 @@ export default mergeConfig(
       setupFiles: ['tests/setup.ts'],
       restoreMocks: true,
       testTimeout: 15000,
+      // The units are tested as the tests build them: with the test probe and the test cashier.
+      env: { VITE_TEST_PARTS: '1' },
     },
   }),
 );

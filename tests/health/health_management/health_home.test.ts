@@ -37,7 +37,8 @@ const answers: Record<string, unknown> = {
       { id: 1, title: '筛检' },
       { id: 5, title: '心理健康' },
     ],
-  },
+  }, // The home beneath the tabs asks for the version when a tab opens on it (no update to offer).
+  '/user/getVersion': { version: '1.0.0', updateUrl: '' },
 };
 
 function answerWith(overrides: Record<string, unknown> = {}) {

@@ -10,6 +10,7 @@ vi.mock('@/shell/framework/notices', async (original) => ({
 import { chat as chatPort } from '@/platform/chat';
 import { FakeChat } from '@/platform/chat/fake';
 import { ConversationListModel } from '@/messaging/instant_massage/conversation_list';
+import { collectReportedErrors } from '../../reported_errors';
 import { conversationTime } from '@/messaging/instant_massage/last_message';
 
 let chat: FakeChat;
@@ -66,13 +67,15 @@ describe('ConversationListModel', () => {
   it.each([
     ['answers a failure', () => Promise.resolve({ code: 6012, desc: 'timed out' })],
     ['throws', () => Promise.reject(new Error('socket gone'))],
-  ])('says so when the chat layer %s for a page, and loads it on the next ask', async (_, failure) => {
+  ])('says so when the chat layer %s for a page, and loads it on the next ask', async (kind, failure) => {
     notices.showToast.mockClear();
+    const reported = collectReportedErrors();
     vi.spyOn(chat, 'getConversationList').mockImplementationOnce(failure);
     model.start();
     await flushPromises();
     expect(ids()).toEqual([]);
     expect(notices.showToast.mock.calls).toEqual([['消息', '网络连接失败，请检查网络后重试']]);
+    expect(reported).toHaveLength(kind === 'throws' ? 1 : 0);
     await model.loadMore();
     expect(ids()).toHaveLength(20);
   });

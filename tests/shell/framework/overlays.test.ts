@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { isLoadingOverlayShowing, reportError, showLoadingOverlay, withLoadingOverlay } from '@/shell/framework';
+import { collectReportedErrors } from '../../reported_errors';
 
 describe('loading overlay', () => {
   it('goes when the step it surrounds throws', async () => {
@@ -15,13 +16,9 @@ describe('loading overlay', () => {
   it('goes when a failure reaches the error handler unhandled', async () => {
     showLoadingOverlay();
     expect(isLoadingOverlayShowing()).toBe(true);
-    const silence = console.error;
-    console.error = () => {};
-    try {
-      reportError(new Error('unhandled'));
-    } finally {
-      console.error = silence;
-    }
+    const reported = collectReportedErrors();
+    reportError(new Error('unhandled'));
     expect(isLoadingOverlayShowing()).toBe(false);
+    expect(reported).toEqual([new Error('unhandled')]);
   });
 });
