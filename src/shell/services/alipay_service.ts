@@ -2,26 +2,15 @@
 // page or to the failure notice. Alipay's own word is not taken for a payment: after a reported
 // success the service asks the server whether the order is paid, and only then says so.
 import { AppGlobals } from '@/shell/app_globals';
-import {
-  dismissLoadingOverlay,
-  findDependencyOrNull,
-  navigateToPage,
-  setReactiveValue,
-  showLoadingOverlay,
-  showToast,
-} from '@/shell/framework';
+import { dismissLoadingOverlay, showLoadingOverlay, showToast } from '@/shell/framework';
 import { apiGet } from '@/shell/http/request';
 import { OrderDetail } from '@/records/orders';
 import { alipayPay, alipayResults, isAlipayInstalled, PayResultStatus, type PayResult, type Unsubscribe } from '@/platform/payment';
 
-// The pay page's code loads with the pay page; the paid page comes from the same files, so by the
-// time a payment succeeds they are already fetched.
-async function paidPageParts() {
-  const [{ PayOrderController }, { default: PaySuccessView }] = await Promise.all([
-    import('@/shop/pay_order/PayOrderController'),
-    import('@/shop/pay_order/PaySuccessView.vue'),
-  ]);
-  return { PayOrderController, PaySuccessView };
+/** The page a payment was started from, as the service sees it: whether it is still open, and its way to the paid page. */
+export interface PayPage {
+  readonly isClosed: boolean;
+  showPaid(order: OrderDetail): Promise<void>;
 }
 
 // One subscription per process: start-up may run again (the retry screen), and a second
@@ -33,6 +22,7 @@ export const paidReads = { times: 4, pauseMs: 1000 };
 
 interface Payment {
   outTradeNo: string;
+  page: PayPage | null;
   settled: () => void;
 }
 
@@ -77,10 +67,10 @@ export class AlipayService {
    * Hands the order string to Alipay; resolves once the payment's result has been dealt with, so
    * the pay page keeps one payment in flight.
    */
-  pay(outTradeNo: string, orderInfo: string): Promise<void> {
+  pay(outTradeNo: string, orderInfo: string, page: PayPage | null = null): Promise<void> {
     return new Promise<void>((resolve, reject) => {
       current?.settled();
-      current = { outTradeNo, settled: resolve };
+      current = { outTradeNo, page, settled: resolve };
       alipayPay({ orderInfo, dynamicLaunch: false, isShowLoading: true }).catch((error: unknown) => {
         current = null;
         reject(error instanceof Error ? error : new Error(String(error)));
@@ -109,11 +99,8 @@ export class AlipayService {
         showToast('支付失败', '');
         return;
       }
-      const { PayOrderController, PaySuccessView } = await paidPageParts();
-      const payPage = findDependencyOrNull(PayOrderController);
-      if (payPage && !payPage.isClosed && payPage.outTradeNo === payment.outTradeNo) {
-        setReactiveValue(payPage.order, order);
-        void navigateToPage(PaySuccessView, payPage);
+      if (payment.page && !payment.page.isClosed) {
+        await payment.page.showPaid(order);
         return;
       }
       // The pay page went while Alipay was open: the outcome still has to be told.

@@ -1,5 +1,6 @@
 import {
   findDependency,
+  navigateToPage,
   PageController,
   reactiveBool,
   reactiveValue,
@@ -9,9 +10,9 @@ import {
 } from '@/shell/framework';
 import { apiGet } from '@/shell/http/request';
 import { OrderDetail } from '@/records/orders';
-import { AlipayService } from '@/shell/services/alipay_service';
+import { AlipayService, type PayPage } from '@/shell/services/alipay_service';
 
-export class PayOrderController extends PageController {
+export class PayOrderController extends PageController implements PayPage {
   /** The order being paid; the amount comes from the server's detail, never from the caller. */
   readonly outTradeNo: string = String(routeArguments<{ outTradeNo?: unknown }>().outTradeNo ?? '');
   readonly alipaySelected = reactiveBool(false);
@@ -36,6 +37,14 @@ export class PayOrderController extends PageController {
     if (data === null) return;
     const orderInfo = data.orderInfo;
     if (typeof orderInfo !== 'string') throw new Error('the order string is missing from the answer');
-    await findDependency(AlipayService).pay(this.outTradeNo, orderInfo);
+    await findDependency(AlipayService).pay(this.outTradeNo, orderInfo, this);
+  }
+
+  /** The payment went through: the paid page shows the order as the server now has it. */
+  async showPaid(order: OrderDetail): Promise<void> {
+    setReactiveValue(this.order, order);
+    // The paid page comes from this page's own files, already fetched with it.
+    const { default: PaySuccessView } = await import('./PaySuccessView.vue');
+    void navigateToPage(PaySuccessView, this);
   }
 }
