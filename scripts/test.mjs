@@ -80,6 +80,7 @@ const tz = { TZ: 'Asia/Shanghai' };
 const steps = [
   { name: 'type-check', run: () => runBin('vue-tsc', ['--noEmit', '-p', 'tsconfig.json']) },
   { name: 'lint', run: () => runBin('eslint', ['--max-warnings=0', '.']) },
+  { name: 'layers', run: () => spawnSync(process.execPath, [join(root, 'scripts', 'check-layers.mjs')], { stdio: 'inherit' }).status ?? 1 },
   {
     name: 'unit tests',
     run: () => runBin('vitest', ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitReport}`], tz),
