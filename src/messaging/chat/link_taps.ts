@@ -1,18 +1,20 @@
 // What a link card's tap opens. The links come from chat messages, which anyone in a conversation
 // can write: only the checked arguments of `linkCard` reach here, and a follow-up plan is asked for
 // only for the account holder or one of their family members.
-import { navigateToRoute, reactiveList, runPageLoad } from '@/shell/framework';
+import { navigateToRoute, runPageLoad } from '@/shell/framework';
 import { apiGet } from '@/shell/http/request';
 import { FamilyMemberList, FollowRecordScheme, UserInfo } from '@/records/profile';
+import {
+  certificationRoute,
+  followRecordFailureMessage,
+  followRecordNoticeTitle,
+  followUpDetailArguments,
+  followUpDetailRoute,
+  medicalRecordDetailRoute,
+} from '@/profile/shared/profile_routes';
 import type { LinkTap } from './custom_messages';
 
-export const medicalRecordDetailRoute = '/personal_profile/medical_record_list/medical_record_detail';
-export const followUpDetailRoute = '/personal_profile/follow_up_list/follow_up_detail';
-export const certificationRoute = '/personal_profile/certification';
-export const commodityDetailRoute = '/shopping_mall/commodity_detail';
-
-export const followRecordNoticeTitle = '随访档案';
-export const followRecordFailureMessage = '随访方案加载失败，请稍后重试';
+const commodityDetailRoute = '/shopping_mall/commodity_detail';
 
 /**
  * The users whose follow-up plans this account may open: the holder and the family members. Each
@@ -58,19 +60,6 @@ export class FollowTargets {
       return error;
     }
   }
-}
-
-/** The follow-up detail's arguments from a plan. */
-export function followUpDetailArguments(scheme: FollowRecordScheme, id: number): Record<string, unknown> {
-  return {
-    followRecordImageList: reactiveList(scheme.followRecordImageList),
-    time: String(scheme.followRecordTime),
-    means: scheme.followRecordMean,
-    notice: scheme.advice,
-    id,
-    doctorSignature: scheme.doctorSignature,
-    patientManagerId: scheme.patientManagerId,
-  };
 }
 
 async function openFollowRecordScheme(targets: FollowTargets, targetUserId: string, id: number): Promise<void> {

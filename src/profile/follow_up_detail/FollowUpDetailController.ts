@@ -1,7 +1,7 @@
 import { PageController, reactiveValue, routeArguments, setReactiveValue, showToast } from '@/shell/framework';
 import type { ChatConversation } from '@/platform/chat';
 import { oneToOneConversation, openOneToOneChat } from '@/messaging/chat/open_chat';
-import { followRecordNoticeTitle } from '@/messaging/chat/link_taps';
+import { followRecordNoticeTitle } from '@/profile/shared/profile_routes';
 import { listArgument, readArguments } from '@/profile/shared/route_arguments';
 
 export class FollowUpDetailController extends PageController {

@@ -6,7 +6,7 @@ import {
   followRecordNoticeTitle,
   followUpDetailArguments,
   followUpDetailRoute,
-} from '@/messaging/chat/link_taps';
+} from '@/profile/shared/profile_routes';
 import { MemberChoice } from '@/profile/shared';
 
 export class FollowUpListController extends PageController {

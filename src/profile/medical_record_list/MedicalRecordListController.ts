@@ -1,7 +1,7 @@
 import { DiagnosticArchivePage, type DiagnosticArchiveItem } from '@/records/archives';
 import { PageController, navigateToRoute, reactiveValue, setReactiveValue } from '@/shell/framework';
 import { apiGet } from '@/shell/http/request';
-import { medicalRecordDetailRoute } from '@/messaging/chat/link_taps';
+import { medicalRecordDetailRoute } from '@/profile/shared/profile_routes';
 import { MemberChoice } from '@/profile/shared';
 
 export class MedicalRecordListController extends PageController {
