@@ -1,9 +1,5 @@
 import { runDetached } from './errors';
-
-function afterNextFrame(step: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(step, 0));
-  else setTimeout(step, 16);
-}
+import { afterNextFrame } from './frames';
 
 /**
  * Base of every page controller: `onInit` when it is built, `onReady` after the first frame that
