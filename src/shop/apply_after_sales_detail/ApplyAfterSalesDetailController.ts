@@ -9,7 +9,6 @@ import {
   PageController,
   reactiveInt,
   reactiveString,
-  showAlert,
   showLoadingOverlay,
   showToast,
   singleFlight,
@@ -17,6 +16,7 @@ import {
 import { apiPost, uploadAsset } from '@/shell/http/request';
 import { ApplyAfterSalesController } from '@/shop/apply_after_sales/ApplyAfterSalesController';
 import { OrderListController } from '@/shop/order_list/OrderListController';
+import { confirmThenRun } from '@/shop/shared/confirm';
 import { fenOfAmountText, goodsStateTexts, notChosen, refundBody } from './refund_rules';
 
 const submitFailedTitle = '提交申请失败';
@@ -101,22 +101,7 @@ export class ApplyAfterSalesDetailController extends PageController {
 
   /** "提交": asks first; "确定" keeps the alert while the request runs. */
   confirmSubmit(): Promise<HTMLIonAlertElement> {
-    return showAlert({
-      title: '退款申请',
-      message: '确认退款吗?',
-      mode: 'ios',
-      actions: [
-        { text: '取消', role: 'cancel' },
-        {
-          text: '确定',
-          role: 'destructive',
-          handler: () => {
-            void this.submitAction.run();
-            return false;
-          },
-        },
-      ],
-    });
+    return confirmThenRun({ title: '退款申请', message: '确认退款吗?', run: () => this.submitAction.run(), keepOpen: true });
   }
 
   readonly submitAction = singleFlight(() => this.submitRefund());

@@ -6,7 +6,6 @@ import {
   reactiveString,
   reactiveValue,
   setReactiveValue,
-  showAlert,
   showToast,
   singleFlight,
 } from '@/shell/framework';
@@ -16,6 +15,7 @@ import { AddressList, MealDealCheck, OrderFamilyMemberList, type ProductSku } fr
 import { CreatedOrderList, MealDealOrderList } from '@/records/orders';
 import { CommodityDetailController } from '@/shop/commodity_detail/CommodityDetailController';
 import { loadOrderAddresses, loadOrderShop } from '@/shop/shared/order_page_loads';
+import { confirmThenRun } from '@/shop/shared/confirm';
 import { orderBody } from './order_body';
 
 export const payOrderRoute = '/shopping_mall/commodity_detail/post_order/pay_order';
@@ -162,21 +162,7 @@ export class PostOrderController extends PageController {
   }
 
   confirmRepurchase(): void {
-    void showAlert({
-      title: '',
-      message: '已购买过此套餐的规格，是否需要继续购买？',
-      mode: 'ios',
-      actions: [
-        { text: '取消', role: 'cancel' },
-        {
-          text: '确定',
-          role: 'destructive',
-          handler: () => {
-            void this.placingMealDeal.run();
-          },
-        },
-      ],
-    });
+    void confirmThenRun({ title: '', message: '已购买过此套餐的规格，是否需要继续购买？', run: () => this.placingMealDeal.run() });
   }
 
   async addMealDeal(): Promise<void> {
