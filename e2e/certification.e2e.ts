@@ -1,20 +1,15 @@
 import type { Page } from '@playwright/test';
 import { demoPhone, expect, fault, openApp, requestsTo, shot, test } from './support.ts';
+import { topPage, notice, tabBar } from './pages.ts';
 
 const card = '110105199003071239';
 
-function topPage(page: Page) {
-  return page.locator('.app-nav-page:not(.app-nav-page--covered)');
-}
-
 async function openVerification(page: Page): Promise<void> {
   await openApp(page, { signedIn: true });
-  await topPage(page).getByRole('tablist', { name: '主导航' }).getByRole('tab', { name: '我' }).click();
+  await tabBar(page).getByRole('tab', { name: '我' }).click();
   await topPage(page).getByRole('button', { name: '去认证>' }).click();
   await expect(page.locator('[data-route="/personal_profile/certification"]')).toBeVisible();
 }
-
-const notice = (page: Page) => page.locator('ion-toast.app-notice');
 
 test('the name alone is refused; the complete form sent while that notice shows still leaves, with the six keys', async ({ page }) => {
   await openVerification(page);
@@ -47,7 +42,7 @@ test('the name alone is refused; the complete form sent while that notice shows 
 test('a quick 完成 waits for the account phone and sends it', async ({ page }) => {
   await openApp(page, { signedIn: true });
   await fault({ path: '/user/phone', kind: 'delay', ms: 2500 });
-  await topPage(page).getByRole('tablist', { name: '主导航' }).getByRole('tab', { name: '我' }).click();
+  await tabBar(page).getByRole('tab', { name: '我' }).click();
   await topPage(page).getByRole('button', { name: '去认证>' }).click();
   const form = topPage(page).getByTestId('certification');
   await form.getByPlaceholder('请输入姓名').fill('林晓岚');

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { demoPhone, expect, openApp, shot, stand, standGet, test } from './support.ts';
+import { notice, tabBar } from './pages.ts';
 
 interface ChatState {
   signedIn: boolean;
@@ -7,9 +8,7 @@ interface ChatState {
   totalUnread: number;
 }
 
-const notice = (page: Page) => page.locator('ion-toast.app-notice');
-const bar = (page: Page) => page.locator('.app-nav-page:not(.app-nav-page--covered)').getByRole('tablist', { name: '主导航' });
-const messageBadge = (page: Page) => bar(page).getByRole('tab', { name: '消息' }).getByTestId('tab-badge');
+const messageBadge = (page: Page) => tabBar(page).getByRole('tab', { name: '消息' }).getByTestId('tab-badge');
 
 const chatState = () => standGet(`/chat/state?user=${demoPhone}`) as Promise<ChatState>;
 
@@ -27,14 +26,14 @@ test('after sign-in the chat service shows the patient signed in, to the calls k
 
   // A restart with the stored token signs in to chat again on its own.
   await page.reload();
-  await expect(bar(page)).toBeVisible();
+  await expect(tabBar(page)).toBeVisible();
   await expect.poll(async () => (await chatState()).calls.floatingWindow).toBe(true);
   expect((await chatState()).signedIn).toBe(true);
 });
 
 test('a message while the shop tab is open raises the badge and a notice whose tap opens the message tab', async ({ page }) => {
   await signedInToChat(page);
-  await bar(page).getByRole('tab', { name: '商城' }).click();
+  await tabBar(page).getByRole('tab', { name: '商城' }).click();
   await expect(page.locator('[data-route="/shopping_mall"]')).toBeVisible();
   await expect(messageBadge(page)).toHaveCount(0);
 
@@ -46,14 +45,14 @@ test('a message while the shop tab is open raises the badge and a notice whose t
 
   await notice(page).getByText('您有新的消息').click();
   await expect(page.locator('[data-route="/shopping_mall"]')).toHaveCount(0);
-  await expect(bar(page).getByRole('tab', { name: '消息' })).toHaveAttribute('aria-selected', 'true');
+  await expect(tabBar(page).getByRole('tab', { name: '消息' })).toHaveAttribute('aria-selected', 'true');
   await expect(messageBadge(page)).toHaveText('1');
   await shot(page, 'message tab after the tap');
 });
 
 test('while the message tab is open only the badge changes, and 120 unread show "99+"', async ({ page }) => {
   await signedInToChat(page);
-  await expect(bar(page).getByRole('tab', { name: '消息' })).toHaveAttribute('aria-selected', 'true');
+  await expect(tabBar(page).getByRole('tab', { name: '消息' })).toHaveAttribute('aria-selected', 'true');
 
   await doctorWrites('第 1 条');
   await expect(messageBadge(page)).toHaveText('1');

@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 import type { ConsoleMessage, JSHandle, Locator, Page } from '@playwright/test';
 import { devAppName } from '../scripts/lib/harness.mjs';
 import { agreeToTerms, demoPhone, expect, requestsSettled, smsCode, test } from './support.ts';
+import { newestPage, pageOn, notice, reachRoute } from './pages.ts';
 import { routeVisits } from './sweep_routes.ts';
 
 const outDir = fileURLToPath(new URL('../artifacts/console-secrets/', import.meta.url));
@@ -18,9 +19,6 @@ const member = { name: '王雨桐', card: '310115195806142012', phone: '13700137
 const otherPatientPhone = '13900139000';
 
 // The last uncovered page is the one on top: a tab page inside the home page comes before any page pushed above it.
-const topPage = (page: Page) => page.locator('.app-nav-page:not(.app-nav-page--covered)').last();
-const onRoute = (page: Page, route: string) => page.locator(`.app-nav-page:not(.app-nav-page--covered)[data-route="${route}"]`);
-const notice = (page: Page) => page.locator('ion-toast.app-notice');
 
 interface Secret {
   what: string;
@@ -158,24 +156,14 @@ async function settled(page: Page): Promise<void> {
 
 /** Opens a route afresh (a first page by its address, any other by its walk) and waits until its loads are over. */
 async function reach(page: Page, route: string, visit: Visit = {}): Promise<void> {
-  const start = visit.walk?.from ?? route;
-  // Away first: a change of the address's hash alone would not start the app afresh.
-  await page.goto('about:blank');
-  await page.goto(`/#${start}`);
-  // A page that loads its code first may take a while on a busy machine.
-  await expect(onRoute(page, start)).toBeVisible({ timeout: 15_000 });
-  for (const tap of visit.walk?.taps ?? []) {
-    await settled(page);
-    await tap(topPage(page), page);
-  }
-  await expect(onRoute(page, route)).toBeVisible({ timeout: 15_000 });
+  await reachRoute(page, route, visit, { betweenTaps: settled });
   await settled(page);
 }
 
 /** The holder's real-name verification, with an identity-card number typed in. */
 async function verifyHolder(page: Page): Promise<void> {
   await reach(page, '/personal_profile/certification');
-  const form = topPage(page).getByTestId('certification');
+  const form = newestPage(page).getByTestId('certification');
   await form.getByPlaceholder('请输入姓名').fill('林晓岚');
   await form.getByPlaceholder('请输入身份证号').fill(holderCard);
   await form.getByRole('button', { name: '完成' }).click();
@@ -183,7 +171,7 @@ async function verifyHolder(page: Page): Promise<void> {
 }
 
 async function choose(page: Page, select: 'relation' | 'permission', option: string): Promise<void> {
-  await topPage(page).getByTestId(`${select}-select`).click();
+  await newestPage(page).getByTestId(`${select}-select`).click();
   await page.locator('ion-action-sheet').getByRole('radio', { name: option }).click();
   await expect(page.locator('ion-action-sheet')).toHaveCount(0);
 }
@@ -191,8 +179,8 @@ async function choose(page: Page, select: 'relation' | 'permission', option: str
 /** A family member added with their phone, identity card and the code texted to them. */
 async function addMember(page: Page, secrets: Secret[]): Promise<void> {
   await reach(page, '/personal_profile/kinship_management');
-  await topPage(page).getByRole('button', { name: '添加' }).click();
-  const form = topPage(page).getByTestId('add-kinship');
+  await newestPage(page).getByRole('button', { name: '添加' }).click();
+  const form = newestPage(page).getByTestId('add-kinship');
   await choose(page, 'relation', '配偶');
   await form.getByPlaceholder('请输入成员姓名').fill(member.name);
   await form.getByPlaceholder('请输入成员身份证号').fill(member.card);
@@ -210,8 +198,8 @@ async function addMember(page: Page, secrets: Secret[]): Promise<void> {
 
 async function logOut(page: Page): Promise<void> {
   await reach(page, '/personal_profile/settings');
-  await topPage(page).getByRole('button', { name: '退出登录' }).click();
-  await expect(onRoute(page, '/login')).toBeVisible();
+  await newestPage(page).getByRole('button', { name: '退出登录' }).click();
+  await expect(pageOn(page, '/login')).toBeVisible();
   await page.waitForLoadState('networkidle');
 }
 

@@ -1,13 +1,8 @@
 import type { Page } from '@playwright/test';
-import { demoPhone, expect, openApp, shot, stand, standGet, test } from './support.ts';
+import { demoPhone, expect, shot, stand, standGet, test } from './support.ts';
+import { topPage, signedInToChat } from './pages.ts';
 
-const topPage = (page: Page) => page.locator('.app-nav-page:not(.app-nav-page--covered)');
 const rowOf = (page: Page, conversationId: string) => page.locator(`[data-conversation-id="${conversationId}"]`);
-
-async function signedInToChat(page: Page, phone = demoPhone): Promise<void> {
-  await openApp(page, { signedIn: true, phone });
-  await expect.poll(async () => ((await standGet(`/chat/state?user=${phone}`)) as { signedIn: boolean }).signedIn).toBe(true);
-}
 
 test('contacts: the three entries and the friends by name; a friend opens the chat with him', async ({ page }) => {
   await signedInToChat(page);

@@ -3,6 +3,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { join } from 'node:path';
 import { expect, fault, openApp, pickFromLibrary, requestsTo, shot, test } from './support.ts';
+import { notice, tabBar } from './pages.ts';
 
 const photoPath = join(import.meta.dirname, '..', 'stand-in', 'media', 'photo-1.jpg');
 
@@ -15,11 +16,7 @@ function pageOf(page: Page, route: string): Locator {
 /** Signs in and opens the hub from the health home's "健康管理" card, as a user does. */
 async function openHub(page: Page): Promise<Locator> {
   await openApp(page, { signedIn: true });
-  await page
-    .locator('.app-nav-page:not(.app-nav-page--covered)')
-    .getByRole('tablist', { name: '主导航' })
-    .getByRole('tab', { name: '健康管理' })
-    .click();
+  await tabBar(page).getByRole('tab', { name: '健康管理' }).click();
   await pageOf(page, '/health_management').getByTestId('health-card-manage').click();
   const hub = pageOf(page, hubRoute);
   await expect(hub.getByText('健康管理', { exact: true })).toBeVisible();
@@ -67,7 +64,6 @@ async function openRecording(page: Page, heading: string, route: string): Promis
 
 const sheet = (page: Page) => page.getByTestId('sheet-body');
 const question = (page: Page, order: number) => sheet(page).locator(`[data-testid="question"][data-order="${order}"]`);
-const notice = (page: Page) => page.locator('ion-toast.app-notice');
 
 test.describe('一般情况', () => {
   const route = '/health_management/manage/generalSituation';

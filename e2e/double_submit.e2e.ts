@@ -20,12 +20,10 @@ import {
   test,
   type LoggedRequest,
 } from './support.ts';
+import { topPage, pageOn, notice, tabBar, chatSignedIn } from './pages.ts';
 
 const media = join(import.meta.dirname, '..', 'stand-in', 'media');
 
-const top = (page: Page) => page.locator('.app-nav-page:not(.app-nav-page--covered)');
-const onRoute = (page: Page, route: string) => page.locator(`.app-nav-page:not(.app-nav-page--covered)[data-route="${route}"]`);
-const notice = (page: Page) => page.locator('ion-toast.app-notice');
 const alert = (page: Page) => page.locator('ion-alert');
 const sheet = (page: Page) => page.getByTestId('sheet-body');
 const question = (page: Page, order: number) => sheet(page).locator(`[data-testid="question"][data-order="${order}"]`);
@@ -54,11 +52,11 @@ async function signedIn(page: Page, route?: string): Promise<void> {
   if (route === undefined) return;
   await page.goto(`/#${route}`);
   await page.reload();
-  await expect(onRoute(page, route)).toBeVisible();
+  await expect(pageOn(page, route)).toBeVisible();
 }
 
 async function tab(page: Page, name: '消息' | '健康管理' | '商城' | '我'): Promise<void> {
-  await top(page).getByRole('tablist', { name: '主导航' }).getByRole('tab', { name }).click();
+  await tabBar(page).getByRole('tab', { name }).click();
 }
 
 async function signInForm(page: Page): Promise<void> {
@@ -84,9 +82,9 @@ async function pickIntoForm(page: Page, trigger: Locator, files: string[]): Prom
 
 async function addKinshipForm(page: Page): Promise<Locator> {
   await signedIn(page, '/personal_profile/kinship_management/add_kinship');
-  const form = top(page).getByTestId('add-kinship');
+  const form = topPage(page).getByTestId('add-kinship');
   const choose = async (select: string, option: string) => {
-    await top(page).getByTestId(`${select}-select`).click();
+    await topPage(page).getByTestId(`${select}-select`).click();
     await page.locator('ion-action-sheet').getByRole('radio', { name: option }).click();
     await expect(page.locator('ion-action-sheet')).toHaveCount(0);
   };
@@ -108,7 +106,7 @@ async function recordingPage(page: Page, heading: string): Promise<Locator> {
     .filter({ has: page.getByText(heading, { exact: true }) })
     .getByText('去记录>>')
     .click();
-  const recording = top(page);
+  const recording = topPage(page);
   await expect(recording.getByRole('tab').first()).toBeVisible();
   return recording;
 }
@@ -122,9 +120,9 @@ async function shownRecordingTab(recording: Locator, index: number): Promise<Loc
 async function commodity(page: Page, itemClass: string, title: string): Promise<Locator> {
   await signedIn(page);
   await tab(page, '商城');
-  await top(page).getByRole('tab', { name: itemClass }).click();
-  await top(page).getByTestId('commodity-cell').filter({ hasText: title }).click();
-  const detail = top(page).getByTestId('commodity-detail');
+  await topPage(page).getByRole('tab', { name: itemClass }).click();
+  await topPage(page).getByTestId('commodity-cell').filter({ hasText: title }).click();
+  const detail = topPage(page).getByTestId('commodity-detail');
   await expect(detail.getByTestId('commodity-price')).toBeVisible();
   return detail;
 }
@@ -175,12 +173,12 @@ async function refundForm(page: Page): Promise<void> {
 
 async function chatReady(page: Page): Promise<void> {
   await signedIn(page);
-  await expect.poll(async () => ((await standGet(`/chat/state?user=${demoPhone}`)) as { signedIn: boolean }).signedIn).toBe(true);
+  await chatSignedIn(demoPhone);
 }
 
 async function newContacts(page: Page): Promise<Locator> {
   await chatReady(page);
-  await top(page).getByRole('button', { name: '联系人' }).click();
+  await topPage(page).getByRole('button', { name: '联系人' }).click();
   await page.locator('[data-entry="newContact"]').click();
   const list = page.locator('[data-route="/NewContactsPage"]');
   await expect(list.getByTestId('application-row')).toHaveCount(2);
@@ -223,7 +221,7 @@ const rows: DoubleTapRow[] = [
     action: 'real-name verification "完成"',
     reach: async (page) => {
       await signedIn(page, '/personal_profile/certification');
-      const form = top(page).getByTestId('certification');
+      const form = topPage(page).getByTestId('certification');
       await form.getByPlaceholder('请输入姓名').fill('林晓岚');
       await form.getByPlaceholder('请输入身份证号').fill('110105199003071239');
       return form.getByRole('button', { name: '完成' });
@@ -258,7 +256,7 @@ const rows: DoubleTapRow[] = [
     reach: async (page) => {
       await signedIn(page);
       await tab(page, '我');
-      return pickFiles(page, top(page).getByTestId('media-single'), ['photo-2.jpg']);
+      return pickFiles(page, topPage(page).getByTestId('media-single'), ['photo-2.jpg']);
     },
     sends: ['/file/getUrl', '/user/modifyAvatar'],
     done: noticeSays('✓   修改成功'),
@@ -267,8 +265,8 @@ const rows: DoubleTapRow[] = [
     action: 'report pictures upload (picker "完成")',
     reach: async (page) => {
       await signedIn(page, '/personal_profile/health_record');
-      await expect(top(page).getByTestId('member-chooser-value')).toContainText('林晓岚');
-      return pickFiles(page, top(page).getByTestId('media-upload-button'), ['report-1.jpg', 'report-2.jpg']);
+      await expect(topPage(page).getByTestId('member-chooser-value')).toContainText('林晓岚');
+      return pickFiles(page, topPage(page).getByTestId('media-upload-button'), ['report-1.jpg', 'report-2.jpg']);
     },
     sends: ['/file/getUrl', '/file/upload/list'],
     uploads: 2,
@@ -278,10 +276,10 @@ const rows: DoubleTapRow[] = [
     action: 'report "删除" → "确认"',
     reach: async (page) => {
       await signedIn(page, '/personal_profile/health_record');
-      await top(page).locator('ion-item.title-trailing', { hasText: '未分组报告' }).click();
-      await top(page).getByText('上传时间：').first().click();
-      await expect(top(page).getByTestId('media-preview-cell').first()).toBeVisible();
-      return top(page).getByRole('button', { name: '删除' });
+      await topPage(page).locator('ion-item.title-trailing', { hasText: '未分组报告' }).click();
+      await topPage(page).getByText('上传时间：').first().click();
+      await expect(topPage(page).getByTestId('media-preview-cell').first()).toBeVisible();
+      return topPage(page).getByRole('button', { name: '删除' });
     },
     confirm: (page) => alert(page).getByRole('button', { name: '确认' }),
     sends: ['/file/delete'],
@@ -291,8 +289,8 @@ const rows: DoubleTapRow[] = [
     action: 'feedback "提交"',
     reach: async (page) => {
       await signedIn(page, '/personal_profile/settings/feedback');
-      await top(page).getByPlaceholder('请输入').fill('扫码后页面打不开');
-      return top(page).getByRole('button', { name: '提交' });
+      await topPage(page).getByPlaceholder('请输入').fill('扫码后页面打不开');
+      return topPage(page).getByRole('button', { name: '提交' });
     },
     sends: ['/user/uploadText'],
     done: noticeSays('✓   提交成功'),
@@ -301,14 +299,14 @@ const rows: DoubleTapRow[] = [
     action: 'account deletion "注销账户" → "确认注销"',
     reach: async (page) => {
       await signedIn(page, '/personal_profile/settings/account_management');
-      await expect(top(page).locator('.settings-row')).toContainText(demoPhone);
-      return top(page).getByRole('button', { name: '注销账户' });
+      await expect(topPage(page).locator('.settings-row')).toContainText(demoPhone);
+      return topPage(page).getByRole('button', { name: '注销账户' });
     },
     confirm: (page) => alert(page).getByRole('button', { name: '确认注销' }),
     sends: ['/user/deleteAccount'],
     chatOps: ['logout'],
     done: async (page) => {
-      await expect(onRoute(page, '/login')).toBeVisible();
+      await expect(pageOn(page, '/login')).toBeVisible();
     },
   },
   {
@@ -317,13 +315,13 @@ const rows: DoubleTapRow[] = [
       await chatReady(page);
       await page.goto('/#/personal_profile/settings');
       await page.reload();
-      await expect.poll(async () => ((await standGet(`/chat/state?user=${demoPhone}`)) as { signedIn: boolean }).signedIn).toBe(true);
-      return top(page).getByRole('button', { name: '退出登录' });
+      await chatSignedIn(demoPhone);
+      return topPage(page).getByRole('button', { name: '退出登录' });
     },
     sends: [],
     chatOps: ['logout'],
     done: async (page) => {
-      await expect(onRoute(page, '/login')).toBeVisible();
+      await expect(pageOn(page, '/login')).toBeVisible();
     },
   },
   {
@@ -338,7 +336,7 @@ const rows: DoubleTapRow[] = [
         .filter({ hasText: '高血压风险自测' })
         .click();
       await expect.poll(async () => (await requestsTo('/user/healthTools/questionnaire')).length).toBe(1);
-      await top(page).getByRole('button', { name: '去评估' }).click();
+      await topPage(page).getByRole('button', { name: '去评估' }).click();
       const form = sheet(page).filter({ has: page.getByTestId('questionnaire') });
       const asked = (order: number) => form.locator(`[data-testid="question"][data-order="${order}"]`);
       await asked(1).getByText('没有', { exact: true }).click();
@@ -489,8 +487,8 @@ const rows: DoubleTapRow[] = [
     action: 'cart "删除"',
     reach: async (page) => {
       await signedIn(page, '/shopping_mall/cart_list');
-      await top(page).getByTestId('cart-row').filter({ hasText: '上臂式电子血压计' }).getByRole('checkbox').click();
-      return top(page).getByRole('button', { name: '删除' });
+      await topPage(page).getByTestId('cart-row').filter({ hasText: '上臂式电子血压计' }).getByRole('checkbox').click();
+      return topPage(page).getByRole('button', { name: '删除' });
     },
     sends: ['/shop/cart/delete'],
     done: noticeSays('批量删除成功'),
@@ -499,8 +497,8 @@ const rows: DoubleTapRow[] = [
     action: 'single product "提交订单"',
     reach: async (page) => {
       await buyNow(page, '药品', '缬沙坦胶囊');
-      await expect(top(page).getByTestId('address-row')).toContainText('林晓岚');
-      return top(page).getByRole('button', { name: '提交订单' });
+      await expect(topPage(page).getByTestId('address-row')).toContainText('林晓岚');
+      return topPage(page).getByRole('button', { name: '提交订单' });
     },
     sends: ['/shop/order/add'],
     done: async (page) => {
@@ -511,10 +509,10 @@ const rows: DoubleTapRow[] = [
     action: 'cart "提交订单"',
     reach: async (page) => {
       await signedIn(page, '/shopping_mall/cart_list');
-      await top(page).getByTestId('cart-row').filter({ hasText: '上臂式电子血压计' }).getByRole('checkbox').click();
-      await top(page).getByRole('button', { name: '结算' }).click();
-      await expect(top(page).getByTestId('address-row')).toContainText('林晓岚');
-      return top(page).getByRole('button', { name: '提交订单' });
+      await topPage(page).getByTestId('cart-row').filter({ hasText: '上臂式电子血压计' }).getByRole('checkbox').click();
+      await topPage(page).getByRole('button', { name: '结算' }).click();
+      await expect(topPage(page).getByTestId('address-row')).toContainText('林晓岚');
+      return topPage(page).getByRole('button', { name: '提交订单' });
     },
     sends: ['/shop/order/add'],
     done: async (page) => {
@@ -525,8 +523,8 @@ const rows: DoubleTapRow[] = [
     action: 'free package "提交订单"',
     reach: async (page) => {
       await buyNow(page, '服务套餐', '血糖健康咨询体验包');
-      await expect(top(page).getByTestId('order-total')).toHaveText('¥0.00');
-      return top(page).getByRole('button', { name: '提交订单' });
+      await expect(topPage(page).getByTestId('order-total')).toHaveText('¥0.00');
+      return topPage(page).getByRole('button', { name: '提交订单' });
     },
     sends: ['/shop/order/checkMealDeal', '/shop/order/addMealDeal', '/shop/order/zeroPayment'],
     done: async (page) => {
@@ -537,11 +535,11 @@ const rows: DoubleTapRow[] = [
     action: 'package bought again "提交订单" → "确定"',
     reach: async (page) => {
       await buyNow(page, '服务套餐', '血糖健康咨询体验包');
-      await top(page).getByTestId('order-member').click();
-      await top(page).getByRole('checkbox', { name: '周子墨' }).click();
-      await top(page).getByRole('button', { name: '提交' }).click();
-      await expect(top(page).getByTestId('order-member')).toHaveText(['林晓岚', '周子墨']);
-      return top(page).getByRole('button', { name: '提交订单' });
+      await topPage(page).getByTestId('order-member').click();
+      await topPage(page).getByRole('checkbox', { name: '周子墨' }).click();
+      await topPage(page).getByRole('button', { name: '提交' }).click();
+      await expect(topPage(page).getByTestId('order-member')).toHaveText(['林晓岚', '周子墨']);
+      return topPage(page).getByRole('button', { name: '提交订单' });
     },
     confirm: (page) => alert(page).getByRole('button', { name: '确定' }),
     sends: ['/shop/order/addMealDeal', '/shop/order/checkMealDeal', '/shop/order/zeroPayment'],
@@ -664,14 +662,14 @@ const rows: DoubleTapRow[] = [
     reach: async (page) => {
       await chatReady(page);
       await page.locator('[data-conversation-id="c2c_doctor_1001"]').click();
-      const chat = top(page).locator('.chat-page');
+      const chat = topPage(page).locator('.chat-page');
       await chat.locator('ion-textarea textarea').fill('好的，谢谢医生');
       return chat.getByRole('button', { name: '发送' });
     },
     sends: [],
     chatOps: ['sendMessage'],
     done: async (page) => {
-      await expect(top(page).locator('.chat-page .message-row--self').last()).toContainText('好的，谢谢医生');
+      await expect(topPage(page).locator('.chat-page .message-row--self').last()).toContainText('好的，谢谢医生');
     },
   },
 ];

@@ -8,6 +8,7 @@ import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from '@playwright/test';
 import { expect, expectOwnIdsOnly, fault, openApp, requestsSettled, requestsTo, stand, test, type PlannedFault } from './support.ts';
+import { newestPage, pageOn, notice, reachRoute } from './pages.ts';
 import { faultKinds, routeVisits, type FaultKind, type RouteVisit, type Silence } from './sweep_routes.ts';
 
 const mode = process.env.SWEEP;
@@ -35,12 +36,8 @@ function plan(path: string, kind: FaultKind, count: number): PlannedFault {
   }
 }
 
-// The last uncovered page is the one on top: a tab page inside the home page comes before any page pushed above it.
-const topPage = (page: Page): Locator => page.locator('.app-nav-page:not(.app-nav-page--covered)').last();
-const onTop = (page: Page, route: string): Locator => page.locator(`.app-nav-page:not(.app-nav-page--covered)[data-route="${route}"]`);
-const notice = (page: Page): Locator => page.locator('ion-toast.app-notice');
 // What a page draws in place of what failed to load, where it says so on the page itself.
-const failureState = (page: Page): Locator => topPage(page).locator('[data-load-failed]');
+const failureState = (page: Page): Locator => newestPage(page).locator('[data-load-failed]');
 const overlay = (page: Page): Locator => page.locator('ion-loading');
 // Requests of the app's own start that every page makes; the page's own are the rest.
 const startPaths = new Set(['/user/info', '/user/IM', '/user/getVersion']);
@@ -51,25 +48,9 @@ async function settled(page: Page): Promise<void> {
   await expect(overlay(page)).toBeHidden({ timeout: 15_000 });
 }
 
-/**
- * Opens `route` afresh: a first page by its address, any other by its walk. `before` runs just
- * before the tap (or the start) that opens the page, so that only the page itself meets it.
- */
-async function reach(page: Page, route: string, visit: RouteVisit, before?: () => Promise<void>): Promise<void> {
-  const start = visit.walk?.from ?? route;
-  // Away first: a change of the address's hash alone would not start the app afresh, and what the
-  // last visit still had in flight ends here.
-  await page.goto('about:blank');
-  if (visit.walk === undefined) await before?.();
-  await page.goto(`/#${start}`);
-  await expect(onTop(page, start)).toBeVisible();
-  if (visit.walk === undefined) return;
-  const taps = visit.walk.taps;
-  for (const [index, tap] of taps.entries()) {
-    await settled(page);
-    if (index === taps.length - 1) await before?.();
-    await tap(topPage(page), page);
-  }
+/** Opens `route` afresh, settling before each tap; a fault planned by `before` may keep the page from opening. */
+function reach(page: Page, route: string, visit: RouteVisit, before?: () => Promise<void>): Promise<void> {
+  return reachRoute(page, route, visit, { before, betweenTaps: settled, arrive: false });
 }
 
 /** The page's own paths with how often the clean visit asked each; the visit leaves the page showing. */
@@ -78,7 +59,7 @@ async function pathsOf(page: Page, route: string, visit: RouteVisit): Promise<Ma
   await reach(page, route, visit, async () => {
     before = (await requestsTo()).length;
   });
-  await expect(onTop(page, route)).toBeVisible();
+  await expect(pageOn(page, route)).toBeVisible();
   await settled(page);
   const counts = new Map<string, number>();
   for (const { path } of (await requestsTo()).slice(before)) {
@@ -95,9 +76,9 @@ async function pathsOf(page: Page, route: string, visit: RouteVisit): Promise<Ma
  */
 async function backLeaves(page: Page, route: string, problems: string[]): Promise<void> {
   const target = page.locator(`[data-route="${route}"]`);
-  if (!(await onTop(page, route).isVisible())) return;
+  if (!(await pageOn(page, route).isVisible())) return;
   for (let step = 0; step < 3 && (await target.count()) > 0; step++) {
-    const arrow = onTop(page, route).getByTestId('page-back');
+    const arrow = pageOn(page, route).getByTestId('page-back');
     if ((await notice(page).count()) > 0 || (await page.locator('ion-alert, ion-modal').count()) > 0 || (await arrow.count()) === 0)
       await page.goBack();
     else await arrow.first().click({ timeout: 7000 });
@@ -107,7 +88,7 @@ async function backLeaves(page: Page, route: string, problems: string[]): Promis
   }
   if ((await target.count()) > 0) problems.push('back does not leave');
   else
-    await expect(topPage(page))
+    await expect(newestPage(page))
       .toBeVisible({ timeout: 3000 })
       .catch(() => problems.push('no page below after back'));
 }
@@ -148,7 +129,7 @@ async function tryFault(
   await reach(page, route, visit, async () => {
     before = (await requestsTo(path)).length;
   });
-  await expect(onTop(page, route)).toBeVisible();
+  await expect(pageOn(page, route)).toBeVisible();
   await expect.poll(async () => (await requestsTo(path)).length, { timeout: 7000 }).toBeGreaterThan(before);
   await settled(page);
   if ((await notice(page).count()) > 0 || (await failureState(page).count()) > 0) problems.push('still failing once cleared');

@@ -2,16 +2,13 @@
 // and a tool's document drawn in the app.
 import type { Page } from '@playwright/test';
 import { expect, fault, openApp, requestsTo, shot, test } from './support.ts';
+import { tabBar } from './pages.ts';
 
 const onRoute = (page: Page, route: string) => page.locator(`[data-route="/health_management${route}"]`);
 
 async function openTool(page: Page, label: string): Promise<void> {
   await openApp(page, { signedIn: true });
-  await page
-    .locator('.app-nav-page:not(.app-nav-page--covered)')
-    .getByRole('tablist', { name: '主导航' })
-    .getByRole('tab', { name: '健康管理' })
-    .click();
+  await tabBar(page).getByRole('tab', { name: '健康管理' }).click();
   await onRoute(page, '').getByTestId('health-tool-entry').filter({ hasText: label }).click();
   await expect(onRoute(page, '/secondHealthTool').getByTestId('second-level-header')).toBeVisible();
 }

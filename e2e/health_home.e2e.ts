@@ -1,12 +1,11 @@
 // The health tab as a signed-in patient sees it, by the texts on screen.
 import type { Page } from '@playwright/test';
 import { expect, openApp, requestsTo, shot, test } from './support.ts';
-
-const topPage = (page: Page) => page.locator('.app-nav-page:not(.app-nav-page--covered)');
+import { topPage, tabBar } from './pages.ts';
 
 async function openHealthTab(page: Page): Promise<void> {
   await openApp(page, { signedIn: true });
-  await topPage(page).getByRole('tablist', { name: '主导航' }).getByRole('tab', { name: '健康管理' }).click();
+  await tabBar(page).getByRole('tab', { name: '健康管理' }).click();
   await expect(page.locator('[data-route="/health_management"]')).toBeVisible();
 }
 

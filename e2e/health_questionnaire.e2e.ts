@@ -3,6 +3,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { join } from 'node:path';
 import { expect, fault, openApp, pickFromLibrary, requestsTo, shot, test } from './support.ts';
+import { notice, tabBar } from './pages.ts';
 
 const photoPath = join(import.meta.dirname, '..', 'stand-in', 'media', 'photo-1.jpg');
 const onRoute = (page: Page, route: string) => page.locator(`[data-route="/health_management${route}"]`);
@@ -12,11 +13,7 @@ const sheetOf = (page: Page) => page.getByTestId('sheet-body').filter({ has: pag
 
 async function openQuestionnaire(page: Page): Promise<void> {
   await openApp(page, { signedIn: true });
-  await page
-    .locator('.app-nav-page:not(.app-nav-page--covered)')
-    .getByRole('tablist', { name: '主导航' })
-    .getByRole('tab', { name: '健康管理' })
-    .click();
+  await tabBar(page).getByRole('tab', { name: '健康管理' }).click();
   await onRoute(page, '').getByTestId('health-tool-entry').filter({ hasText: '筛检' }).click();
   await onRoute(page, '/secondHealthTool').getByTestId('health-tool-title').filter({ hasText: '高血压风险自测' }).click();
   await expect(questionnairePage(page).getByText('本问卷用于评估您的高血压发病风险')).toBeVisible();
@@ -117,7 +114,7 @@ test('a refused submit says so and keeps the sheet with its answers', async ({ p
 
   await fault({ path: '/user/healthTools/questionnaire/submit', kind: 'envelope', code: 500, msg: '服务繁忙' });
   await sheet.getByTestId('questionnaire-submit').click();
-  await expect(page.locator('ion-toast.app-notice')).toContainText('提交失败，请稍后重试');
+  await expect(notice(page)).toContainText('提交失败，请稍后重试');
   await expect(resultPage(page)).toHaveCount(0);
   await expect(sheet).toBeVisible();
   await expect(question(3).getByTestId('dropdown')).toHaveValue('0');

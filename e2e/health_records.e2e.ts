@@ -2,30 +2,29 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, fault, openApp, pickFromLibrary, requestsTo, shot, test } from './support.ts';
+import { pageOn, notice } from './pages.ts';
 
 const homeRoute = '/personal_profile/health_record';
 const listRoute = `${homeRoute}/health_record_list`;
 const detailRoute = `${listRoute}/health_record_detail`;
 const mediaDir = join(import.meta.dirname, '..', 'stand-in', 'media');
 
-const notice = (page: Page) => page.locator('ion-toast.app-notice');
-const onRoute = (page: Page, route: string) => page.locator(`.app-nav-page:not(.app-nav-page--covered)[data-route="${route}"]`);
-const categoryRow = (page: Page, title: string) => onRoute(page, homeRoute).locator('ion-item.title-trailing', { hasText: title });
+const categoryRow = (page: Page, title: string) => pageOn(page, homeRoute).locator('ion-item.title-trailing', { hasText: title });
 
 async function openHome(page: Page): Promise<void> {
   await openApp(page, { signedIn: true });
   await page.goto(`/#${homeRoute}`);
   await page.reload();
-  await expect(onRoute(page, homeRoute).getByTestId('member-chooser-value')).toContainText('林晓岚(34岁）');
+  await expect(pageOn(page, homeRoute).getByTestId('member-chooser-value')).toContainText('林晓岚(34岁）');
 }
 
 async function chooseMember(page: Page, nickname: string): Promise<void> {
-  await onRoute(page, homeRoute).getByTestId('member-chooser-value').click();
-  await onRoute(page, homeRoute).getByTestId('member-option').filter({ hasText: nickname }).click();
+  await pageOn(page, homeRoute).getByTestId('member-chooser-value').click();
+  await pageOn(page, homeRoute).getByTestId('member-option').filter({ hasText: nickname }).click();
 }
 
 async function pickImages(page: Page, files: string[]): Promise<void> {
-  await onRoute(page, homeRoute).getByTestId('media-upload-button').click();
+  await pageOn(page, homeRoute).getByTestId('media-upload-button').click();
   const picker = await pickFromLibrary(
     page,
     files.map((file) => join(mediaDir, file)),
@@ -39,7 +38,7 @@ const overlayGone = (page: Page) => expect(page.locator('ion-loading.app-loading
 
 test("health records: a member's counts, a report opened and deleted, the count dropped on the way back", async ({ page }) => {
   await openHome(page);
-  await expect(onRoute(page, homeRoute).locator('ion-item.title-trailing ion-label')).toHaveText([
+  await expect(pageOn(page, homeRoute).locator('ion-item.title-trailing ion-label')).toHaveText([
     '电子病历',
     '检验报告',
     '病理报告',
@@ -59,14 +58,14 @@ test("health records: a member's counts, a report opened and deleted, the count 
   await shot(page, 'home of the father');
 
   await categoryRow(page, '检验报告').click();
-  const list = onRoute(page, listRoute);
+  const list = pageOn(page, listRoute);
   await expect(list.locator('ion-title')).toHaveText('检验报告');
   await expect(list.getByText('上传时间：')).toHaveCount(2);
   await shot(page, 'list');
   expect((await requestsTo('/user/medicalReport/list')).at(-1)?.query).toEqual({ targetUserId: 'patient_1002', type: '1' });
 
   await list.getByText('肾功能').click();
-  const detail = onRoute(page, detailRoute);
+  const detail = pageOn(page, detailRoute);
   await expect(detail.locator('ion-title')).toHaveText('肾功能');
   await expect(detail.getByTestId('media-preview-cell')).toHaveCount(2);
   await shot(page, 'detail');
@@ -77,7 +76,7 @@ test("health records: a member's counts, a report opened and deleted, the count 
   await shot(page, 'delete confirmation');
   await alert.getByRole('button', { name: '确认' }).click();
   await expect(notice(page)).toContainText('✓   删除成功');
-  await expect(onRoute(page, listRoute)).toBeVisible();
+  await expect(pageOn(page, listRoute)).toBeVisible();
   await expect(list.getByText('上传时间：')).toHaveCount(1);
   await expect(list.getByText('肾功能')).toHaveCount(0);
   expect((await requestsTo('/file/delete')).map((request) => request.body)).toEqual([{ targetUserId: 'patient_1002', fileId: 602 }]);
@@ -88,7 +87,7 @@ test("health records: a member's counts, a report opened and deleted, the count 
   await page.goBack();
   await expect(categoryRow(page, '检验报告')).toContainText('1');
   // Still the father: going back keeps the choice.
-  await expect(onRoute(page, homeRoute).getByTestId('member-chooser-value')).toContainText('林国栋');
+  await expect(pageOn(page, homeRoute).getByTestId('member-chooser-value')).toContainText('林国栋');
 });
 
 test('upload: a failed image is left out and reported; the next pick sends only its own addresses', async ({ page, errors }) => {
@@ -121,8 +120,8 @@ test('upload: a failed image is left out and reported; the next pick sends only 
 test('share: the first image downloaded without the token and saved under a name of its own', async ({ page }) => {
   await openHome(page);
   await categoryRow(page, '检验报告').click();
-  await onRoute(page, listRoute).getByText('血常规').click();
-  const detail = onRoute(page, detailRoute);
+  await pageOn(page, listRoute).getByText('血常规').click();
+  const detail = pageOn(page, detailRoute);
   await expect(detail.getByTestId('media-preview-cell')).toHaveCount(3);
 
   const download = page.waitForEvent('download');
@@ -145,8 +144,8 @@ test('share: a failed download stays in the dialog until back', async ({ page, e
   errors.allow(/status of 404/);
   await openHome(page);
   await categoryRow(page, '电子病历').click();
-  await onRoute(page, listRoute).getByText('门诊病历').click();
-  const detail = onRoute(page, detailRoute);
+  await pageOn(page, listRoute).getByText('门诊病历').click();
+  const detail = pageOn(page, detailRoute);
   await expect(detail.getByTestId('media-preview-cell')).toHaveCount(1);
   await fault({ path: '/media/report-3.jpg', kind: 'status', status: 404, times: 3 });
   await detail.getByRole('button', { name: '分享' }).click();
@@ -156,5 +155,5 @@ test('share: a failed download stays in the dialog until back', async ({ page, e
   await expect(page.getByTestId('share-dialog')).toBeVisible();
   await page.goBack();
   await expect(page.getByTestId('share-dialog')).toHaveCount(0);
-  await expect(onRoute(page, detailRoute)).toBeVisible();
+  await expect(pageOn(page, detailRoute)).toBeVisible();
 });

@@ -1,17 +1,12 @@
 import type { Page } from '@playwright/test';
 import { expect, openApp, requestsTo, shot, smsCode, test } from './support.ts';
+import { topPage, notice, tabBar } from './pages.ts';
 
 const member = { name: '王雨桐', card: '310115195806142012', phone: '13700137009' };
 
-function topPage(page: Page) {
-  return page.locator('.app-nav-page:not(.app-nav-page--covered)');
-}
-
-const notice = (page: Page) => page.locator('ion-toast.app-notice');
-
 async function openFamily(page: Page): Promise<void> {
   await openApp(page, { signedIn: true });
-  await topPage(page).getByRole('tablist', { name: '主导航' }).getByRole('tab', { name: '我' }).click();
+  await tabBar(page).getByRole('tab', { name: '我' }).click();
   await topPage(page).getByRole('button', { name: '亲属管理' }).click();
   await expect(topPage(page).getByTestId('kinship-list')).toContainText('林国栋(父亲)');
 }

@@ -1,18 +1,12 @@
 import type { Page } from '@playwright/test';
-import { chatCard, demoPhone, expect, openApp, requestsTo, shot, stand, standGet, test } from './support.ts';
+import { chatCard, demoPhone, expect, requestsTo, shot, stand, standGet, test } from './support.ts';
+import { notice, topPage, tabBar, signedInToChat } from './pages.ts';
 
-const topPage = (page: Page) => page.locator('.app-nav-page:not(.app-nav-page--covered)');
-const bar = (page: Page) => topPage(page).getByRole('tablist', { name: '主导航' });
-const messageBadge = (page: Page) => bar(page).getByRole('tab', { name: '消息' }).getByTestId('tab-badge');
+const messageBadge = (page: Page) => tabBar(page).getByRole('tab', { name: '消息' }).getByTestId('tab-badge');
 const rowOf = (page: Page, conversationId: string) => page.locator(`[data-conversation-id="${conversationId}"]`);
-const chatPage = (page: Page) => page.locator('.app-nav-page:not(.app-nav-page--covered) .chat-page');
+const chatPage = (page: Page) => topPage(page).locator('.chat-page');
 
 const doctorWrites = (text: string) => stand('/chat/send', { from: 'doctor_1001', to: demoPhone, text });
-
-async function signedInToChat(page: Page, phone = demoPhone): Promise<void> {
-  await openApp(page, { signedIn: true, phone });
-  await expect.poll(async () => ((await standGet(`/chat/state?user=${phone}`)) as { signedIn: boolean }).signedIn).toBe(true);
-}
 
 test('read and reply: the doctor writes three times, the chat shows them, marks them read and takes a reply', async ({ page }) => {
   await signedInToChat(page);
@@ -103,14 +97,14 @@ test("cards: each kind opens its page; a stranger's follow-up does nothing, a mi
   await (await cardWith(page, '陈一舟的随访记录')).click();
   // The missing one came just after: it may sit below the view.
   await (await cardWith(page, '一条已删除的随访记录', 'newer')).click();
-  const notice = page.locator('ion-toast.app-notice');
-  await expect(notice).toContainText('随访档案');
-  await expect(notice).toContainText('随访方案加载失败，请稍后重试');
+  const toast = notice(page);
+  await expect(toast).toContainText('随访档案');
+  await expect(toast).toContainText('随访方案加载失败，请稍后重试');
   expect(await schemeRequests()).toBe(before + 1);
   await expect(topPage(page).last()).toHaveAttribute('data-route', '/instant_massage/chat');
   await shot(page, 'the missing follow-up plan');
   await page.goBack();
-  await expect(notice).toHaveCount(0);
+  await expect(toast).toHaveCount(0);
   await opens('林国栋的随访记录', '/personal_profile/follow_up_list/follow_up_detail');
   await opens('您有一条新的随访记录', '/personal_profile/follow_up_list/follow_up_detail');
   await opens('您的门诊诊疗记录已更新', '/personal_profile/medical_record_list/medical_record_detail');

@@ -1,6 +1,7 @@
 import { join } from 'node:path';
 import { harnessTokenKey } from './harness/handoff.ts';
 import { apiToken, expect, harnessUrl, openApp, shot, stand, test } from './support.ts';
+import { notice, tabBar } from './pages.ts';
 
 const photoPath = join(import.meta.dirname, '..', 'stand-in', 'media', 'photo-1.jpg');
 
@@ -17,18 +18,18 @@ test('back closes a showing notice before it pops the page', async ({ page }) =>
 
   await page.getByLabel('手机号').fill('12345678901');
   await page.getByText('获取验证码').click();
-  const notice = page.locator('ion-toast.app-notice');
-  await expect(notice).toContainText('电话号码非法');
+  const toast = notice(page);
+  await expect(toast).toContainText('电话号码非法');
   await shot(page, 'notice over the sign-in page');
   await page.goBack();
-  await expect(notice).toHaveCount(0);
+  await expect(toast).toHaveCount(0);
   await expect(page.locator('[data-route="/login"]')).toBeVisible();
 });
 
 test('back closes an open dialog and leaves the page', async ({ page }) => {
   await stand('/version', { version: '99.0.0' });
   await openApp(page, { signedIn: true });
-  const bar = page.locator('.app-nav-page:not(.app-nav-page--covered)').getByRole('tablist', { name: '主导航' });
+  const bar = tabBar(page);
   await expect(page.locator('ion-alert')).toContainText('版本更新提示');
   await page.goBack();
   await expect(page.locator('ion-alert')).toHaveCount(0);
@@ -71,11 +72,11 @@ test('pages opened from a sheet go above it, and back closes them, a notice and 
 
   // Two backs in a row close a showing notice, then the sheet.
   await sheet.getByRole('button', { name: '提示' }).click();
-  const notice = page.locator('ion-toast.app-notice');
-  await expect(notice).toBeVisible();
+  const toast = notice(page);
+  await expect(toast).toBeVisible();
   await page.goBack();
   await page.goBack();
   await expect(sheet).toHaveCount(0);
-  await expect(notice).toHaveCount(0);
+  await expect(toast).toHaveCount(0);
   await expect(page.getByText('术后随访问卷')).toBeVisible();
 });

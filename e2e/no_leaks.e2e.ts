@@ -7,6 +7,7 @@ import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from '@playwright/test';
 import { expect, harnessUrl, openApp, test } from './support.ts';
+import { loadingOverlay, reachRoute } from './pages.ts';
 import { routeVisits } from './sweep_routes.ts';
 import { InFlight, runCycles, type CycleReport } from './leak_cycles.ts';
 
@@ -30,24 +31,10 @@ interface Reach {
 }
 const visits = routeVisits as unknown as Record<string, Reach>;
 
-const topPage = (page: Page): Locator => page.locator('.app-nav-page:not(.app-nav-page--covered)').last();
-
-async function openByAddress(page: Page, route: string): Promise<void> {
-  await page.goto(`/#${route}`);
-  await page.reload();
-  await expect(page.locator(`[data-route="${route}"]`)).toBeVisible();
-}
-
 /** Puts the page on top of the stack as the sweep reaches it: by its address, or by a walk of taps. */
 async function reach(page: Page, route: string, visit: Reach): Promise<void> {
-  if (visit.walk) {
-    await openByAddress(page, visit.walk.from);
-    for (const tap of visit.walk.taps) await tap(topPage(page), page);
-    await expect(topPage(page)).toHaveAttribute('data-route', route);
-  } else {
-    await openByAddress(page, route);
-  }
-  await expect(page.locator('ion-loading')).toBeHidden();
+  await reachRoute(page, route, visit);
+  await expect(loadingOverlay(page)).toBeHidden();
 }
 
 function whyNotCycled(visit: Reach): string | null {

@@ -4,6 +4,7 @@
 // page of each area.
 import type { Locator, Page } from '@playwright/test';
 import { chatCard, expect, openApp, shot, test } from './support.ts';
+import { newestPage, notice } from './pages.ts';
 import { tapButton, tapTab, tapTestId, type Tap } from './sweep_routes.ts';
 
 interface OfflineCase {
@@ -29,8 +30,6 @@ interface OfflineCase {
   noticeWithin?: number;
 }
 
-const topPage = (page: Page): Locator => page.locator('.app-nav-page:not(.app-nav-page--covered)').last();
-const notice = (page: Page) => page.locator('ion-toast.app-notice');
 const serviceCard = (top: Locator, text: string) => top.locator('.chat-page .custom-card', { hasText: text });
 const scrollToCard =
   (text: string): Tap =>
@@ -108,8 +107,8 @@ const cases: OfflineCase[] = [
 ];
 
 async function walk(page: Page, route: string, taps: readonly Tap[]): Promise<void> {
-  for (const tap of taps) await tap(topPage(page), page);
-  await expect(topPage(page)).toHaveAttribute('data-route', route);
+  for (const tap of taps) await tap(newestPage(page), page);
+  await expect(newestPage(page)).toHaveAttribute('data-route', route);
 }
 
 const again = (c: OfflineCase): readonly Tap[] => c.again ?? c.reach.slice(-1);
@@ -134,16 +133,16 @@ for (const c of cases) {
     context.on('weberror', (e) => pageErrors.push(e.error().message));
     await openApp(page, { signedIn: true });
     await walk(page, c.route, c.reach);
-    await expect(c.shows(topPage(page))).toBeVisible();
+    await expect(c.shows(newestPage(page))).toBeVisible();
 
     await context.setOffline(true);
     if (c.act === 'reopen') {
       await leave(page, c.route);
       await walk(page, c.route, again(c));
     } else {
-      await c.act(topPage(page), page);
+      await c.act(newestPage(page), page);
     }
-    const failure = c.failureState ? c.failureState(topPage(page)) : notice(page).first();
+    const failure = c.failureState ? c.failureState(newestPage(page)) : notice(page).first();
     await expect(failure, 'the page says the load failed').toBeVisible({ timeout: c.noticeWithin ?? 7000 });
     await expect(page.locator('ion-loading')).toBeHidden({ timeout: 7000 });
     await shot(page, 'offline');
@@ -152,8 +151,8 @@ for (const c of cases) {
 
     await context.setOffline(false);
     await walk(page, c.route, again(c));
-    if (c.act !== 'reopen') await c.act(topPage(page), page);
-    await expect((c.showsAfter ?? c.shows)(topPage(page), page)).toBeVisible({ timeout: 7000 });
+    if (c.act !== 'reopen') await c.act(newestPage(page), page);
+    await expect((c.showsAfter ?? c.shows)(newestPage(page), page)).toBeVisible({ timeout: 7000 });
     await expect(page.locator('ion-loading')).toBeHidden();
     await expect(notice(page)).toHaveCount(0);
     await shot(page, 'online again');

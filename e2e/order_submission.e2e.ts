@@ -2,18 +2,17 @@
 // already bought, one free), and the order page without any delivery address.
 import type { Page } from '@playwright/test';
 import { apiToken, callApi, expect, openApp, requestsTo, shot, test } from './support.ts';
+import { topPage, notice, tabBar } from './pages.ts';
 
-const top = (page: Page) => page.locator('.app-nav-page:not(.app-nav-page--covered)');
-const notice = (page: Page) => page.locator('ion-toast.app-notice');
 const sheet = (page: Page) => page.locator('ion-modal').getByTestId('sku-sheet');
 const orderRoute = '[data-route="/shopping_mall/commodity_detail/post_order"]';
 
 async function buyNow(page: Page, itemClass: string, title: string): Promise<void> {
   await openApp(page, { signedIn: true });
-  await top(page).getByRole('tablist', { name: '主导航' }).getByRole('tab', { name: '商城' }).click();
-  await top(page).getByRole('tab', { name: itemClass }).click();
-  await top(page).getByTestId('commodity-cell').filter({ hasText: title }).click();
-  await top(page).getByTestId('commodity-detail').getByRole('button', { name: '立即购买' }).click();
+  await tabBar(page).getByRole('tab', { name: '商城' }).click();
+  await topPage(page).getByRole('tab', { name: itemClass }).click();
+  await topPage(page).getByTestId('commodity-cell').filter({ hasText: title }).click();
+  await topPage(page).getByTestId('commodity-detail').getByRole('button', { name: '立即购买' }).click();
   await sheet(page).getByRole('button', { name: '立即购买' }).click();
   await expect(page.locator(orderRoute)).toBeVisible();
 }
@@ -22,10 +21,10 @@ test('cart to paid: tick, "结算", "提交订单", pay', async ({ page }) => {
   await openApp(page, { signedIn: true });
   await page.goto('/#/shopping_mall/cart_list');
   await page.reload();
-  const row = top(page).getByTestId('cart-row').filter({ hasText: '上臂式电子血压计' });
+  const row = topPage(page).getByTestId('cart-row').filter({ hasText: '上臂式电子血压计' });
   await row.getByRole('checkbox').click();
-  await top(page).getByRole('button', { name: '结算' }).click();
-  const order = top(page);
+  await topPage(page).getByRole('button', { name: '结算' }).click();
+  const order = topPage(page);
   await expect(order.getByTestId('address-row')).toContainText('林晓岚');
   await expect(order.getByTestId('cart-order-row')).toHaveCount(1);
   await expect(order.getByTestId('cart-order-row')).toContainText('x ');
@@ -50,17 +49,17 @@ test('cart to paid: tick, "结算", "提交订单", pay', async ({ page }) => {
 test('package for members: three chosen, the repurchase question, one order for a double tap', async ({ page }) => {
   // 周子墨 already holds a paid order of this package.
   await buyNow(page, '服务套餐', '血糖健康咨询体验包');
-  const order = top(page);
+  const order = topPage(page);
   await expect(order.getByTestId('order-member')).toHaveText(['林晓岚']);
   await order.getByTestId('order-member').click();
-  const chooser = top(page);
+  const chooser = topPage(page);
   await chooser.getByRole('checkbox', { name: '林国栋' }).click();
   await chooser.getByRole('checkbox', { name: '周子墨' }).click();
   await shot(page, 'member chooser');
   await chooser.getByRole('button', { name: '提交' }).click();
-  await expect(top(page).getByTestId('order-member')).toHaveText(['林晓岚', '林国栋', '周子墨']);
+  await expect(topPage(page).getByTestId('order-member')).toHaveText(['林晓岚', '林国栋', '周子墨']);
   await shot(page, 'three members');
-  await top(page).getByRole('button', { name: '提交订单' }).click();
+  await topPage(page).getByRole('button', { name: '提交订单' }).click();
   const alert = page.locator('ion-alert');
   await expect(alert).toContainText('已购买过此套餐的规格，是否需要继续购买？');
   await shot(page, 'repurchase question');
@@ -75,8 +74,8 @@ test('package for members: three chosen, the repurchase question, one order for 
 
 test('free package: settled at once, "支付金额：0.0元"', async ({ page }) => {
   await buyNow(page, '服务套餐', '血糖健康咨询体验包');
-  await expect(top(page).getByTestId('order-total')).toHaveText('¥0.00');
-  await top(page).getByRole('button', { name: '提交订单' }).click();
+  await expect(topPage(page).getByTestId('order-total')).toHaveText('¥0.00');
+  await topPage(page).getByRole('button', { name: '提交订单' }).click();
   await expect(page.getByText('支付金额：0.0元')).toBeVisible();
   expect(await requestsTo('/shop/order/zeroPayment')).toHaveLength(1);
   await shot(page, 'free package');
@@ -87,26 +86,26 @@ test('no address: "请选择收货地址", nothing sent; the empty chooser offer
   const list = (await callApi('/shop/address/list', { token })).data as { list: { id: number }[] };
   for (const { id } of list.list) await callApi('/shop/address/delete', { method: 'DELETE', token, body: { addressId: id } });
   await buyNow(page, '药品', '缬沙坦胶囊');
-  await expect(top(page).getByText('选择收货地址')).toBeVisible();
-  await top(page).getByRole('button', { name: '提交订单' }).click();
+  await expect(topPage(page).getByText('选择收货地址')).toBeVisible();
+  await topPage(page).getByRole('button', { name: '提交订单' }).click();
   await expect(notice(page)).toContainText('请选择收货地址');
   expect(await requestsTo('/shop/order/add')).toEqual([]);
   await shot(page, 'no address');
-  await top(page).getByText('选择收货地址').click();
-  await expect(top(page).getByRole('button', { name: '+ 添加收货地址' })).toBeVisible();
+  await topPage(page).getByText('选择收货地址').click();
+  await expect(topPage(page).getByRole('button', { name: '+ 添加收货地址' })).toBeVisible();
   await shot(page, 'empty address chooser');
 });
 
 test('buy now, another address: the default is shown, the chooser picks another, the order goes there', async ({ page }) => {
   await buyNow(page, '药品', '缬沙坦胶囊');
-  await expect(top(page).getByTestId('address-row')).toContainText('林晓岚');
-  await top(page).getByTestId('address-row').click();
-  await top(page).getByTestId('address-row').filter({ hasText: '林国栋' }).click();
+  await expect(topPage(page).getByTestId('address-row')).toContainText('林晓岚');
+  await topPage(page).getByTestId('address-row').click();
+  await topPage(page).getByTestId('address-row').filter({ hasText: '林国栋' }).click();
   await expect(page.locator('[data-route$="/select_address"]')).toHaveCount(0);
-  await expect(top(page).getByTestId('address-row')).toContainText('林国栋');
-  await top(page).getByRole('textbox', { name: '备注' }).fill('放门口');
+  await expect(topPage(page).getByTestId('address-row')).toContainText('林国栋');
+  await topPage(page).getByRole('textbox', { name: '备注' }).fill('放门口');
   await shot(page, 'another address');
-  await top(page).getByRole('button', { name: '提交订单' }).click();
+  await topPage(page).getByRole('button', { name: '提交订单' }).click();
   await expect(page.getByText('订单支付')).toBeVisible();
   expect((await requestsTo('/shop/order/add')).map((r) => r.body)).toEqual([
     { addressId: 4, list: [{ note: '放门口', shopId: 1, subList: [{ skuAmount: 1, skuId: 1011 }] }] },
@@ -126,22 +125,22 @@ test('a new address added from the order page is listed by the chooser and shown
   const list = (await callApi('/shop/address/list', { token })).data as { list: { id: number }[] };
   for (const { id } of list.list) await callApi('/shop/address/delete', { method: 'DELETE', token, body: { addressId: id } });
   await buyNow(page, '药品', '缬沙坦胶囊');
-  await top(page).getByText('选择收货地址').click();
-  await top(page).getByRole('button', { name: '+ 添加收货地址' }).click();
-  await expect(top(page).getByText('地址详情')).toBeVisible();
-  await top(page).getByTestId('address-consignee').locator('input').fill('周子墨');
-  await top(page).getByTestId('address-phone').locator('input').fill('13700137000');
-  await top(page).getByTestId('address-region').click();
+  await topPage(page).getByText('选择收货地址').click();
+  await topPage(page).getByRole('button', { name: '+ 添加收货地址' }).click();
+  await expect(topPage(page).getByText('地址详情')).toBeVisible();
+  await topPage(page).getByTestId('address-consignee').locator('input').fill('周子墨');
+  await topPage(page).getByTestId('address-phone').locator('input').fill('13700137000');
+  await topPage(page).getByTestId('address-region').click();
   const picker = page.getByTestId('region-picker');
   for (const name of ['浙江省', '杭州市', '上城区', '湖滨街道'])
     await picker.getByTestId('region-option').getByText(name, { exact: true }).click();
   await expect(picker).toBeHidden();
-  await top(page).getByTestId('address-detail').locator('input').fill('湖滨路1号');
-  await top(page).getByTestId('address-default').click();
-  await top(page).getByRole('button', { name: '保存' }).click();
+  await topPage(page).getByTestId('address-detail').locator('input').fill('湖滨路1号');
+  await topPage(page).getByTestId('address-default').click();
+  await topPage(page).getByRole('button', { name: '保存' }).click();
 
   // Back on the chooser, which the save reloaded through the order page.
-  const row = top(page).getByTestId('address-row').filter({ hasText: '周子墨' });
+  const row = topPage(page).getByTestId('address-row').filter({ hasText: '周子墨' });
   await expect(row).toBeVisible();
   await shot(page, 'chooser with the new address');
   await row.click();

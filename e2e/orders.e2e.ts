@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, openApp, requestsTo, shot, stand, test } from './support.ts';
+import { notice } from './pages.ts';
 
 async function openOrders(page: Page): Promise<void> {
   await openApp(page, { signedIn: true });
@@ -177,7 +178,7 @@ test('a refused address or parcel draws its card without data on the order detai
   const parcel = page.getByTestId('logistics-card');
   await expect(parcel).toContainText('送至');
   await expect(page.locator('.order-detail ion-spinner')).toHaveCount(0);
-  await expect(page.locator('ion-toast.app-notice')).toHaveCount(0);
+  await expect(notice(page)).toHaveCount(0);
   await shot(page, 'refused-parcel');
   await page.getByTestId('page-back').click();
 

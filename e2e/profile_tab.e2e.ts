@@ -1,18 +1,15 @@
 import type { Page } from '@playwright/test';
 import { join } from 'node:path';
 import { expect, fault, openApp, pickFromLibrary, shot, test } from './support.ts';
+import { topPage, notice, tabBar } from './pages.ts';
 
 const avatarPath = join(import.meta.dirname, '..', 'stand-in', 'media', 'photo-2.jpg');
-
-function topPage(page: Page) {
-  return page.locator('.app-nav-page:not(.app-nav-page--covered)');
-}
 
 const chatPage = (page: Page) => topPage(page).locator('.chat-page');
 
 async function openProfileTab(page: Page, phone?: string, nickname = '林晓岚'): Promise<void> {
   await openApp(page, { signedIn: true, phone });
-  await topPage(page).getByRole('tablist', { name: '主导航' }).getByRole('tab', { name: '我' }).click();
+  await tabBar(page).getByRole('tab', { name: '我' }).click();
   await expect(topPage(page).getByTestId('personal-profile')).toContainText(nickname);
 }
 
@@ -42,7 +39,7 @@ test('a new avatar is uploaded, set and shown', async ({ page }) => {
   await pickFromLibrary(page, avatarPath);
   const confirm = page.getByTestId('asset-picker-confirm');
   if (await confirm.isVisible()) await confirm.click();
-  await expect(page.locator('ion-toast.app-notice')).toContainText('✓   修改成功');
+  await expect(notice(page)).toContainText('✓   修改成功');
   await expect(avatar).toHaveAttribute('src', /\/uploads\/[0-9a-f]{16}\/[0-9a-f]{16}\.jpg$/);
   expect(await avatar.getAttribute('src')).not.toBe(before);
   await shot(page, 'new avatar');
@@ -61,7 +58,7 @@ test('商城客服 without an answer says so and opens nothing', async ({ page, 
   await openProfileTab(page);
   await fault({ path: '/user/getMallManager', kind: 'status', status: 500 });
   await topPage(page).getByRole('button', { name: '商城客服' }).click();
-  await expect(page.locator('ion-toast.app-notice')).toContainText('客服暂时无法联系，请稍后重试');
+  await expect(notice(page)).toContainText('客服暂时无法联系，请稍后重试');
   await shot(page, 'customer service unavailable');
   await expect(page.locator('.chat-page')).toHaveCount(0);
 });

@@ -1,20 +1,17 @@
 import type { Page } from '@playwright/test';
 import { expect, fault, openApp, requestsTo, shot, test } from './support.ts';
+import { topPage, pageOn, notice } from './pages.ts';
 
 const followListRoute = '/personal_profile/follow_up_list';
 const followDetailRoute = `${followListRoute}/follow_up_detail`;
 const medicalListRoute = '/personal_profile/medical_record_list';
 const medicalDetailRoute = `${medicalListRoute}/medical_record_detail`;
 
-const notice = (page: Page) => page.locator('ion-toast.app-notice');
-const top = (page: Page) => page.locator('.app-nav-page:not(.app-nav-page--covered)');
-const onRoute = (page: Page, route: string) => page.locator(`.app-nav-page:not(.app-nav-page--covered)[data-route="${route}"]`);
-
 async function openByAddress(page: Page, route: string): Promise<void> {
   await openApp(page, { signedIn: true });
   await page.goto(`/#${route}`);
   await page.reload();
-  await expect(onRoute(page, route).getByTestId('member-chooser-value')).toContainText('林晓岚(34岁）');
+  await expect(pageOn(page, route).getByTestId('member-chooser-value')).toContainText('林晓岚(34岁）');
 }
 
 test('follow-up: the records, a plan with its images and the chat with the manager; a failing plan opens nothing', async ({
@@ -23,13 +20,13 @@ test('follow-up: the records, a plan with its images and the chat with the manag
 }) => {
   errors.allow(/status of 500/);
   await openByAddress(page, followListRoute);
-  const list = onRoute(page, followListRoute);
+  const list = pageOn(page, followListRoute);
   await expect(list.getByText('第2次随访')).toBeVisible();
   await expect(list.getByText('2024/01/31 09:00')).toBeVisible();
   await shot(page, 'follow-up list');
 
   await list.getByText('第2次随访').click();
-  const detail = onRoute(page, followDetailRoute);
+  const detail = pageOn(page, followDetailRoute);
   await expect(detail.locator('ion-title')).toHaveText('随访档案详情');
   await expect(detail.getByTestId('follow-up-time')).toContainText('请您于3个月后进行一次检查');
   await expect(detail.getByTestId('media-preview-cell')).toHaveCount(1);
@@ -41,8 +38,8 @@ test('follow-up: the records, a plan with its images and the chat with the manag
   ]);
 
   await detail.getByRole('button', { name: '联系管家 >' }).click();
-  await expect(top(page).locator('.chat-page')).toBeVisible();
-  await expect(top(page).locator('ion-title')).toContainText('刘静');
+  await expect(topPage(page).locator('.chat-page')).toBeVisible();
+  await expect(topPage(page).locator('ion-title')).toContainText('刘静');
   await shot(page, 'chat with the manager');
   await page.goBack();
   await expect(detail).toBeVisible();
@@ -53,13 +50,13 @@ test('follow-up: the records, a plan with its images and the chat with the manag
   await list.getByText('第1次随访').click();
   await expect(notice(page)).toContainText('随访方案加载失败，请稍后重试');
   await shot(page, 'plan failed');
-  await expect(onRoute(page, followListRoute)).toBeVisible();
+  await expect(pageOn(page, followListRoute)).toBeVisible();
   await expect(page.locator(`[data-route="${followDetailRoute}"]`)).toHaveCount(0);
 });
 
 test('follow-up: a member without records shows the empty card', async ({ page }) => {
   await openByAddress(page, followListRoute);
-  const list = onRoute(page, followListRoute);
+  const list = pageOn(page, followListRoute);
   await list.getByTestId('member-chooser-value').click();
   await list.getByTestId('member-option').filter({ hasText: '周子墨' }).click();
   await expect(list.getByText('第2次随访')).toHaveCount(0);
@@ -69,13 +66,13 @@ test('follow-up: a member without records shows the empty card', async ({ page }
 
 test('medical records: each kind with its header, body and assessment', async ({ page }) => {
   await openByAddress(page, medicalListRoute);
-  const list = onRoute(page, medicalListRoute);
+  const list = pageOn(page, medicalListRoute);
   await expect(list.getByText('用药记录(降压药)')).toBeVisible();
   await shot(page, 'medical list');
 
   const open = async (subtitle: string) => {
     await list.getByText(subtitle).click();
-    const detail = onRoute(page, medicalDetailRoute);
+    const detail = pageOn(page, medicalDetailRoute);
     await expect(detail.getByTestId('archive-header')).toContainText(subtitle);
     return detail;
   };

@@ -15,12 +15,10 @@ import {
   standGet,
   test,
 } from './support.ts';
+import { topPage, pageOn, notice } from './pages.ts';
 
 const appVersion = (JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version: string }).version;
 
-const notice = (page: Page) => page.locator('ion-toast.app-notice');
-const topPage = (page: Page) => page.locator('.app-nav-page:not(.app-nav-page--covered)');
-const onRoute = (page: Page, route: string) => page.locator(`.app-nav-page:not(.app-nav-page--covered)[data-route="${route}"]`);
 const row = (page: Page, title: string) => topPage(page).locator('.settings-row', { hasText: title });
 
 /** Signed in, on the settings menu. */
@@ -28,11 +26,11 @@ async function openSettings(page: Page): Promise<void> {
   await openApp(page, { signedIn: true });
   await page.goto('/#/personal_profile/settings');
   await page.reload();
-  await expect(onRoute(page, '/personal_profile/settings')).toBeVisible();
+  await expect(pageOn(page, '/personal_profile/settings')).toBeVisible();
 }
 
 async function expectPdfUnder(page: Page, title: string): Promise<void> {
-  const documentPage = onRoute(page, '/personal_profile/settings/pdf');
+  const documentPage = pageOn(page, '/personal_profile/settings/pdf');
   await expect(documentPage.locator('ion-title')).toHaveText(title);
   const pages = documentPage.getByTestId('pdf-pages');
   await expect(pages).toHaveAttribute('data-state', 'done');
@@ -66,12 +64,12 @@ test('settings: the rows, a policy document, the account page and the permission
   await page.goBack();
 
   await row(page, '账号管理').click();
-  await expect(onRoute(page, '/personal_profile/settings/account_management').locator('.settings-row')).toContainText('13800138000');
+  await expect(pageOn(page, '/personal_profile/settings/account_management').locator('.settings-row')).toContainText('13800138000');
   await shot(page, 'account management');
   await page.goBack();
 
   await row(page, '隐私权限设置').click();
-  const permissions = onRoute(page, '/personal_profile/settings/privacy_permission_settings').getByTestId('permission-list');
+  const permissions = pageOn(page, '/personal_profile/settings/privacy_permission_settings').getByTestId('permission-list');
   await expect(permissions.locator('ion-item').first()).toBeVisible();
   await shot(page, 'privacy permissions');
 });
@@ -83,12 +81,12 @@ test('settings: a document row tapped before its address came says so and stays'
   await row(page, '个人信息收集清单').click();
   await expect(notice(page)).toContainText('文档加载中，请稍后重试');
   await expect(notice(page)).toContainText('个人信息收集清单');
-  await expect(onRoute(page, '/personal_profile/settings')).toBeVisible();
+  await expect(pageOn(page, '/personal_profile/settings')).toBeVisible();
   await shot(page, 'document not loaded yet');
 
   await expect(async () => {
     await row(page, '个人信息收集清单').click();
-    await expect(onRoute(page, '/personal_profile/settings/pdf')).toBeVisible({ timeout: 500 });
+    await expect(pageOn(page, '/personal_profile/settings/pdf')).toBeVisible({ timeout: 500 });
   }).toPass();
   await expectPdfUnder(page, '个人信息收集清单');
 });
@@ -96,7 +94,7 @@ test('settings: a document row tapped before its address came says so and stays'
 test('logout: the sign-in page, no old token on the next request, consent asked again', async ({ page }) => {
   await openSettings(page);
   await topPage(page).getByRole('button', { name: '退出登录' }).click();
-  await expect(onRoute(page, '/login')).toBeVisible();
+  await expect(pageOn(page, '/login')).toBeVisible();
   const atSignIn = (await requestsTo()).length;
   await shot(page, 'signed out');
 
@@ -115,7 +113,7 @@ test('deletion: cancel, a refusal, a dropped connection, then success and a new 
   errors.allow(/ERR_EMPTY_RESPONSE.*\/user\/deleteAccount/);
   await openSettings(page);
   await row(page, '账号管理').click();
-  const accountPage = onRoute(page, '/personal_profile/settings/account_management');
+  const accountPage = pageOn(page, '/personal_profile/settings/account_management');
   const confirmDialog = async () => {
     await accountPage.getByRole('button', { name: '注销账户' }).click();
     await expect(page.locator('ion-alert')).toBeVisible();
@@ -151,7 +149,7 @@ test('deletion: cancel, a refusal, a dropped connection, then success and a new 
   await confirmDialog();
   await page.locator('ion-alert').getByRole('button', { name: '确认注销' }).click();
   await expect(notice(page).filter({ hasText: '✓   注销成功' })).toBeVisible();
-  await expect(onRoute(page, '/login')).toBeVisible();
+  await expect(pageOn(page, '/login')).toBeVisible();
   await shot(page, 'account deleted');
 
   await page.getByLabel('手机号').fill(demoPhone);
@@ -168,7 +166,7 @@ test('deletion: cancel, a refusal, a dropped connection, then success and a new 
 
 test('feedback: empty refused, blanks sent, symbols intact, and a submit over a notice still leaves', async ({ page }) => {
   await openSettings(page);
-  const feedbackPage = onRoute(page, '/personal_profile/settings/feedback');
+  const feedbackPage = pageOn(page, '/personal_profile/settings/feedback');
   const submit = () => feedbackPage.getByRole('button', { name: '提交' }).click();
 
   await row(page, '反馈/投诉').click();
@@ -181,7 +179,7 @@ test('feedback: empty refused, blanks sent, symbols intact, and a submit over a 
   await feedbackPage.getByPlaceholder('请输入').fill('   ');
   await submit();
   await expect(notice(page).filter({ hasText: '✓   提交成功' })).toBeVisible();
-  await expect(onRoute(page, '/personal_profile/settings')).toBeVisible();
+  await expect(pageOn(page, '/personal_profile/settings')).toBeVisible();
   await expect(feedbackPage).toHaveCount(0);
   expect(await feedbackTexts()).toEqual(['   ']);
 
@@ -192,7 +190,7 @@ test('feedback: empty refused, blanks sent, symbols intact, and a submit over a 
   await shot(page, 'feedback filled over a notice');
   await submit();
   await expect(notice(page).filter({ hasText: '✓   提交成功' })).toBeVisible();
-  await expect(onRoute(page, '/personal_profile/settings')).toBeVisible();
+  await expect(pageOn(page, '/personal_profile/settings')).toBeVisible();
   expect(await feedbackTexts()).toEqual(['   ', 'a&b #c']);
   await shot(page, 'feedback sent');
 });
@@ -200,7 +198,7 @@ test('feedback: empty refused, blanks sent, symbols intact, and a submit over a 
 test('about: the installed version, a newer one offered later, the contact number and the user agreement', async ({ page }) => {
   await openSettings(page);
   await row(page, '关于我们').click();
-  const aboutPage = onRoute(page, '/personal_profile/settings/about_us');
+  const aboutPage = pageOn(page, '/personal_profile/settings/about_us');
   await expect(aboutPage.locator('.settings-row', { hasText: '软件版本' })).toContainText(appVersion);
   await expect(aboutPage.locator('.settings-row', { hasText: '联系方式' })).toContainText('400-820-6688');
   await shot(page, 'about');

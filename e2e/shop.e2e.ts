@@ -3,28 +3,26 @@
 // the order page opened above the sheet.
 import type { Page } from '@playwright/test';
 import { expect, openApp, requestsTo, shot, test } from './support.ts';
+import { topPage, notice, tabBar } from './pages.ts';
 
-const top = (page: Page) => page.locator('.app-nav-page:not(.app-nav-page--covered)');
-const bar = (page: Page) => top(page).getByRole('tablist', { name: '主导航' });
-const notice = (page: Page) => page.locator('ion-toast.app-notice');
 const sheet = (page: Page) => page.locator('ion-modal').getByTestId('sku-sheet');
-const commodity = (page: Page) => top(page).getByTestId('commodity-detail');
+const commodity = (page: Page) => topPage(page).getByTestId('commodity-detail');
 
 async function openShop(page: Page): Promise<void> {
   await openApp(page, { signedIn: true });
-  await bar(page).getByRole('tab', { name: '商城' }).click();
+  await tabBar(page).getByRole('tab', { name: '商城' }).click();
   await expect(page.locator('[data-route="/shopping_mall"]')).toBeVisible();
 }
 
 async function openProduct(page: Page, itemClass: string, title: string): Promise<void> {
-  await top(page).getByRole('tab', { name: itemClass }).click();
-  await top(page).getByTestId('commodity-cell').filter({ hasText: title }).click();
+  await topPage(page).getByRole('tab', { name: itemClass }).click();
+  await topPage(page).getByTestId('commodity-cell').filter({ hasText: title }).click();
   await expect(commodity(page).getByTestId('commodity-price')).toBeVisible();
 }
 
 test('商城 tab: the city, the classes, both grid layouts, and a product opening', async ({ page }) => {
   await openShop(page);
-  const shop = top(page);
+  const shop = topPage(page);
   await expect(shop.getByTestId('shop-city')).toHaveText('杭州市');
   await expect(shop.getByRole('tablist', { name: '商品分类' }).getByRole('tab')).toHaveText([
     '全部',
@@ -61,7 +59,7 @@ test.describe('location refused', () => {
   test('the settings notice shows, and granting the permission ends the watch', async ({ page, context }) => {
     await openShop(page);
     await expect(notice(page)).toContainText('请开启位置权限');
-    await expect(top(page).getByTestId('shop-city')).toHaveText('');
+    await expect(topPage(page).getByTestId('shop-city')).toHaveText('');
     await shot(page, 'location notice');
     await context.grantPermissions(['geolocation']);
     await expect(notice(page)).toHaveCount(0);
@@ -106,7 +104,7 @@ test('commodity detail: the SKU sheet, its rules, the cart and the chat', async 
   await expect(detail).toBeVisible();
 
   await detail.getByRole('button', { name: '客服' }).click();
-  await expect(top(page).locator('.chat-page')).toBeVisible();
+  await expect(topPage(page).locator('.chat-page')).toBeVisible();
   await shot(page, 'customer service chat');
   await page.goBack();
   await expect(detail).toBeVisible();

@@ -1,7 +1,5 @@
 import { agreeToTerms, demoPhone, expect, fault, openApp, requestsTo, shot, smsCode, stand, test } from './support.ts';
-import type { Page } from '@playwright/test';
-
-const notice = (page: Page) => page.locator('ion-toast.app-notice');
+import { notice, tabBar } from './pages.ts';
 
 test('a signed-out start lands on the sign-in page', async ({ page }) => {
   await openApp(page);
@@ -55,7 +53,7 @@ test('a valid number starts the countdown and the SMS code signs in to the four-
 
 test('each tab opens its page and back returns to the message tab', async ({ page }) => {
   await openApp(page, { signedIn: true });
-  const bar = () => page.locator('.app-nav-page:not(.app-nav-page--covered)').getByRole('tablist', { name: '主导航' });
+  const bar = () => tabBar(page);
   for (const [label, route] of [
     ['健康管理', '/health_management'],
     ['商城', '/shopping_mall'],

@@ -3,9 +3,7 @@
 import initSqlJs from 'sql.js';
 import type { Page } from '@playwright/test';
 import { expect, openApp, requestsTo, shot, test } from './support.ts';
-
-const topPage = (page: Page) => page.locator('.app-nav-page:not(.app-nav-page--covered)');
-const onRoute = (page: Page, route: string) => page.locator(`.app-nav-page:not(.app-nav-page--covered)[data-route="${route}"]`);
+import { topPage, pageOn, notice } from './pages.ts';
 
 /** The files the app keeps in the browser's IndexedDB (the file-system plugin's store), by path. */
 async function storedFiles(page: Page): Promise<{ path: string; content: string }[]> {
@@ -55,7 +53,7 @@ async function signIn(page: Page): Promise<string> {
 
 /** After leaving: the requests since `since` carry no credential, and the store holds none of `token`. */
 async function expectSignedOut(page: Page, token: string, since: number): Promise<void> {
-  await expect(onRoute(page, '/login')).toBeVisible();
+  await expect(pageOn(page, '/login')).toBeVisible();
   // The sign-in page's own load is the next request; a code request follows it.
   await page.getByLabel('手机号').fill('13800138000');
   await page.getByText('获取验证码').click();
@@ -77,7 +75,7 @@ test('after "退出登录" no request carries the token and the store holds none
   const token = await signIn(page);
   await page.goto('/#/personal_profile/settings');
   await page.reload();
-  await expect(onRoute(page, '/personal_profile/settings')).toBeVisible();
+  await expect(pageOn(page, '/personal_profile/settings')).toBeVisible();
   await page.waitForLoadState('networkidle');
   const since = (await requestsTo()).length;
   await topPage(page).getByRole('button', { name: '退出登录' }).click();
@@ -89,13 +87,13 @@ test('after the account is deleted no request carries the token and the store ho
   const token = await signIn(page);
   await page.goto('/#/personal_profile/settings/account_management');
   await page.reload();
-  const account = onRoute(page, '/personal_profile/settings/account_management');
+  const account = pageOn(page, '/personal_profile/settings/account_management');
   await expect(account.locator('.settings-row')).toContainText('13800138000');
   await page.waitForLoadState('networkidle');
   const since = (await requestsTo()).length;
   await account.getByRole('button', { name: '注销账户' }).click();
   await page.locator('ion-alert').getByRole('button', { name: '确认注销' }).click();
-  await expect(page.locator('ion-toast.app-notice').filter({ hasText: '✓   注销成功' })).toBeVisible();
+  await expect(notice(page).filter({ hasText: '✓   注销成功' })).toBeVisible();
   // The deletion itself is the last request sent with the token.
   const sent = (await requestsTo()).slice(since);
   const deletion = sent.findIndex((r) => r.path === '/user/deleteAccount');

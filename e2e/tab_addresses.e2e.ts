@@ -1,9 +1,8 @@
 // A tab's address opened by itself (a reload, a bookmark of the web build) lands on the home with
 // that tab chosen, as choosing it on the bottom bar does: never a tab page without the home beneath.
-import type { Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 import { expect, openApp, shot, test } from './support.ts';
-
-const top = (page: Page) => page.locator('.app-nav-page:not(.app-nav-page--covered)');
+import { topPage, tabBar } from './pages.ts';
 
 const tabs: { address: string; label: string; pages: string[]; content: (page: Locator) => Locator }[] = [
   { address: '/instant_massage', label: '消息', pages: ['/'], content: (page) => page.locator('ion-title').getByText('消息') },
@@ -32,8 +31,8 @@ for (const tab of tabs) {
     await openApp(page, { signedIn: true });
     await page.goto(`/#${tab.address}`);
     await page.reload();
-    await expect(tab.content(top(page))).toBeVisible();
-    const bar = top(page).getByRole('tablist', { name: '主导航' });
+    await expect(tab.content(topPage(page))).toBeVisible();
+    const bar = tabBar(page);
     await expect(bar.getByRole('tab', { name: tab.label })).toHaveAttribute('aria-selected', 'true');
     await expect(page.locator('.app-nav-page')).toHaveCount(tab.pages.length);
     for (const [depth, route] of tab.pages.entries()) {
