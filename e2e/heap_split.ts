@@ -1,8 +1,11 @@
 // A V8 heap snapshot (the JSON that HeapProfiler.takeHeapSnapshot streams) split into the code the
 // JavaScript engine compiled for itself, the backing stores of weak maps, and the rest of the JS heap.
 // Over hundreds of visits the engine keeps optimising functions that a visit runs only a few times,
-// so its code grows long after any warm-up while the app's own objects stay put; the leak cycles
-// judge the rest on its own.
+// so its code grows long after any warm-up while the app's own objects stay put; and the tables
+// behind weak maps (Vue tracks every reactive object in one) keep the size of the most keys they
+// held between two full collections, dead ones included. The long leak run (200 cycles, split from
+// heap snapshots before and after) therefore judges the rest on its own and lists the whole heap's
+// growth, the code's and the tables' beside it; npm test's short run judges the whole heap.
 
 export interface HeapSnapshot {
   snapshot: { meta: { node_fields: string[]; node_types: unknown[]; edge_fields: string[]; edge_types: unknown[] } };
