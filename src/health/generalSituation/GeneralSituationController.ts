@@ -1,59 +1,57 @@
-import { h } from 'vue';
+import type { ChartPoint } from '@/components/vesk_chart';
 import type { AnswerMap } from '@/components/vesk_form';
-import type { IconTabMap } from '@/components/vesk_tab';
+import type { CellValue } from '@/components/vesk_table';
 import { metricKinds, metricPoints, metricRows } from '@/health/disease/indicators';
-import { kindsAt, readRecordingArguments } from '@/health/disease/operations';
 import {
-  iconTab,
-  loadIconTabs,
   openRecordForm,
   openTeachingVideo,
-  submitRecord,
+  RecordingPageController,
   teachingVideoCards,
+  type KindTab,
 } from '@/health/disease/recording_page';
-import { MemberOperations, NormalCaseSheet } from '@/records/disease_management';
-import type { Video } from '@/records/health_directory';
+import { NormalCaseSheet } from '@/records/disease_management';
+import type { Video, VideoCardMap } from '@/records/health_directory';
 import { NormalCaseQuestion } from '@/records/questionnaires';
-import { PageController, reactiveInt, reactiveList, routeArguments, runDetached } from '@/shell/framework';
 import { apiGet, apiPostNormalCase } from '@/shell/http/request';
-import MetricTabBody from './MetricTabBody.vue';
 
 const pageTitle = '一般情况';
 
-export class GeneralSituationController extends PageController {
-  memberId = '';
-  generalList: MemberOperations = MemberOperations.empty();
-  readonly metricTabs = reactiveList<IconTabMap | Record<string, never>>([{}, {}, {}, {}]);
-  /** Counts the published loads: the tab strip starts afresh, on its first tab, with each one. */
-  readonly loadRound = reactiveInt(0);
+/** What a metric's tab shows: its assessment, its chart and table, and the teaching videos. */
+export interface MetricTab {
+  definition: string;
+  diagnosis: string;
+  seriesNames: string[];
+  points: ChartPoint[];
+  rows: CellValue[][];
+  columns: string[];
+  videos: { videos: VideoCardMap[] };
+}
+
+export class GeneralSituationController extends RecordingPageController<MetricTab> {
+  readonly metricTabs = this.tabs;
   bloodPressureQuestions: NormalCaseQuestion[] | null = null;
   bloodSugarQuestions: NormalCaseQuestion[] | null = null;
   weightQuestions: NormalCaseQuestion[] | null = null;
   bloodLipidQuestions: NormalCaseQuestion[] | null = null;
-  loadedTabs: IconTabMap[] = [];
 
-  override onInit(): void {
-    super.onInit();
-    const { id, generalList } = readRecordingArguments(routeArguments());
-    this.memberId = id;
-    this.generalList = generalList;
-    runDetached(() => this.loadGeneralSituation());
+  constructor() {
+    super(pageTitle, 0, 4);
+  }
+
+  protected knows(metricType: number): boolean {
+    return metricType in metricKinds;
+  }
+
+  protected loadKindTab(metricType: number): Promise<KindTab<MetricTab> | null> {
+    return this.loadMetricTab(metricType);
   }
 
   loadGeneralSituation(): Promise<void> {
-    return loadIconTabs({
-      title: pageTitle,
-      codes: kindsAt(this.generalList, 0),
-      knows: (metricType) => metricType in metricKinds,
-      loadTab: (metricType) => this.loadMetricTab(metricType),
-      shown: this.metricTabs,
-      round: this.loadRound,
-      keep: (tabs) => (this.loadedTabs = tabs),
-    });
+    return this.loadKindTabs();
   }
 
   /** The metric's tab, or null when the service has no sheet for it. */
-  async loadMetricTab(metricType: number): Promise<IconTabMap | null> {
+  async loadMetricTab(metricType: number): Promise<KindTab<MetricTab> | null> {
     const kind = metricKinds[metricType];
     if (!kind) return null;
     const answer = await apiGet('/patient/normalCase/list', { metricType, targetUserId: this.memberId });
@@ -63,7 +61,7 @@ export class GeneralSituationController extends PageController {
     const points = metricPoints(metricType, sheet.totalList);
     const rows = metricRows(metricType, sheet.tableList);
     this.setQuestions(metricType, sheet.questionnaire);
-    const body = h(MetricTabBody, {
+    const body: MetricTab = {
       definition: sheet.definition,
       diagnosis: sheet.diagnosis,
       seriesNames: kind.series,
@@ -71,9 +69,8 @@ export class GeneralSituationController extends PageController {
       rows,
       columns: kind.columns,
       videos,
-      onAdd: () => this.openMetricForm(metricType),
-    });
-    return iconTab(kind.title, body);
+    };
+    return { title: kind.title, code: metricType, body };
   }
 
   questionsOf(metricType: number): NormalCaseQuestion[] | null {
@@ -94,11 +91,7 @@ export class GeneralSituationController extends PageController {
   }
 
   submitMetricRecord(answers: AnswerMap[], metricType: number): Promise<void> {
-    return submitRecord({
-      title: pageTitle,
-      send: () => apiPostNormalCase(answers, { metricType, targetUserId: this.memberId }),
-      reload: () => this.loadGeneralSituation(),
-    });
+    return this.submitKindRecord(() => apiPostNormalCase(answers, { metricType, targetUserId: this.memberId }));
   }
 
   openVideo(video: Video, page: string): void {

@@ -1,22 +1,16 @@
-import { h } from 'vue';
 import { ChartPoint } from '@/components/vesk_chart';
 import type { AnswerMap } from '@/components/vesk_form';
-import type { IconTabMap } from '@/components/vesk_tab';
-import { kindsAt, readRecordingArguments } from '@/health/disease/operations';
 import {
-  iconTab,
-  loadIconTabs,
   openRecordForm,
   openTeachingVideo,
-  submitRecord,
+  RecordingPageController,
   teachingVideoCards,
+  type KindTab,
 } from '@/health/disease/recording_page';
-import { MemberOperations } from '@/records/disease_management';
-import type { Video } from '@/records/health_directory';
+import type { Video, VideoCardMap } from '@/records/health_directory';
 import { PeriDiseaseQuestion, PeriDiseaseQuestionnaire, QuestionnaireResultList } from '@/records/questionnaires';
-import { PageController, leaveAfterSuccess, reactiveInt, reactiveList, routeArguments, runDetached } from '@/shell/framework';
+import { leaveAfterSuccess } from '@/shell/framework';
 import { apiGet, apiPostQuestionnaire } from '@/shell/http/request';
-import QuestionnaireTabBody from './QuestionnaireTabBody.vue';
 
 const pageTitle = '围疾病期管理';
 const videoPage = '围疾病期';
@@ -34,39 +28,39 @@ export const questionnaireTypes: readonly QuestionnaireType[] = [
   { title: '刀口', prompt: '请填写您刀口恢复情况' },
 ];
 
-export class PeriDiseaseManageController extends PageController {
-  memberId = '';
-  generalList: MemberOperations = MemberOperations.empty();
-  readonly questionnaireTabs = reactiveList<IconTabMap | Record<string, never>>([{}, {}, {}]);
-  /** Counts the published loads: the tab strip starts afresh, on its first tab, with each one. */
-  readonly loadRound = reactiveInt(0);
+/** What a questionnaire type's tab shows: its assessment, the scores' trend and the teaching videos. */
+export interface QuestionnaireTypeTab {
+  definition: string;
+  prompt: string;
+  diagnosis: string;
+  points: ChartPoint[];
+  videos: { videos: VideoCardMap[] };
+}
+
+export class PeriDiseaseManageController extends RecordingPageController<QuestionnaireTypeTab> {
+  readonly questionnaireTabs = this.tabs;
   lungFunctionQuestions: PeriDiseaseQuestion[] = [];
   painQuestions: PeriDiseaseQuestion[] = [];
   incisionQuestions: PeriDiseaseQuestion[] = [];
-  loadedTabs: IconTabMap[] = [];
 
-  override onInit(): void {
-    super.onInit();
-    const { id, generalList } = readRecordingArguments(routeArguments());
-    this.memberId = id;
-    this.generalList = generalList;
-    runDetached(() => this.loadPeriDiseaseQuestionnaires());
+  constructor() {
+    super(pageTitle, 2, questionnaireTypes.length);
+  }
+
+  protected knows(typeId: number): boolean {
+    return questionnaireTypes[typeId] !== undefined;
+  }
+
+  protected loadKindTab(typeId: number): Promise<KindTab<QuestionnaireTypeTab> | null> {
+    return this.loadQuestionnaireTypeTab(typeId);
   }
 
   loadPeriDiseaseQuestionnaires(): Promise<void> {
-    return loadIconTabs({
-      title: pageTitle,
-      codes: kindsAt(this.generalList, 2),
-      knows: (typeId) => questionnaireTypes[typeId] !== undefined,
-      loadTab: (typeId) => this.loadQuestionnaireTypeTab(typeId),
-      shown: this.questionnaireTabs,
-      round: this.loadRound,
-      keep: (tabs) => (this.loadedTabs = tabs),
-    });
+    return this.loadKindTabs();
   }
 
   /** The type's tab, or null when the service refuses its results or its questionnaire. */
-  async loadQuestionnaireTypeTab(typeId: number): Promise<IconTabMap | null> {
+  async loadQuestionnaireTypeTab(typeId: number): Promise<KindTab<QuestionnaireTypeTab> | null> {
     const type = questionnaireTypes[typeId];
     if (!type) return null;
     const resultAnswer = await apiGet('/patient/getAllQuestionnaireResult', { typeId, targetUserId: this.memberId });
@@ -77,15 +71,14 @@ export class PeriDiseaseManageController extends PageController {
     const questionnaireAnswer = await apiGet('/patient/getQuestionnaireByType', { targetUserId: this.memberId, typeId });
     if (questionnaireAnswer === null) return null;
     this.setQuestions(typeId, PeriDiseaseQuestionnaire.fromJson(questionnaireAnswer).questions);
-    const body = h(QuestionnaireTabBody, {
+    const body: QuestionnaireTypeTab = {
       definition: results.definition,
       prompt: type.prompt,
       diagnosis: results.diagnosis,
       points,
       videos,
-      onRecord: () => this.openQuestionnaireForm(typeId),
-    });
-    return iconTab(type.title, body);
+    };
+    return { title: type.title, code: typeId, body };
   }
 
   questionsOf(typeId: number): PeriDiseaseQuestion[] {
@@ -103,12 +96,10 @@ export class PeriDiseaseManageController extends PageController {
   }
 
   submitPeriDiseaseQuestionnaire(typeId: number, answers: AnswerMap[]): Promise<void> {
-    return submitRecord({
-      title: pageTitle,
-      send: () => apiPostQuestionnaire({ contents: answers }, { userId: this.memberId, typeId }),
-      leave: () => leaveAfterSuccess('', '提交成功'),
-      reload: () => this.loadPeriDiseaseQuestionnaires(),
-    });
+    return this.submitKindRecord(
+      () => apiPostQuestionnaire({ contents: answers }, { userId: this.memberId, typeId }),
+      () => leaveAfterSuccess('', '提交成功'),
+    );
   }
 
   openVideo(video: Video): void {

@@ -21,7 +21,7 @@ vi.mock('@/health/disease/form_sheet', async (original) => ({
 
 import { DrugRecordController } from '@/health/drug_record/DrugRecordController';
 import { DrugRecordSheet } from '@/records/disease_management';
-import type { IconTabMap } from '@/components/vesk_tab';
+import type { KindTab } from '@/health/disease/recording_page';
 
 const member = (drugTypes: number[], entries = 2) => ({
   baseOperationListDTO: [[0], drugTypes]
@@ -41,7 +41,7 @@ function controllerFor(generalList: ReturnType<typeof member>): DrugRecordContro
   return controller;
 }
 
-const titles = (controller: DrugRecordController) => (controller.drugTabs.value as IconTabMap[]).map((tab) => tab.title);
+const titles = (controller: DrugRecordController) => (controller.drugTabs.value as KindTab<unknown>[]).map((tab) => tab.title);
 const notices = () => framework.showToast.mock.calls.map(([title, message]) => `${String(title)}|${String(message)}`);
 
 beforeEach(() => {

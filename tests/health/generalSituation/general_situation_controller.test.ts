@@ -12,7 +12,7 @@ const framework = vi.hoisted(() => ({
 }));
 vi.mock('@/shell/framework', async (original) => ({ ...(await original<Record<string, unknown>>()), ...framework }));
 
-import type { IconTabMap } from '@/components/vesk_tab';
+import type { KindTab } from '@/health/disease/recording_page';
 import { GeneralSituationController } from '@/health/generalSituation/GeneralSituationController';
 import { NormalCaseSheet } from '@/records/disease_management';
 
@@ -38,7 +38,7 @@ describe('general situation', () => {
     });
     const c = controller();
     await c.loadGeneralSituation();
-    expect((c.metricTabs.value as IconTabMap[]).map((tab) => tab.title)).toEqual(['体重']);
+    expect((c.metricTabs.value as KindTab<unknown>[]).map((tab) => tab.title)).toEqual(['体重']);
     expect(requests.apiGet.mock.calls.filter(([path]) => path === '/user/video')).toEqual([['/user/video', { page: '体重' }]]);
     expect(notices()).toEqual([]);
   });

@@ -12,7 +12,7 @@ const framework = vi.hoisted(() => ({
 }));
 vi.mock('@/shell/framework', async (original) => ({ ...(await original<Record<string, unknown>>()), ...framework }));
 
-import type { IconTabMap } from '@/components/vesk_tab';
+import type { KindTab } from '@/health/disease/recording_page';
 import { PeriDiseaseManageController } from '@/health/peri_disease_manage/PeriDiseaseManageController';
 
 const generalList = {
@@ -32,7 +32,7 @@ function controller(): PeriDiseaseManageController {
   return Object.assign(new PeriDiseaseManageController(), { memberId: 'patient_1001', generalList });
 }
 
-const titles = (c: PeriDiseaseManageController) => (c.questionnaireTabs.value as IconTabMap[]).map((tab) => tab.title);
+const titles = (c: PeriDiseaseManageController) => (c.questionnaireTabs.value as KindTab<unknown>[]).map((tab) => tab.title);
 const notices = () => framework.showToast.mock.calls.map(([title, message]) => `${String(title)}|${String(message)}`);
 
 beforeEach(() => vi.clearAllMocks());
