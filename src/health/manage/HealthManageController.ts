@@ -1,10 +1,8 @@
-import { h } from 'vue';
-import type { AvatarTabMap } from '@/components/vesk_tab';
 import { openVideoDetailPage } from '@/components/video_detail_page';
 import { loadTabs } from '@/health/disease/tabbed_load';
 import { memberLabel, operationRoute, type RecordingPageArguments } from '@/health/disease/operations';
 import { HealthFamilyMemberList, MemberOperations } from '@/records/disease_management';
-import { VideoCardList, VideoList, type Video } from '@/records/health_directory';
+import { VideoCardList, VideoList, type Video, type VideoCardMap } from '@/records/health_directory';
 import { AppGlobals } from '@/shell/app_globals';
 import {
   PageController,
@@ -17,20 +15,27 @@ import {
   showToast,
 } from '@/shell/framework';
 import { apiGet } from '@/shell/http/request';
-import MemberTabBody from './MemberTabBody.vue';
 
 const videoPage = '健康管理首页';
 const pageTitle = '健康管理';
 const shownVideos = 2;
 
+/** What a member's tab shows, for the view to draw: the label and avatar on the strip, the operations and the videos in the body. */
+export interface MemberTabData {
+  title: string;
+  avatar: string;
+  operations: MemberOperations;
+  videos: { videos: VideoCardMap[] };
+}
+
 /** A member's tab, or the empty map the view treats as "nothing to draw". */
-export type MemberTab = AvatarTabMap | Record<string, never>;
+export type MemberTab = MemberTabData | Record<string, never>;
 
 export class HealthManageController extends PageController {
   /** Starts as one empty map, so the body stays empty until the first load has published. */
   readonly memberTabs = reactiveList<MemberTab>([{}]);
   videoCards: VideoCardList = VideoCardList.empty();
-  loadedTabs: AvatarTabMap[] = [];
+  loadedTabs: MemberTabData[] = [];
 
   override onInit(): void {
     super.onInit();
@@ -56,7 +61,7 @@ export class HealthManageController extends PageController {
     // The videos first: every member's tab shows the same two.
     await this.loadManageVideos();
     let memberFailure: unknown = null;
-    await loadTabs<AvatarTabMap>({
+    await loadTabs<MemberTabData>({
       title: pageTitle,
       codes: family.map((_, index) => index),
       knows: () => true,
@@ -92,17 +97,11 @@ export class HealthManageController extends PageController {
   }
 
   /** The member's tab, or null when the service refuses. */
-  async loadMemberOperations(userId: string, nickname: string, age: number, avatarSite: string): Promise<AvatarTabMap | null> {
+  async loadMemberOperations(userId: string, nickname: string, age: number, avatarSite: string): Promise<MemberTabData | null> {
     const answer = await apiGet('/patient/operations/get', { targetUserId: userId });
     if (answer === null) return null;
     const operations = MemberOperations.fromJson(answer);
-    const label = memberLabel({ nickname, age });
-    const body = h(MemberTabBody, {
-      operations,
-      videos: VideoCardList.toJson(this.videoCards),
-      onOpen: (heading: string) => this.openOperationPage(heading, operations),
-    });
-    return { title: label, tabViews: [{ title: label, profile: avatarSite, tabView: body }] };
+    return { title: memberLabel({ nickname, age }), avatar: avatarSite, operations, videos: VideoCardList.toJson(this.videoCards) };
   }
 
   openOperationPage(heading: string, operations: MemberOperations): void {

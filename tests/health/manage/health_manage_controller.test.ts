@@ -16,8 +16,7 @@ vi.mock('@/shell/framework/notices', async (original) => ({
   showToast: framework.showToast,
 }));
 
-import { HealthManageController } from '@/health/manage/HealthManageController';
-import type { AvatarTabMap } from '@/components/vesk_tab';
+import { HealthManageController, type MemberTabData } from '@/health/manage/HealthManageController';
 
 const member = (userId: string, nickname: string, age: number) => ({
   age,
@@ -47,7 +46,7 @@ function serve(family: unknown, members: Record<string, unknown>) {
   return { release: (id: string) => waiting.get(id)?.(), waiting };
 }
 
-const titles = (controller: HealthManageController) => (controller.memberTabs.value as AvatarTabMap[]).map((tab) => tab.title);
+const titles = (controller: HealthManageController) => (controller.memberTabs.value as MemberTabData[]).map((tab) => tab.title);
 
 beforeEach(() => vi.clearAllMocks());
 
