@@ -1,10 +1,8 @@
 import { platformPort } from '../port';
 import { nativeAppInfo } from './native';
 import { webAppInfo } from './web';
+import type { AppInfoPort } from './types';
 
-export interface AppInfoPort {
-  /** The installed app's version text, e.g. "1.0.0". */
-  version(): Promise<string>;
-}
+export * from './types';
 
 export const appInfo = platformPort<AppInfoPort>({ native: nativeAppInfo, web: webAppInfo });

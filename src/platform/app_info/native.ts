@@ -1,5 +1,5 @@
 import { App } from '@capacitor/app';
-import type { AppInfoPort } from './index';
+import type { AppInfoPort } from './types';
 
 export const nativeAppInfo: AppInfoPort = {
   async version() {

@@ -1,4 +1,4 @@
-import type { AppInfoPort } from './index';
+import type { AppInfoPort } from './types';
 
 // The browser build has no installed package: its version is the one it was built from.
 export const webAppInfo: AppInfoPort = {

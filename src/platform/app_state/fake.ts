@@ -1,4 +1,4 @@
-import type { AppStatePort } from './index';
+import type { AppStatePort } from './types';
 
 /** Tests call `resume()` to bring the app back to the foreground. */
 export function fakeAppState(): AppStatePort & { resume(): void; listeners: Set<() => void> } {

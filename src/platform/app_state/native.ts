@@ -1,5 +1,5 @@
 import { App } from '@capacitor/app';
-import type { AppStatePort } from './index';
+import type { AppStatePort } from './types';
 
 export const nativeAppState: AppStatePort = {
   onResume(listener) {

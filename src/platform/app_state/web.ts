@@ -1,4 +1,4 @@
-import type { AppStatePort } from './index';
+import type { AppStatePort } from './types';
 
 export const webAppState: AppStatePort = {
   onResume(listener) {

@@ -1,4 +1,4 @@
-import type { BackButtonPort } from './index';
+import type { BackButtonPort } from './types';
 
 /** A back button a test presses itself. */
 export function fakeBackButton(): BackButtonPort & { press(): void } {

@@ -1,5 +1,5 @@
 import { App } from '@capacitor/app';
-import type { BackButtonPort } from './index';
+import type { BackButtonPort } from './types';
 
 export const nativeBackButton: BackButtonPort = {
   listen(handler) {

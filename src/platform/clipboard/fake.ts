@@ -1,4 +1,4 @@
-import type { ClipboardPort } from './index';
+import type { ClipboardPort } from './types';
 
 /** Keeps what was copied; `refuse` makes the next writes fail as a denied permission would. */
 export function fakeClipboard(): ClipboardPort & { texts: string[]; refuse: boolean } {

@@ -1,5 +1,5 @@
 import { Clipboard } from '@capacitor/clipboard';
-import type { ClipboardPort } from './index';
+import type { ClipboardPort } from './types';
 
 export const nativeClipboard: ClipboardPort = {
   async writeText(text) {

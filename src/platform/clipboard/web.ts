@@ -1,4 +1,4 @@
-import type { ClipboardPort } from './index';
+import type { ClipboardPort } from './types';
 
 export const webClipboard: ClipboardPort = {
   async writeText(text) {

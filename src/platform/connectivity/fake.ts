@@ -1,4 +1,4 @@
-import type { Connectivity, ConnectivityPort } from './index';
+import type { Connectivity, ConnectivityPort } from './types';
 
 /** Tests set `current`, or call `change(kind)` to also tell the listeners. */
 export function fakeConnectivity(

@@ -1,6 +1,6 @@
 import { Network } from '@capacitor/network';
 import type { ConnectionStatus } from '@capacitor/network';
-import type { Connectivity, ConnectivityPort } from './index';
+import type { Connectivity, ConnectivityPort } from './types';
 
 function kindOf(status: ConnectionStatus): Connectivity {
   if (!status.connected) return 'none';

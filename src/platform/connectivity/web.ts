@@ -1,4 +1,4 @@
-import type { Connectivity, ConnectivityPort } from './index';
+import type { Connectivity, ConnectivityPort } from './types';
 
 interface NetworkInformation {
   type?: string;

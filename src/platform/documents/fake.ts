@@ -1,4 +1,4 @@
-import type { DocumentsPort } from './index';
+import type { DocumentsPort } from './types';
 
 export function fakeDocuments(directory = '/documents'): DocumentsPort {
   return { directory: async () => directory };

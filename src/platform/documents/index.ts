@@ -1,11 +1,9 @@
 import { platformPort } from '../port';
 import { nativeDocuments } from './native';
 import { webDocuments } from './web';
+import type { DocumentsPort } from './types';
 
-export interface DocumentsPort {
-  /** The app's own documents directory, without a trailing separator. */
-  directory(): Promise<string>;
-}
+export * from './types';
 
 export const documents = platformPort<DocumentsPort>({ native: nativeDocuments, web: webDocuments });
 

@@ -1,5 +1,5 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import type { DocumentsPort } from './index';
+import type { DocumentsPort } from './types';
 
 export const nativeDocuments: DocumentsPort = {
   async directory() {

@@ -1,4 +1,4 @@
-import type { ExitPort } from './index';
+import type { ExitPort } from './types';
 
 export function fakeExit(): ExitPort & { exits: number } {
   const fake = {

@@ -1,10 +1,8 @@
 import { platformPort } from '../port';
 import { nativeExit } from './native';
 import { webExit } from './web';
+import type { ExitPort } from './types';
 
-export interface ExitPort {
-  /** Ends the app's process; answers false where the platform forbids it (the browser). */
-  exitApp(): Promise<boolean>;
-}
+export * from './types';
 
 export const processExit = platformPort<ExitPort>({ native: nativeExit, web: webExit });

@@ -1,5 +1,5 @@
 import { App } from '@capacitor/app';
-import type { ExitPort } from './index';
+import type { ExitPort } from './types';
 
 export const nativeExit: ExitPort = {
   async exitApp() {

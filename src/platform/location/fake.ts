@@ -1,6 +1,6 @@
 // A scripted location service for tests.
 import type { PermissionStatus } from '../permissions';
-import type { LocationPort, Place, Position } from './index';
+import type { LocationPort, Place, Position } from './types';
 
 export class FakeLocation implements LocationPort {
   permission: PermissionStatus;

@@ -3,7 +3,7 @@
 import { registerPlugin } from '@capacitor/core';
 import { Geolocation, type PermissionStatus as CapacitorPermissions } from '@capacitor/geolocation';
 import type { PermissionStatus } from '../permissions';
-import type { LocationPort, Place } from './index';
+import type { LocationPort, Place } from './types';
 
 interface AppGeocoderPlugin {
   reverseGeocode(options: { latitude: number; longitude: number }): Promise<{ places: { locality?: string | null }[] }>;

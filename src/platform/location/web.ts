@@ -1,7 +1,7 @@
 // The browser's geolocation. Browsers have no geocoder of their own: in a build that talks to the
 // stand-in on this machine the stand-in answers reverse geocoding; anywhere else no place is known.
 import type { PermissionStatus } from '../permissions';
-import type { LocationPort, Place, Position } from './index';
+import type { LocationPort, Place, Position } from './types';
 
 let geocoderAddress: string | null = null;
 

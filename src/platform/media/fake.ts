@@ -1,5 +1,5 @@
 // A scripted media platform for tests: queued library picks and photos, files by asset id.
-import type { MediaAsset, MediaPort } from './index';
+import type { MediaAsset, MediaPort } from './types';
 
 export function fakeAsset(id: string, options: { mimeType?: string; readable?: boolean } = {}): MediaAsset {
   const mimeType = options.mimeType ?? 'image/png';

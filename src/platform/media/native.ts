@@ -3,7 +3,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Camera, CameraDirection, MediaType, MediaTypeSelection, type MediaResult } from '@capacitor/camera';
 import { Haptics, ImpactStyle } from '@capacitor/haptics';
-import type { MediaAsset, MediaPort } from './index';
+import type { MediaAsset, MediaPort } from './types';
 
 function isCancel(error: unknown): boolean {
   const message = error instanceof Error ? error.message : String(error);

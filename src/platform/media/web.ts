@@ -1,6 +1,6 @@
 // Browser: a hidden file input stands in for the library picker and, with "capture", for the camera
 // (phone browsers open the camera for it; desktop browsers offer a file).
-import type { MediaAsset, MediaPort } from './index';
+import type { MediaAsset, MediaPort } from './types';
 
 let counter = 0;
 

@@ -1,4 +1,4 @@
-import type { DeviceOrientation, OrientationPort } from './index';
+import type { DeviceOrientation, OrientationPort } from './types';
 
 export class FakeOrientation implements OrientationPort {
   readonly calls: DeviceOrientation[][] = [];

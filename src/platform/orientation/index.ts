@@ -4,13 +4,12 @@ import { nativeOrientation } from './native';
 import { webOrientation } from './web';
 
 import type { DeviceOrientation } from './lock';
+import type { OrientationPort } from './types';
+
+export * from './types';
 
 export type { DeviceOrientation } from './lock';
 export { lockFor } from './lock';
-
-export interface OrientationPort {
-  setAllowedOrientations(orientations: readonly DeviceOrientation[]): Promise<void>;
-}
 
 export const orientation = platformPort<OrientationPort>({ native: nativeOrientation, web: webOrientation });
 

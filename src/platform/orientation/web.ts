@@ -1,4 +1,4 @@
-import type { OrientationPort } from './index';
+import type { OrientationPort } from './types';
 import { lockFor } from './lock';
 
 interface LockableOrientation {

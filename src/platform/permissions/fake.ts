@@ -1,5 +1,5 @@
 // A scripted permissions platform for tests: statuses per permission, and what a request answers.
-import type { PermissionName, PermissionsPort, PermissionStatus } from './index';
+import type { PermissionName, PermissionsPort, PermissionStatus } from './types';
 
 export class FakePermissions implements PermissionsPort {
   readonly statuses = new Map<PermissionName, PermissionStatus>();

@@ -4,7 +4,7 @@ import { Camera } from '@capacitor/camera';
 import { Geolocation } from '@capacitor/geolocation';
 import { LocalNotifications } from '@capacitor/local-notifications';
 import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
-import type { PermissionName, PermissionsPort, PermissionStatus } from './index';
+import type { PermissionName, PermissionsPort, PermissionStatus } from './types';
 
 function fromPluginState(state: PermissionState | 'limited'): PermissionStatus {
   switch (state) {

@@ -1,6 +1,6 @@
 // In a browser most permissions do not exist as such: a file input needs none (its camera capture
 // included), and the browser asks for the microphone, location and notifications itself.
-import type { PermissionName, PermissionsPort, PermissionStatus } from './index';
+import type { PermissionName, PermissionsPort, PermissionStatus } from './types';
 
 type BrowserPermission = 'microphone' | 'geolocation' | 'notifications';
 

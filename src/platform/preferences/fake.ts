@@ -1,4 +1,4 @@
-import type { PreferencesPort } from './index';
+import type { PreferencesPort } from './types';
 
 export function fakePreferences(initial: Record<string, string> = {}): PreferencesPort & { values: Map<string, string> } {
   const values = new Map(Object.entries(initial));

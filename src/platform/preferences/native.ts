@@ -1,5 +1,5 @@
 import { Preferences } from '@capacitor/preferences';
-import type { PreferencesPort } from './index';
+import type { PreferencesPort } from './types';
 
 export const nativePreferences: PreferencesPort = {
   async getString(key) {

@@ -1,4 +1,4 @@
-import type { PreferencesPort } from './index';
+import type { PreferencesPort } from './types';
 
 // The same prefix as the phone plugin's web storage, so both builds leave the page's other keys alone.
 const prefix = 'CapacitorStorage.';

@@ -1,4 +1,4 @@
-import type { SharedFile, SharePort, ShareResult } from './index';
+import type { SharedFile, SharePort, ShareResult } from './types';
 
 /** Keeps what was shared and answers `result`. */
 export function fakeShare(result: ShareResult = 'success'): SharePort & { files: SharedFile[]; result: ShareResult } {

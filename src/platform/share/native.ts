@@ -1,6 +1,6 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
-import type { SharedFile, SharePort, ShareResult } from './index';
+import type { SharedFile, SharePort, ShareResult } from './types';
 
 function base64Of(bytes: Uint8Array): string {
   let binary = '';

@@ -1,4 +1,4 @@
-import type { SharedFile, SharePort, ShareResult } from './index';
+import type { SharedFile, SharePort, ShareResult } from './types';
 
 /** What the browser offers for sharing; `navigator` in the app, a stub in tests. */
 export interface WebShareHost {

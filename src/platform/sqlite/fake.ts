@@ -1,5 +1,5 @@
 import initSqlJs from 'sql.js';
-import type { SqlitePort } from './index';
+import type { SqlitePort } from './types';
 import { openSqlJsDatabase, type FileStore } from './sqljs';
 
 /**

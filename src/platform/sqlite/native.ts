@@ -1,5 +1,5 @@
 import { CapacitorSQLite, SQLiteConnection } from '@capacitor-community/sqlite';
-import type { SqlitePort, SqlRow, SqlValue } from './index';
+import type { SqlitePort, SqlRow, SqlValue } from './types';
 
 const connections = new SQLiteConnection(CapacitorSQLite);
 

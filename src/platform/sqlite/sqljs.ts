@@ -1,6 +1,6 @@
 // The sql.js engine behind one SqliteDatabase, shared by the browser build and the tests.
 import type { Database, SqlJsStatic } from 'sql.js';
-import type { OpenDatabaseOptions, SqlRow, SqlValue, SqliteDatabase } from './index';
+import type { OpenDatabaseOptions, SqlRow, SqlValue, SqliteDatabase } from './types';
 
 /** Where a database file's bytes are kept between runs. */
 export interface FileStore {

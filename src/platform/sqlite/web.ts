@@ -1,5 +1,5 @@
 import type { SqlJsStatic } from 'sql.js';
-import type { SqlitePort } from './index';
+import type { SqlitePort } from './types';
 import { openSqlJsDatabase, type FileStore } from './sqljs';
 
 // sql.js never settles when its wasm cannot be fetched; a start step must fail instead of hanging.

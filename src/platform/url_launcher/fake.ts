@@ -1,4 +1,4 @@
-import type { UrlLauncherPort } from './index';
+import type { UrlLauncherPort } from './types';
 
 export function fakeUrlLauncher(): UrlLauncherPort & { opened: string[] } {
   const opened: string[] = [];

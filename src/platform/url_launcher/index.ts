@@ -1,11 +1,9 @@
 import { platformPort } from '../port';
 import { nativeUrlLauncher } from './native';
 import { webUrlLauncher } from './web';
+import type { UrlLauncherPort } from './types';
 
-export interface UrlLauncherPort {
-  /** Hands an address to the system (browser or the app that claims it); false when nothing opened it. */
-  open(url: string): Promise<boolean>;
-}
+export * from './types';
 
 export const urlLauncher = platformPort<UrlLauncherPort>({ native: nativeUrlLauncher, web: webUrlLauncher });
 

@@ -1,5 +1,5 @@
 import { AppLauncher } from '@capacitor/app-launcher';
-import type { UrlLauncherPort } from './index';
+import type { UrlLauncherPort } from './types';
 
 export const nativeUrlLauncher: UrlLauncherPort = {
   async open(url) {

@@ -1,4 +1,4 @@
-import type { UrlLauncherPort } from './index';
+import type { UrlLauncherPort } from './types';
 
 export const webUrlLauncher: UrlLauncherPort = {
   async open(url) {

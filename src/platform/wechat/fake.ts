@@ -1,5 +1,5 @@
 // A scripted WeChat for tests: whether it is installed, and what the app asked of it.
-import type { MiniProgramType, WeChatRegistration, WeChatSdk } from './index';
+import type { MiniProgramType, WeChatRegistration, WeChatSdk } from './types';
 
 export class FakeWeChat implements WeChatSdk {
   readonly registrations: WeChatRegistration[] = [];

@@ -3,23 +3,9 @@
 // is added behind this interface when the health home's mini-program entry is built.
 import { platformPort } from '../port';
 import { webWeChat } from './web';
+import type { WeChatRegistration, MiniProgramType, WeChatSdk } from './types';
 
-export interface WeChatRegistration {
-  appId: string;
-  doOnAndroid: boolean;
-  doOnIOS: boolean;
-  universalLink: string;
-}
-
-export type MiniProgramType = 'release' | 'test' | 'preview';
-
-/** A handle on the WeChat SDK, created once by the WeChat service. */
-export interface WeChatSdk {
-  register(registration: WeChatRegistration): Promise<boolean>;
-  isInstalled(): Promise<boolean>;
-  /** Whether the mini program was opened. */
-  launchMiniProgram(username: string, path: string, type: MiniProgramType): Promise<boolean>;
-}
+export * from './types';
 
 /** What creates the SDK handle; the phone adapter over the vendor SDK comes behind it. */
 export const weChat = platformPort<() => WeChatSdk>({ native: webWeChat, web: webWeChat });

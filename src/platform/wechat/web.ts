@@ -1,4 +1,4 @@
-import type { MiniProgramType, WeChatSdk } from './index';
+import type { MiniProgramType, WeChatSdk } from './types';
 
 export interface WebWeChat extends WeChatSdk {
   /** What the app asked to open, for a person or test looking at the browser build. */
