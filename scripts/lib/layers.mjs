@@ -1,6 +1,8 @@
 // The app's layers, lowest first, and the one rule between them: a file imports from its own layer
 // or one below it. The feature areas share a layer; one may use another's helpers, but a page is
-// opened by its route, so no area imports another area's page component.
+// opened by its route, so no area imports another area's page component. Within a platform port,
+// the implementations take the port's types from its types.ts, never from the index.ts that
+// imports them.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, posix, relative } from 'node:path';
 
@@ -23,6 +25,9 @@ export function layerViolation(importer, target) {
   const from = layerOf(importer);
   const to = layerOf(target);
   if (from === null) return null;
+  const facility = /^platform\/([^/]+)\/([^/]+)$/.exec(importer);
+  if (facility && facility[2] !== 'index.ts' && (target === `platform/${facility[1]}/index` || target === `platform/${facility[1]}`))
+    return `${importer} imports its port's index.ts, which imports it: take the types from types.ts`;
   if (to === null) return `${importer} imports ${target}, which stands above every layer`;
   if (to > from) return `${importer} (${layers[from].join('/')}) imports ${target} from the layer above it (${layers[to].join('/')})`;
   const fromArea = importer.split('/')[0];

@@ -22,6 +22,11 @@ describe('the layer check', () => {
     ['profile/personal_profile/PersonalProfileController.ts', 'messaging/chat/ChatPage.vue', false],
     ['shop/commodity_detail/CommodityDetailView.vue', 'messaging/user_profile/UserProfilePage.vue', false],
     ['shell/http/request.ts', 'main', false],
+    ['platform/payment/web.ts', 'platform/payment/types', true],
+    ['platform/payment/index.ts', 'platform/payment/web', true],
+    ['platform/location/web.ts', 'platform/permissions', true],
+    ['platform/payment/web.ts', 'platform/payment/index', false],
+    ['platform/media/native.ts', 'platform/media', false],
   ])('%s may import %s: %s', (importer, target, allowed) => {
     expect(layerViolation(importer, target) === null).toBe(allowed);
   });
