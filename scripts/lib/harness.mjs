@@ -46,7 +46,10 @@ function buildDevApp() {
 /** Builds every harness and the development build; the exit status of the first failing build, else 0. */
 export function buildHarnesses() {
   for (const name of harnessNames()) {
-    const status = runBin('vite', ['build', '--config', 'e2e/harness/vite.config.ts', '--logLevel', 'warn'], { HARNESS: name, ...testParts });
+    const status = runBin('vite', ['build', '--config', 'e2e/harness/vite.config.ts', '--logLevel', 'warn'], {
+      HARNESS: name,
+      ...testParts,
+    });
     if (status !== 0) return status;
   }
   return buildDevApp();
