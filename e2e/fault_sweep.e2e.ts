@@ -7,8 +7,8 @@
 import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from '@playwright/test';
-import { expect, expectOwnIdsOnly, fault, openApp, requestsSettled, requestsTo, stand, test, type PlannedFault } from './support.ts';
-import { faultKinds, routeVisits, type FaultKind, type RouteVisit, type Silence } from './sweep_routes.ts';
+import { expect, expectOwnIdsOnly, fault, openApp, requestsTo, stand, test, type PlannedFault } from './support.ts';
+import { faultKinds, onTop, reachRoute, routeVisits, settled, topPage, type FaultKind, type RouteVisit, type Silence } from './sweep_routes.ts';
 
 const mode = process.env.SWEEP;
 const fullSweep = mode === 'full';
@@ -35,9 +35,6 @@ function plan(path: string, kind: FaultKind, count: number): PlannedFault {
   }
 }
 
-// The last uncovered page is the one on top: a tab page inside the home page comes before any page pushed above it.
-const topPage = (page: Page): Locator => page.locator('.app-nav-page:not(.app-nav-page--covered)').last();
-const onTop = (page: Page, route: string): Locator => page.locator(`.app-nav-page:not(.app-nav-page--covered)[data-route="${route}"]`);
 const notice = (page: Page): Locator => page.locator('ion-toast.app-notice');
 // What a page draws in place of what failed to load, where it says so on the page itself.
 const failureState = (page: Page): Locator => topPage(page).locator('[data-load-failed]');
@@ -45,37 +42,10 @@ const overlay = (page: Page): Locator => page.locator('ion-loading');
 // Requests of the app's own start that every page makes; the page's own are the rest.
 const startPaths = new Set(['/user/info', '/user/IM', '/user/getVersion']);
 
-/** Waits until the app has stopped sending: two looks at the request log a moment apart agree. */
-async function settled(page: Page): Promise<void> {
-  await requestsSettled();
-  await expect(overlay(page)).toBeHidden({ timeout: 15_000 });
-}
-
-/**
- * Opens `route` afresh: a first page by its address, any other by its walk. `before` runs just
- * before the tap (or the start) that opens the page, so that only the page itself meets it.
- */
-async function reach(page: Page, route: string, visit: RouteVisit, before?: () => Promise<void>): Promise<void> {
-  const start = visit.walk?.from ?? route;
-  // Away first: a change of the address's hash alone would not start the app afresh, and what the
-  // last visit still had in flight ends here.
-  await page.goto('about:blank');
-  if (visit.walk === undefined) await before?.();
-  await page.goto(`/#${start}`);
-  await expect(onTop(page, start)).toBeVisible();
-  if (visit.walk === undefined) return;
-  const taps = visit.walk.taps;
-  for (const [index, tap] of taps.entries()) {
-    await settled(page);
-    if (index === taps.length - 1) await before?.();
-    await tap(topPage(page), page);
-  }
-}
-
 /** The page's own paths with how often the clean visit asked each; the visit leaves the page showing. */
 async function pathsOf(page: Page, route: string, visit: RouteVisit): Promise<Map<string, number>> {
   let before = 0;
-  await reach(page, route, visit, async () => {
+  await reachRoute(page, route, visit, async () => {
     before = (await requestsTo()).length;
   });
   await expect(onTop(page, route)).toBeVisible();
@@ -131,7 +101,7 @@ async function tryFault(
   pageErrors: string[],
 ): Promise<string> {
   const errorsBefore = pageErrors.length;
-  await reach(page, route, visit, () => fault(plan(path, kind, count)));
+  await reachRoute(page, route, visit, () => fault(plan(path, kind, count)));
   const problems: string[] = [];
   if (silenceFor(visit, path, kind) === undefined)
     await expect(notice(page).or(failureState(page)).first())
@@ -145,7 +115,7 @@ async function tryFault(
   // Cleared: the page loads its data again without a notice.
   await stand('/fault/clear');
   let before = 0;
-  await reach(page, route, visit, async () => {
+  await reachRoute(page, route, visit, async () => {
     before = (await requestsTo(path)).length;
   });
   await expect(onTop(page, route)).toBeVisible();

@@ -2,6 +2,7 @@
 // its line here; the type makes a missing line a compile error.
 import { expect, type Locator, type Page } from '@playwright/test';
 import type { AppRouteName } from '../src/shell/app_routes';
+import { requestsSettled } from './support.ts';
 
 export const faultKinds = ['delay', 'status', 'malformed', 'envelope', 'nullData', 'drop'] as const;
 export type FaultKind = (typeof faultKinds)[number];
@@ -338,3 +339,34 @@ export const routeVisits = {
   '/login/agreements_and_privacy': { ...walk('/login', tapButton('用户协议')), signedOut: true },
   '/vesk_widget_demo': firstPage,
 } as const satisfies Record<AppRouteName, RouteVisit>;
+
+// The last uncovered page is the one on top: a tab page inside the home page comes before any page pushed above it.
+export const topPage = (page: Page): Locator => page.locator('.app-nav-page:not(.app-nav-page--covered)').last();
+export const onTop = (page: Page, route: string): Locator => page.locator(`.app-nav-page:not(.app-nav-page--covered)[data-route="${route}"]`);
+
+/** Waits until the app has stopped sending: two looks at the request log a moment apart agree. */
+export async function settled(page: Page): Promise<void> {
+  await requestsSettled();
+  await expect(page.locator('ion-loading')).toBeHidden({ timeout: 15_000 });
+}
+
+/**
+ * Opens `route` afresh: a first page by its address, any other by its walk. `before` runs just
+ * before the tap (or the start) that opens the page, so that only the page itself meets it.
+ */
+export async function reachRoute(page: Page, route: string, visit: RouteVisit, before?: () => Promise<void>): Promise<void> {
+  const start = visit.walk?.from ?? route;
+  // Away first: a change of the address's hash alone would not start the app afresh, and what the
+  // last visit still had in flight ends here.
+  await page.goto('about:blank');
+  if (visit.walk === undefined) await before?.();
+  await page.goto(`/#${start}`);
+  await expect(onTop(page, start)).toBeVisible();
+  if (visit.walk === undefined) return;
+  const taps = visit.walk.taps;
+  for (const [index, tap] of taps.entries()) {
+    await settled(page);
+    if (index === taps.length - 1) await before?.();
+    await tap(topPage(page), page);
+  }
+}

@@ -210,6 +210,22 @@ export function dayLabel(firstMidnight: number, day: number): string {
   return formatPattern(firstMidnight + day * dayMilliseconds, 'M/d');
 }
 
+/**
+ * The texts of the bottom labels at `labelDays` (ascending): "M/d" while they all fall in one
+ * calendar year. Across years "1/4" beside "2/16" reads as going back in time, so then the first
+ * label and every one that opens another year carry the year ("2024/2/16").
+ */
+export function bottomLabelTexts(firstMidnight: number, labelDays: number[]): Map<number, string> {
+  const years = labelDays.map((day) => new Date(firstMidnight + day * dayMilliseconds).getFullYear());
+  const oneYear = years.every((year) => year === years[0]);
+  return new Map(
+    labelDays.map((day, index) => {
+      const withYear = !oneYear && (index === 0 || years[index] !== years[index - 1]);
+      return [day, formatPattern(firstMidnight + day * dayMilliseconds, withYear ? 'yyyy/M/d' : 'M/d')];
+    }),
+  );
+}
+
 /** "yyyy/MM/dd" of a day number. */
 export function dayDate(firstMidnight: number, day: number): string {
   return formatPattern(firstMidnight + day * dayMilliseconds, 'yyyy/MM/dd');

@@ -7,6 +7,7 @@ import { argb } from '@/components/colors';
 import { formatWithFraction } from '@/components/money';
 import {
   bottomLabelDays,
+  bottomLabelTexts,
   dayLabel,
   lineBounds,
   lineLabelStep,
@@ -71,6 +72,8 @@ function chartFrame(
     series: (LineSeriesOption | ScatterSeriesOption)[];
   },
 ): ChartOption {
+  const labelDays = bottomLabelDays(digest.days, digest.dayRange, bounds.minX, bounds.maxX);
+  const labelTexts = bottomLabelTexts(digest.firstMidnight, labelDays);
   const splitLine = () => (parts.gridLines ? { show: true, lineStyle: { color: '#E5E5E5' } } : { show: false });
   return {
     animation: true,
@@ -86,8 +89,8 @@ function chartFrame(
       axisLine: { onZero: false },
       axisLabel: {
         ...axisText,
-        customValues: bottomLabelDays(digest.days, digest.dayRange, bounds.minX, bounds.maxX),
-        formatter: (value: number) => dayLabel(digest.firstMidnight, value),
+        customValues: labelDays,
+        formatter: (value: number) => labelTexts.get(value) ?? dayLabel(digest.firstMidnight, value),
       },
     },
     yAxis: {

@@ -120,6 +120,18 @@ describe('bottom labels', () => {
     const xAxis = option.xAxis as { axisLabel: { customValues: number[]; formatter: (v: number) => string } };
     expect(xAxis.axisLabel.customValues.map(xAxis.axisLabel.formatter)).toEqual(['3/5', '3/18', '4/1']);
   });
+
+  // Day 0 is 2024/3/5; the middle label is at half the span. A record of today beside old ones spans years.
+  it.each([
+    ['one year', [0, 27, 300], ['3/5', '8/2', '12/30']],
+    ['into the next year', [0, 150, 305], ['2024/3/5', '8/4', '2025/1/4']],
+    ['over three years', [0, 500, 1035], ['2024/3/5', '2025/8/4', '2027/1/4']],
+  ])('names the year on the first label and at each new year across years: %s', (_case, days, texts) => {
+    const names = ['收缩压'];
+    const { option } = lineChartOption(names, lineDigest(names, days.map((day) => point(day, 120, '收缩压'))), null, null);
+    const xAxis = option.xAxis as { axisLabel: { customValues: number[]; formatter: (v: number) => string } };
+    expect(xAxis.axisLabel.customValues.map(xAxis.axisLabel.formatter)).toEqual(texts);
+  });
 });
 
 describe('range chart', () => {
