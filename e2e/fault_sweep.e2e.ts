@@ -8,7 +8,17 @@ import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from '@playwright/test';
 import { expect, expectOwnIdsOnly, fault, openApp, requestsTo, stand, test, type PlannedFault } from './support.ts';
-import { faultKinds, onTop, reachRoute, routeVisits, settled, topPage, type FaultKind, type RouteVisit, type Silence } from './sweep_routes.ts';
+import {
+  faultKinds,
+  onTop,
+  reachRoute,
+  routeVisits,
+  settled,
+  topPage,
+  type FaultKind,
+  type RouteVisit,
+  type Silence,
+} from './sweep_routes.ts';
 
 const mode = process.env.SWEEP;
 const fullSweep = mode === 'full';

@@ -342,7 +342,8 @@ export const routeVisits = {
 
 // The last uncovered page is the one on top: a tab page inside the home page comes before any page pushed above it.
 export const topPage = (page: Page): Locator => page.locator('.app-nav-page:not(.app-nav-page--covered)').last();
-export const onTop = (page: Page, route: string): Locator => page.locator(`.app-nav-page:not(.app-nav-page--covered)[data-route="${route}"]`);
+export const onTop = (page: Page, route: string): Locator =>
+  page.locator(`.app-nav-page:not(.app-nav-page--covered)[data-route="${route}"]`);
 
 /** Waits until the app has stopped sending: two looks at the request log a moment apart agree. */
 export async function settled(page: Page): Promise<void> {

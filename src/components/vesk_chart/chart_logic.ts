@@ -226,6 +226,17 @@ export function bottomLabelTexts(firstMidnight: number, labelDays: number[]): Ma
   );
 }
 
+/** The most vertical grid lines a chart draws: a phone's chart is about 300 wide. */
+const mostDayLines = 60;
+
+/**
+ * Days from one vertical grid line to the next: one a day, unless the span is so long that lines a
+ * day apart would run together into one grey block; then every so many days.
+ */
+export function dayGridStep(span: number): number {
+  return span <= mostDayLines ? 1 : Math.ceil(span / mostDayLines);
+}
+
 /** "yyyy/MM/dd" of a day number. */
 export function dayDate(firstMidnight: number, day: number): string {
   return formatPattern(firstMidnight + day * dayMilliseconds, 'yyyy/MM/dd');
@@ -268,7 +279,10 @@ export function rangeLeftLabelValues(minY: number, maxY: number): number[] {
       else if (span < 10) shown = value % 5 === 0;
       else if (span > 10) shown = value % 30 === 0;
     }
-    if (shown) values.push(value);
+    // A label a few units from a bound label on a wide scale would be drawn over it ("64" on
+    // "60"); the bound is the one kept.
+    const crowdsBound = value !== minY && value !== maxY && Math.min(value - minY, maxY - value) < span / 8;
+    if (shown && !crowdsBound) values.push(value);
   }
   return values;
 }

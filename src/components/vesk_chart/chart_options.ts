@@ -8,6 +8,7 @@ import { formatWithFraction } from '@/components/money';
 import {
   bottomLabelDays,
   bottomLabelTexts,
+  dayGridStep,
   dayLabel,
   lineBounds,
   lineLabelStep,
@@ -83,7 +84,7 @@ function chartFrame(
       type: 'value',
       min: bounds.minX,
       max: bounds.maxX,
-      interval: 1,
+      interval: dayGridStep(bounds.maxX - bounds.minX),
       splitLine: splitLine(),
       axisTick: { show: false },
       axisLine: { onZero: false },
