@@ -1,7 +1,8 @@
 // Every page of the route table at two phone sizes, with its seeded data: no text or icon may reach
-// past the screen's edge or be cut by the box that clips it (unless that box scrolls sideways), and
-// no floating button may lie over a control at rest. The harness page "layout_faults" holds one of
-// each fault, so the check is seen to catch them. Screenshots of both sizes land in
+// past the screen's edge or be cut by the box that clips it (unless that box scrolls sideways), no
+// Chinese text may end with one character alone on its last line, and no floating button may lie
+// over a control that no scrolling brings out from under it. The harness page "layout_faults"
+// holds one of each fault, so the check is seen to catch them. Screenshots of both sizes land in
 // artifacts/screenshots/.
 import type { Page } from '@playwright/test';
 import { expect, harnessUrl, openApp, shot, test } from './support.ts';
@@ -105,6 +106,25 @@ function findLayoutFaults(scopeSelector: string): string[] {
     if (cut.length > 0) faults.push(`${what} of ${describe(el)} cut by ${by} at the ${cut.join(', ')}`);
   };
 
+  /**
+   * The last character of `node` when it stands alone on a line of its own (Chinese breaks between
+   * any two characters, so "3月1日" can leave "日" by itself); null otherwise.
+   */
+  const lastCharacterAlone = (node: Text): string | null => {
+    const text = node.data.trimEnd();
+    const last = text.length - 1;
+    if (last < 1 || !/\p{Script=Han}/u.test(text.charAt(last)) || /\s/.test(text.charAt(last - 1))) return null;
+    const range = document.createRange();
+    const lineOf = (index: number): DOMRect => {
+      range.setStart(node, index);
+      range.setEnd(node, index + 1);
+      return range.getBoundingClientRect();
+    };
+    const end = lineOf(last);
+    const before = lineOf(last - 1);
+    return end.height > 0 && end.top >= before.bottom - slack ? text.charAt(last) : null;
+  };
+
   const all: Element[] = [];
   const collect = (root: Element | ShadowRoot): void => {
     for (const el of root.querySelectorAll('*')) {
@@ -133,6 +153,8 @@ function findLayoutFaults(scopeSelector: string): string[] {
         range.selectNodeContents(node);
         checkBox(el, range.getBoundingClientRect(), 'text', true);
       }
+      const orphan = lastCharacterAlone(texts[texts.length - 1] as Text);
+      if (orphan) faults.push(`text of ${describe(el)} ends with "${orphan}" alone on its last line`);
     }
   }
 
@@ -208,13 +230,14 @@ async function resize(page: Page, size: { width: number; height: number }): Prom
 }
 
 test.describe('the check itself', () => {
-  test('tells a clipped column and a covered button, and passes what scrolls sideways or ends in an ellipsis', async ({ page }) => {
+  test('tells a clipped column, a character alone on its line and a covered button, and passes what scrolls sideways or ends in an ellipsis', async ({ page }) => {
     await page.goto(harnessUrl('layout_faults'));
     await expect(page.getByTestId('layout-faults')).toBeVisible();
     await resize(page, sizes[0]);
     const faults = await layoutFaults(page, '[data-testid="layout-faults"]');
     expect(faults).toEqual([
       expect.stringMatching(/^text of <span> "150mg" cut by .* at the right by \d+px$/),
+      'text of <div> "林晓岚的名字很长了" ends with "了" alone on its last line',
       expect.stringMatching(/^floating <button\.floating\[fab\]> "\+" covers <button\[next-page\]> "›"$/),
     ]);
     await shot(page, 'harness');

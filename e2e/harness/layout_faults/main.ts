@@ -1,6 +1,6 @@
 // End-to-end fixture, never part of the app: one of each fault the phone-size layout check must
 // tell, beside the cases it must let pass. A drug table whose last column is clipped by its box,
-// a floating "+" over the table's next-page arrow; a row of chips that scrolls sideways and a
+// a name whose last character wraps alone, a floating "+" over the table's next-page arrow; a row of chips that scrolls sideways and a
 // name cut with an ellipsis are meant so.
 const page = document.createElement('div');
 page.dataset.testid = 'layout-faults';
@@ -11,6 +11,7 @@ page.innerHTML = `
     <span style="flex: 0 0 130px">每日一次</span>
     <span style="flex: 0 0 80px; white-space: nowrap">150mg</span>
   </div>
+  <div style="width: 8em">林晓岚的名字很长了</div>
   <div style="display: flex; gap: 8px; overflow-x: auto; white-space: nowrap">
     ${Array.from({ length: 12 }, (_, i) => `<span style="padding: 4px 12px; border: 1px solid #ccc">标签${i + 1}</span>`).join('')}
   </div>
