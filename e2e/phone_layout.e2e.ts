@@ -230,7 +230,9 @@ async function resize(page: Page, size: { width: number; height: number }): Prom
 }
 
 test.describe('the check itself', () => {
-  test('tells a clipped column, a character alone on its line and a covered button, and passes what scrolls sideways or ends in an ellipsis', async ({ page }) => {
+  test('tells a clipped column, a character alone on its line and a covered button, and passes what scrolls sideways or ends in an ellipsis', async ({
+    page,
+  }) => {
     await page.goto(harnessUrl('layout_faults'));
     await expect(page.getByTestId('layout-faults')).toBeVisible();
     await resize(page, sizes[0]);
