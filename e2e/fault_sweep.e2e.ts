@@ -7,8 +7,8 @@
 import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from '@playwright/test';
-import { expect, expectOwnIdsOnly, fault, openApp, requestsSettled, requestsTo, stand, test, type PlannedFault } from './support.ts';
-import { newestPage, pageOn, notice, reachRoute } from './pages.ts';
+import { expect, expectOwnIdsOnly, fault, openApp, requestsTo, stand, test, type PlannedFault } from './support.ts';
+import { newestPage, pageOn, notice, reachRoute, settled } from './pages.ts';
 import { faultKinds, routeVisits, type FaultKind, type RouteVisit, type Silence } from './sweep_routes.ts';
 
 const mode = process.env.SWEEP;
@@ -41,12 +41,6 @@ const failureState = (page: Page): Locator => newestPage(page).locator('[data-lo
 const overlay = (page: Page): Locator => page.locator('ion-loading');
 // Requests of the app's own start that every page makes; the page's own are the rest.
 const startPaths = new Set(['/user/info', '/user/IM', '/user/getVersion']);
-
-/** Waits until the app has stopped sending: two looks at the request log a moment apart agree. */
-async function settled(page: Page): Promise<void> {
-  await requestsSettled();
-  await expect(overlay(page)).toBeHidden({ timeout: 15_000 });
-}
 
 /** Opens `route` afresh, settling before each tap; a fault planned by `before` may keep the page from opening. */
 function reach(page: Page, route: string, visit: RouteVisit, before?: () => Promise<void>): Promise<void> {

@@ -2,7 +2,7 @@
 // bar, reaching a page by its line in sweep_routes.ts, and a patient signed in with the chat ready.
 // The stand-in's controls, the fixtures and sign-in itself live in support.ts.
 import type { Locator, Page } from '@playwright/test';
-import { demoPhone, expect, openApp, standGet } from './support.ts';
+import { demoPhone, expect, openApp, requestsSettled, standGet } from './support.ts';
 import type { Tap } from './sweep_routes.ts';
 
 const uncovered = '.app-nav-page:not(.app-nav-page--covered)';
@@ -32,6 +32,12 @@ export const tabBar = (page: Page): Locator => topPage(page).getByRole('tablist'
 
 /** The loading overlay. */
 export const loadingOverlay = (page: Page): Locator => page.locator('ion-loading');
+
+/** Waits until the app has stopped sending (two looks at the request log a moment apart agree) and no loading overlay is up. */
+export async function settled(page: Page): Promise<void> {
+  await requestsSettled();
+  await expect(loadingOverlay(page)).toBeHidden({ timeout: 15_000 });
+}
 
 /** Signs `phone` in through the sign-in page and waits until the chat has signed them in too. */
 export async function signedInToChat(page: Page, phone = demoPhone): Promise<void> {

@@ -40,7 +40,8 @@ describe('VeskPermissionHandler.SystemPermission', () => {
     ];
     expect(shown('camera')).toEqual(['允许岚舟健康访问相机', '去设置']);
     expect(shown('photos')).toEqual(['允许岚舟健康访问相册权限', '申请权限']);
-    expect(shown('storage')).toEqual(['', '申请权限']);
+    expect(shown('storage')).toEqual(['允许岚舟健康访问存储', '申请权限']);
+    expect(shown('accessNotificationPolicy')).toEqual(['允许岚舟健康访问通知策略', '申请权限']);
   });
 
   it('opens the settings for a permanently denied row and keeps its text', async () => {

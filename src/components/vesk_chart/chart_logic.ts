@@ -210,6 +210,33 @@ export function dayLabel(firstMidnight: number, day: number): string {
   return formatPattern(firstMidnight + day * dayMilliseconds, 'M/d');
 }
 
+/**
+ * The texts of the bottom labels at `labelDays` (ascending): "M/d" while they all fall in one
+ * calendar year. Across years "1/4" beside "2/16" reads as going back in time, so then the first
+ * label and every one that opens another year carry the year ("2024/2/16").
+ */
+export function bottomLabelTexts(firstMidnight: number, labelDays: number[]): Map<number, string> {
+  const years = labelDays.map((day) => new Date(firstMidnight + day * dayMilliseconds).getFullYear());
+  const oneYear = years.every((year) => year === years[0]);
+  return new Map(
+    labelDays.map((day, index) => {
+      const withYear = !oneYear && (index === 0 || years[index] !== years[index - 1]);
+      return [day, formatPattern(firstMidnight + day * dayMilliseconds, withYear ? 'yyyy/M/d' : 'M/d')];
+    }),
+  );
+}
+
+/** The most vertical grid lines a chart draws: a phone's chart is about 300 wide. */
+const mostDayLines = 60;
+
+/**
+ * Days from one vertical grid line to the next: one a day, unless the span is so long that lines a
+ * day apart would run together into one grey block; then every so many days.
+ */
+export function dayGridStep(span: number): number {
+  return span <= mostDayLines ? 1 : Math.ceil(span / mostDayLines);
+}
+
 /** "yyyy/MM/dd" of a day number. */
 export function dayDate(firstMidnight: number, day: number): string {
   return formatPattern(firstMidnight + day * dayMilliseconds, 'yyyy/MM/dd');
@@ -252,7 +279,10 @@ export function rangeLeftLabelValues(minY: number, maxY: number): number[] {
       else if (span < 10) shown = value % 5 === 0;
       else if (span > 10) shown = value % 30 === 0;
     }
-    if (shown) values.push(value);
+    // A label a few units from a bound label on a wide scale would be drawn over it ("64" on
+    // "60"); the bound is the one kept.
+    const crowdsBound = value !== minY && value !== maxY && Math.min(value - minY, maxY - value) < span / 8;
+    if (shown && !crowdsBound) values.push(value);
   }
   return values;
 }

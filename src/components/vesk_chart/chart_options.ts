@@ -7,6 +7,8 @@ import { argb } from '@/components/colors';
 import { formatWithFraction } from '@/components/money';
 import {
   bottomLabelDays,
+  bottomLabelTexts,
+  dayGridStep,
   dayLabel,
   lineBounds,
   lineLabelStep,
@@ -71,6 +73,8 @@ function chartFrame(
     series: (LineSeriesOption | ScatterSeriesOption)[];
   },
 ): ChartOption {
+  const labelDays = bottomLabelDays(digest.days, digest.dayRange, bounds.minX, bounds.maxX);
+  const labelTexts = bottomLabelTexts(digest.firstMidnight, labelDays);
   const splitLine = () => (parts.gridLines ? { show: true, lineStyle: { color: '#E5E5E5' } } : { show: false });
   return {
     animation: true,
@@ -80,14 +84,14 @@ function chartFrame(
       type: 'value',
       min: bounds.minX,
       max: bounds.maxX,
-      interval: 1,
+      interval: dayGridStep(bounds.maxX - bounds.minX),
       splitLine: splitLine(),
       axisTick: { show: false },
       axisLine: { onZero: false },
       axisLabel: {
         ...axisText,
-        customValues: bottomLabelDays(digest.days, digest.dayRange, bounds.minX, bounds.maxX),
-        formatter: (value: number) => dayLabel(digest.firstMidnight, value),
+        customValues: labelDays,
+        formatter: (value: number) => labelTexts.get(value) ?? dayLabel(digest.firstMidnight, value),
       },
     },
     yAxis: {

@@ -8,6 +8,12 @@ const titles: Record<string, string> = {
   photos: '允许岚舟健康访问相册权限',
   notification: '允许岚舟健康推送通知',
   bluetooth: '允许岚舟健康访问蓝牙',
+  // The four other permissions the settings list shows: a row without a title says nothing of
+  // what it allows, so they read as the others do.
+  storage: '允许岚舟健康访问存储',
+  accessMediaLocation: '允许岚舟健康访问媒体位置信息',
+  manageExternalStorage: '允许岚舟健康管理外部存储',
+  accessNotificationPolicy: '允许岚舟健康访问通知策略',
 };
 
 /** "Permission." + a permission's name → the title of its row in the privacy settings. */

@@ -120,6 +120,45 @@ describe('bottom labels', () => {
     const xAxis = option.xAxis as { axisLabel: { customValues: number[]; formatter: (v: number) => string } };
     expect(xAxis.axisLabel.customValues.map(xAxis.axisLabel.formatter)).toEqual(['3/5', '3/18', '4/1']);
   });
+
+  // Day 0 is 2024/3/5; the middle label is at half the span. A record of today beside old ones spans years.
+  it.each([
+    ['one year', [0, 27, 300], ['3/5', '8/2', '12/30']],
+    ['into the next year', [0, 150, 305], ['2024/3/5', '8/4', '2025/1/4']],
+    ['over three years', [0, 500, 1035], ['2024/3/5', '2025/8/4', '2027/1/4']],
+  ])('names the year on the first label and at each new year across years: %s', (_case, days, texts) => {
+    const names = ['收缩压'];
+    const { option } = lineChartOption(
+      names,
+      lineDigest(
+        names,
+        days.map((day) => point(day, 120, '收缩压')),
+      ),
+      null,
+      null,
+    );
+    const xAxis = option.xAxis as { axisLabel: { customValues: number[]; formatter: (v: number) => string } };
+    expect(xAxis.axisLabel.customValues.map(xAxis.axisLabel.formatter)).toEqual(texts);
+  });
+
+  // One grid line a day only while they stay apart; three years of them would be one grey block.
+  it.each([
+    [[0, 3, 10], 1],
+    [[0, 30, 60], 1],
+    [[0, 500, 1035], 18],
+  ])('draws the vertical grid of days %j every %i days', (days, step) => {
+    const names = ['康复趋势线'];
+    const { option } = lineChartOption(
+      names,
+      lineDigest(
+        names,
+        days.map((day) => point(day, 0.5, '康复趋势线')),
+      ),
+      null,
+      null,
+    );
+    expect((option.xAxis as { interval: number }).interval).toBe(step);
+  });
 });
 
 describe('range chart', () => {
@@ -174,6 +213,9 @@ describe('range chart', () => {
     [0, 9, [0, 5, 9]],
     [0, 5, [0, 1, 2, 3, 4, 5]],
     [60, 70, [60, 70]],
+    // Weight and BMI on one scale: 60 would sit on 64.
+    [21, 64, [21, 30, 64]],
+    [67, 150, [67, 90, 120, 150]],
   ])('labels the left axis from %d to %d at %o', (min, max, labels) => {
     expect(rangeLeftLabelValues(min, max)).toEqual(labels);
   });
