@@ -4,13 +4,19 @@ import { AppGlobals } from '@/shell/app_globals';
 import { findDependency } from '@/shell/framework/registry';
 import { reactiveBool } from '@/shell/framework/reactive';
 import { reportError, runDetached } from '@/shell/framework/errors';
+import { dismissLoadingOverlay } from '@/shell/framework/loading_overlay';
 import { findRoute, pageStack, replaceStackWithRoute } from '@/shell/framework/navigation';
-import { apiGet, endSession } from '@/shell/http/request';
+import { closeAllNotices, showToast } from '@/shell/framework/notices';
+import { apiGet, endSession, onSessionRefused } from '@/shell/http/request';
 import { ImCredentials, UserInfo } from '@/records/profile';
 import { saveToken } from '@/shell/storage/local_database';
 import { appState } from '@/platform/app_state';
 import { connectivity, isOnline } from '@/platform/connectivity';
+import { currentIndex } from '@/shell/root/tabs';
 import { ChatService } from './chat_service';
+
+/** The one notice of a session the server no longer accepts. */
+export const sessionExpiredMessage = '登录已失效，请重新登录';
 
 /** Opens "/login" with no page left beneath it; before the navigator has a page there is nothing to replace. */
 export function goToLogin(): void {
@@ -40,8 +46,26 @@ export class UserService {
   }
 
   async init(): Promise<this> {
+    onSessionRefused(() => this.sessionRefused());
     this.loggedIn.value = await this.loadUser();
     return this;
+  }
+
+  /**
+   * The server no longer accepts the session: signed out as "退出登录" does (the consent stays), and
+   * told why once the sign-in page is up, in place of whatever notice was showing. Before the
+   * sign-in, or after this ran once, there is no session to end.
+   */
+  private sessionRefused(): boolean {
+    if (!this.isLoggedIn) return false;
+    runDetached(async () => {
+      // The requests of the session are dropped, so a page load waiting for one would keep its overlay.
+      void dismissLoadingOverlay();
+      await this.logout();
+      await closeAllNotices();
+      showToast(sessionExpiredMessage, '');
+    });
+    return true;
   }
 
   async loadUser(): Promise<boolean> {
@@ -133,6 +157,8 @@ export class UserService {
     this.chatFailures = 0;
     this.stopWatchingForRetry?.();
     this.stopWatchingForRetry = null;
+    // The next sign-in starts on the first tab.
+    currentIndex.value = 0;
     const code = await findDependency(ChatService).logout();
     if (code === 0) AppGlobals.logger.info('chat: signed out');
     await tokenCleared;
