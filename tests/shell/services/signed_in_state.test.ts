@@ -36,7 +36,7 @@ import { createStandIn, type StandIn } from '../../../stand-in/app.ts';
 
 // The notice layer draws Ionic elements, which this environment has none of; what it was asked to show is enough.
 vi.mock('@/shell/framework/notices', async (original) => ({
-  ...(await original<typeof import('@/shell/framework/notices')>()),
+  ...(await original<object>()),
   showToast: vi.fn(),
   closeAllNotices: vi.fn(async () => undefined),
 }));
