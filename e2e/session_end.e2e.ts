@@ -14,9 +14,7 @@ const refusals: [string, () => Promise<unknown>][] = [
 ];
 
 for (const [name, refuse] of refusals) {
-  test(`${name}: the next tab lands on the sign-in page with one notice, and signing in again opens the message tab`, async ({
-    page,
-  }) => {
+  test(`${name}: the next tab lands on the sign-in page with one notice, and signing in again opens the message tab`, async ({ page }) => {
     await openApp(page, { signedIn: true });
     await expect(tab(page, '消息')).toHaveAttribute('aria-selected', 'true');
     await tab(page, '商城').click();
