@@ -36,12 +36,13 @@ export class CommodityDetailController extends PageController {
 
   override onInit(): void {
     super.onInit();
-    void this.loadProduct();
+    // The view's own load, which follows at once, says so when the product cannot be had.
+    this.loadProduct().catch(() => undefined);
   }
 
   async loadProduct(): Promise<void> {
     const data = await apiGet('/shop/product', { spuId: String(this.#spuId) });
-    if (data === null) return;
+    if (data === null) throw new Error('/shop/product answered a failure');
     const product = ProductDetail.fromJson(data);
     setReactiveValue(this.product, product);
     setReactiveValue(this.conversation, {
