@@ -14,8 +14,8 @@ async function openShop(page: Page): Promise<void> {
 }
 
 /** Answers the path with the stand-in's own answer, changed by `edit`. */
-function editAnswer(page: Page, path: string, edit: (data: Record<string, unknown>) => void): Promise<void> {
-  return page.route(
+async function editAnswer(page: Page, path: string, edit: (data: Record<string, unknown>) => void): Promise<void> {
+  await page.route(
     (url) => url.pathname === path,
     async (route: Route) => {
       const response = await route.fetch();
@@ -82,7 +82,7 @@ test('one unreadable product in the grid: the grid says the data failed, with th
 
 test.describe('a commodity whose answer cannot be read', () => {
   for (const [name, edit] of [
-    ['a SKU price as text', (data: Record<string, unknown>) => ((data['skuSet'] as Record<string, unknown>[])[0]!['price'] = '3900')],
+    ['a SKU price as text', (data: Record<string, unknown>) => Object.assign((data['skuSet'] as object[])[0] ?? {}, { price: '3900' })],
     ['a null skuSet', (data: Record<string, unknown>) => (data['skuSet'] = null)],
     ['no title', (data: Record<string, unknown>) => delete data['title']],
   ] as const) {

@@ -128,9 +128,18 @@ export class UserService {
     const stopConnectivity = connectivity().onChange((kind) => {
       if (isOnline(kind)) retryNow();
     });
+    // The chat connection lost (the chat service restarted or went out of reach): signed in again, with
+    // the same pauses, or no message would arrive or leave until the app restarts.
+    const stopLost =
+      findDependency(ChatService).kitCore?.onLoginStateChanged((userId) => {
+        if (userId !== null || !this.chatSignedIn || this.chatAttempt) return;
+        this.chatSignedIn = false;
+        retryNow();
+      }) ?? (() => undefined);
     this.stopWatchingForRetry = () => {
       stopResume();
       stopConnectivity();
+      stopLost();
     };
   }
 

@@ -205,6 +205,22 @@ describe('chat sign-in retries', () => {
   });
 });
 
+describe('a chat connection the chat service ended', () => {
+  it('is signed in again at once, and after sign-out no more', async () => {
+    await startServices();
+    const user = await new UserService().init();
+    await vi.waitFor(() => expect(chat.logins).toHaveLength(1));
+    chat.connectionLost();
+    await vi.waitFor(() => expect(chat.logins).toHaveLength(2));
+    expect(chat.loginUserId()).toBe('patient_1001');
+
+    await user.logout();
+    chat.connectionLost();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(chat.logins).toHaveLength(2);
+  });
+});
+
 describe('UserService.logout', () => {
   it('signs out at once, takes the token off the client, and opens "/login" alone after both kits signed out', async () => {
     await startServices();
