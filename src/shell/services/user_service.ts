@@ -61,6 +61,8 @@ export class UserService {
     runDetached(async () => {
       // The requests of the session are dropped, so a page load waiting for one would keep its overlay.
       void dismissLoadingOverlay();
+      // As the settings' logout: the next sign-in starts on the first tab.
+      currentIndex.value = 0;
       await this.logout();
       await closeAllNotices();
       showToast(sessionExpiredMessage, '');
@@ -166,8 +168,6 @@ export class UserService {
     this.chatFailures = 0;
     this.stopWatchingForRetry?.();
     this.stopWatchingForRetry = null;
-    // The next sign-in starts on the first tab.
-    currentIndex.value = 0;
     const code = await findDependency(ChatService).logout();
     if (code === 0) AppGlobals.logger.info('chat: signed out');
     await tokenCleared;
