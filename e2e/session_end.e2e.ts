@@ -21,8 +21,11 @@ for (const [name, refuse] of refusals) {
     await expect(tab(page, '商城')).toHaveAttribute('aria-selected', 'true');
 
     await refuse();
-    await tab(page, '我').click();
-    await expect(onRoute(page, '/login')).toBeVisible();
+    // The tap, unless the chat's own sign-in again (its connection went with the session) was refused first.
+    await expect(async () => {
+      if ((await onRoute(page, '/login').count()) === 0) await tab(page, '我').click({ timeout: 1000 });
+      await expect(onRoute(page, '/login')).toBeVisible({ timeout: 1000 });
+    }).toPass();
     await expect(notices(page)).toHaveCount(1);
     await expect(notices(page)).toContainText('登录已失效，请重新登录');
     await shot(page, `session ended: ${name}`);
