@@ -6,6 +6,7 @@ import {
   reactiveInt,
   reactiveValue,
   routeArguments,
+  runDetached,
   setReactiveValue,
   showToast,
   singleFlight,
@@ -36,8 +37,8 @@ export class CommodityDetailController extends PageController {
 
   override onInit(): void {
     super.onInit();
-    // The view's own load, which follows at once, says so when the product cannot be had.
-    this.loadProduct().catch(() => undefined);
+    // A failure of either load is told (once for the page), though the other may still bring the product.
+    runDetached(() => this.loadProduct());
   }
 
   async loadProduct(): Promise<void> {
