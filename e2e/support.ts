@@ -267,6 +267,11 @@ export async function openApp(page: Page, { consent = true, signedIn = false, ph
   if (!consent) return;
   await page.getByRole('button', { name: '同意并继续' }).click();
   if (!signedIn) return;
+  await signInOnPage(page, phone);
+}
+
+/** Signs in on the sign-in page that is showing, the way a user would. */
+export async function signInOnPage(page: Page, phone = demoPhone): Promise<void> {
   await page.getByLabel('手机号').fill(phone);
   await page.getByText('获取验证码').click();
   await page.getByLabel('验证码').fill(await smsCode(phone));

@@ -22,7 +22,11 @@ export class DroppedConnection extends Error {
   }
 }
 
+// The control calls are how a test clears a fault again, so no pattern ("/*") may ever answer them.
+const controlPrefix = '/__control/';
+
 function matches(pattern: string, path: string): boolean {
+  if (path.startsWith(controlPrefix)) return false;
   return pattern.endsWith('*') ? path.startsWith(pattern.slice(0, -1)) : pattern === path;
 }
 

@@ -84,6 +84,15 @@ describe('planned faults', () => {
     expect(codes).toEqual([500, 500, 1]);
   });
 
+  it('a pattern that covers every path leaves the control calls alone, so the fault can always be cleared', async () => {
+    const { app, ctx } = standIn();
+    await fault(app, { path: '/*', kind: 'status', status: 503, times: 100 });
+    expect((await call(app, '/__control/requests', { terminal: null })).status).toBe(200);
+    expect((await call(app, '/__control/fault/clear', { method: 'POST', terminal: null })).status).toBe(200);
+    expect(ctx.faults.pending()).toEqual([]);
+    expect((await json(await call(app, '/user/getContact'))).code).toBe(1);
+  });
+
   it('delay holds the answer back, then answers normally', async () => {
     const { app } = standIn();
     await fault(app, { path: '/user/getContact', kind: 'delay', ms: 150 });

@@ -19,6 +19,8 @@ export class ConversationMessages {
   readonly state = shallowRef<HistoryState>('idle');
   /** Set when the last send was refused; cleared by the next one. */
   readonly sendFailed = shallowRef(false);
+  /** Texts sent and not yet answered: the input is cleared at once, so the page says they are on their way. */
+  readonly sending = shallowRef(0);
   /** Set before `messages` changes, so the list knows whether to keep its place from the end. */
   readonly lastChange = shallowRef<ListChange>('reset');
 
@@ -74,6 +76,7 @@ export class ConversationMessages {
     const conversationId = this.#conversationId;
     if (conversationId === null || text.trim() === '' || !hasChat()) return Promise.resolve(false);
     const generation = this.#generation;
+    this.sending.value += 1;
     const sent = this.#sending.then(async () => {
       const answer = await chat().sendText(conversationId, text);
       if (answer.code !== 0 || !answer.data) {
@@ -85,11 +88,15 @@ export class ConversationMessages {
       return true;
     });
     this.#sending = sent.catch(() => undefined);
-    return sent.catch((error: unknown) => {
-      reportError(error);
-      this.sendFailed.value = true;
-      return false;
-    });
+    return sent
+      .catch((error: unknown) => {
+        reportError(error);
+        this.sendFailed.value = true;
+        return false;
+      })
+      .finally(() => {
+        this.sending.value -= 1;
+      });
   }
 
   /** Marks the conversation read; run when it is shown and when something arrives while it is on top. */

@@ -139,6 +139,13 @@ export class FakeChat implements ChatPort {
     return this.logoutAnswer;
   }
 
+  /** The chat service ended the connection (a restart, out of reach): signed out without a logout. */
+  connectionLost(): void {
+    if (this.userId === null) return;
+    this.userId = null;
+    this.loginListeners.emit(null);
+  }
+
   loginUserId(): string | null {
     return this.userId;
   }

@@ -80,10 +80,18 @@ async function present(notice: Notice): Promise<void> {
   options.onStatus?.('open');
 }
 
+// Waiting for the screen to be free of notices: a notice that could not show over another one.
+let idleWaiters: (() => void)[] = [];
+
 function showNext(): void {
   if (current) return;
   const next = queue.shift();
-  if (!next) return;
+  if (!next) {
+    const waiters = idleWaiters;
+    idleWaiters = [];
+    for (const resolve of waiters) resolve();
+    return;
+  }
   current = next;
   present(next).catch((error: unknown) => {
     AppGlobals.logger.error(error);
@@ -103,6 +111,12 @@ export function showToast(title: string, message: string, options: NoticeOptions
 
 export function isNoticeShowing(): boolean {
   return current !== null;
+}
+
+/** Settles once no notice is on screen or waiting for its turn. */
+export function noticesIdle(): Promise<void> {
+  if (current === null && queue.length === 0) return Promise.resolve();
+  return new Promise((resolve) => idleWaiters.push(resolve));
 }
 
 /**

@@ -4,8 +4,8 @@
 import { RecordReadError } from '@/records/codec';
 import { EnvelopeError } from '@/shell/http/envelope_error';
 import { loadFailureMessage } from './actions';
-import { currentRouteName, findRoute } from './navigation';
-import { isNoticeShowing, showToast } from './notices';
+import { currentRouteName, findRoute, pageStack, type PageEntry } from './navigation';
+import { isNoticeShowing, noticesIdle, showToast } from './notices';
 
 /** A failed request: no answer, an error status or time-out, or an answer that cannot be read. */
 export function isRequestFailure(error: unknown): boolean {
@@ -13,10 +13,39 @@ export function isRequestFailure(error: unknown): boolean {
   return fromClient || error instanceof EnvelopeError || error instanceof RecordReadError;
 }
 
-/** The listener for unhandled failures (`onUnhandledError`): one notice at a time, never over a page's own. */
+/** The page the user sees, beneath any sheet or dialog. */
+const shownPage = (): PageEntry | undefined => pageStack.value.findLast((entry) => entry.kind === 'page');
+
+// The pages with a failure notice waiting for the one on screen to go, and the page whose failure
+// notice is up: one notice each.
+const waiting = new Set<PageEntry>();
+let toldPage: PageEntry | null = null;
+
+/**
+ * The listener for unhandled failures (`onUnhandledError`): one notice at a time, never over a page's
+ * own. A failure while another notice shows is told once that one has gone, and only while its page
+ * is still the one shown: dropping it would leave the page looking as if there were nothing to show.
+ */
 export function noticeUnhandledLoadFailure(error: unknown): void {
-  if (!isRequestFailure(error) || isNoticeShowing()) return;
+  if (!isRequestFailure(error)) return;
   const route = currentRouteName();
-  if (route === '') return;
-  showToast(findRoute(route)?.title ?? '', loadFailureMessage(error));
+  const page = shownPage();
+  if (route === '' || !page) return;
+  const notify = () => {
+    showToast(findRoute(route)?.title ?? '', loadFailureMessage(error));
+    toldPage = page;
+    void noticesIdle().then(() => {
+      if (toldPage === page) toldPage = null;
+    });
+  };
+  if (!isNoticeShowing()) {
+    notify();
+    return;
+  }
+  if (toldPage === page || waiting.has(page)) return;
+  waiting.add(page);
+  void noticesIdle().then(() => {
+    waiting.delete(page);
+    if (shownPage() === page && currentRouteName() === route && !isNoticeShowing()) notify();
+  });
 }

@@ -1,6 +1,6 @@
 // The authenticated request functions: stored token on, request out, envelope read and logged,
 // refreshed token stored. They never show anything; each calling page decides what to show.
-import type { AxiosRequestConfig, AxiosResponse, RawAxiosResponseHeaders, AxiosResponseHeaders } from 'axios';
+import { isAxiosError, type AxiosRequestConfig, type AxiosResponse, type RawAxiosResponseHeaders, type AxiosResponseHeaders } from 'axios';
 import { assetFile, type MediaAsset } from '@/platform/media';
 import { AppGlobals, describeValue } from '@/shell/app_globals';
 import { runDetached } from '@/shell/framework/errors';
@@ -80,12 +80,73 @@ export function endSession(): void {
   HttpService.removeAuthorization();
 }
 
+/** The envelope code of an answer that says the request carries no live session ("请先登录"). */
+export const notSignedInCode = 401;
+
+/**
+ * The requests that work without a session (the SMS code, the sign-in, the agreement addresses,
+ * the version check): their refusal says nothing about the session, so it never ends one.
+ */
+export const sessionFreePaths: ReadonlySet<string> = new Set([
+  '/user/sendVerifyCode',
+  '/user/loginByVerifyCode',
+  '/user/getContact',
+  '/user/getVersion',
+]);
+
+/** Ends the signed-in session after the server refused it; answers whether there was one to end. */
+export type SessionRefusalHandler = () => boolean;
+
+let sessionRefused: SessionRefusalHandler = () => false;
+
+/** The one place that decides what a refused session does (the user service: sign out and say why). */
+export function onSessionRefused(handler: SessionRefusalHandler): void {
+  sessionRefused = handler;
+}
+
+/** Requests begun in this session or before it belong to a session the server refused: dropped. */
+let refusedSession = -1;
+
+/**
+ * A refusal of the session the request was begun in ends that session once (a path that needs none
+ * never does); a refusal of one already ended changes nothing more.
+ */
+function endsRefusedSession(config: AxiosRequestConfig, begun: number, refused: boolean): boolean {
+  if (!refused || begun !== session || sessionFreePaths.has(config.url ?? '')) return false;
+  refusedSession = session;
+  if (!sessionRefused()) {
+    refusedSession = -1;
+    return false;
+  }
+  if (session === refusedSession) endSession();
+  return true;
+}
+
+/**
+ * What a request of a refused session resolves to: nothing, ever. Its page is on its way out with
+ * the session, and neither its data nor a failure notice of its own may reach the sign-in page.
+ */
+function dropped(): Promise<never> {
+  return new Promise<never>(() => undefined);
+}
+
 async function send(config: AxiosRequestConfig): Promise<Outcome> {
   const begun = session;
+  const isDropped = (): boolean => begun <= refusedSession;
   const token = await storedToken();
+  if (isDropped()) return dropped();
   if (token !== '' && begun === session) HttpService.setAuthorization(token);
-  const response = await HttpService.client.request(config);
+  let response: AxiosResponse;
+  try {
+    response = await HttpService.client.request(config);
+  } catch (error) {
+    if (isDropped()) return dropped();
+    if (endsRefusedSession(config, begun, isAxiosError(error) && error.response?.status === 401)) return dropped();
+    throw error;
+  }
+  if (isDropped()) return dropped();
   const envelope = readEnvelope(response.data);
+  if (endsRefusedSession(config, begun, envelope.code === notSignedInCode)) return dropped();
   const logger = AppGlobals.logger;
   logger.info(`Code: ${envelope.code}\nMessage: ${envelope.msg}\nData: ${describeValue(envelope.data)}`);
   if (envelope.code !== successCode) {

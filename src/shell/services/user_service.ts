@@ -4,13 +4,18 @@ import { AppGlobals } from '@/shell/app_globals';
 import { findDependency } from '@/shell/framework/registry';
 import { reactiveBool } from '@/shell/framework/reactive';
 import { reportError, runDetached } from '@/shell/framework/errors';
+import { dismissLoadingOverlay } from '@/shell/framework/loading_overlay';
 import { findRoute, pageStack, replaceStackWithRoute } from '@/shell/framework/navigation';
-import { apiGet, endSession } from '@/shell/http/request';
+import { closeAllNotices, showToast } from '@/shell/framework/notices';
+import { apiGet, endSession, onSessionRefused } from '@/shell/http/request';
 import { ImCredentials, UserInfo } from '@/records/profile';
 import { saveToken } from '@/shell/storage/local_database';
 import { appState } from '@/platform/app_state';
 import { connectivity, isOnline } from '@/platform/connectivity';
 import { ChatService } from './chat_service';
+
+/** The one notice of a session the server no longer accepts. */
+export const sessionExpiredMessage = '登录已失效，请重新登录';
 
 /** Opens "/login" with no page left beneath it; before the navigator has a page there is nothing to replace. */
 export function goToLogin(): void {
@@ -24,7 +29,14 @@ export function goToLogin(): void {
  */
 export const chatRetryPausesMs: readonly number[] = [2_000, 5_000, 15_000, 30_000, 60_000];
 
+export interface UserServiceOptions {
+  /** Puts the app's navigation back to where a new sign-in starts (the first tab); the app layer knows the tabs. */
+  resetNavigation?: () => void;
+}
+
 export class UserService {
+  constructor(private readonly options: UserServiceOptions = {}) {}
+
   readonly loggedIn = reactiveBool(false);
   /** Whether the chat kit is signed in for this user; without it no message would arrive until a restart. */
   private chatSignedIn = false;
@@ -40,8 +52,28 @@ export class UserService {
   }
 
   async init(): Promise<this> {
+    onSessionRefused(() => this.sessionRefused());
     this.loggedIn.value = await this.loadUser();
     return this;
+  }
+
+  /**
+   * The server no longer accepts the session: signed out as "退出登录" does (the consent stays), and
+   * told why once the sign-in page is up, in place of whatever notice was showing. Before the
+   * sign-in, or after this ran once, there is no session to end.
+   */
+  private sessionRefused(): boolean {
+    if (!this.isLoggedIn) return false;
+    runDetached(async () => {
+      // The requests of the session are dropped, so a page load waiting for one would keep its overlay.
+      void dismissLoadingOverlay();
+      // As the settings' logout: the next sign-in starts on the first tab.
+      this.options.resetNavigation?.();
+      await this.logout();
+      await closeAllNotices();
+      showToast(sessionExpiredMessage, '');
+    });
+    return true;
   }
 
   async loadUser(): Promise<boolean> {
@@ -104,9 +136,18 @@ export class UserService {
     const stopConnectivity = connectivity().onChange((kind) => {
       if (isOnline(kind)) retryNow();
     });
+    // The chat connection lost (the chat service restarted or went out of reach): signed in again, with
+    // the same pauses, or no message would arrive or leave until the app restarts.
+    const stopLost =
+      findDependency(ChatService).kitCore?.onLoginStateChanged((userId) => {
+        if (userId !== null || !this.chatSignedIn || this.chatAttempt) return;
+        this.chatSignedIn = false;
+        retryNow();
+      }) ?? (() => undefined);
     this.stopWatchingForRetry = () => {
       stopResume();
       stopConnectivity();
+      stopLost();
     };
   }
 

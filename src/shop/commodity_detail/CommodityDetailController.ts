@@ -6,6 +6,7 @@ import {
   reactiveInt,
   reactiveValue,
   routeArguments,
+  runDetached,
   setReactiveValue,
   showToast,
   singleFlight,
@@ -36,12 +37,13 @@ export class CommodityDetailController extends PageController {
 
   override onInit(): void {
     super.onInit();
-    void this.loadProduct();
+    // A failure of either load is told (once for the page), though the other may still bring the product.
+    runDetached(() => this.loadProduct());
   }
 
   async loadProduct(): Promise<void> {
     const data = await apiGet('/shop/product', { spuId: String(this.#spuId) });
-    if (data === null) return;
+    if (data === null) throw new Error('/shop/product answered a failure');
     const product = ProductDetail.fromJson(data);
     setReactiveValue(this.product, product);
     setReactiveValue(this.conversation, {

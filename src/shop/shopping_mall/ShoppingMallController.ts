@@ -1,10 +1,12 @@
 import {
   findDependency,
+  loadFailureMessage,
   navigateToRoute,
   PageController,
   reactiveInt,
   reactiveString,
   reactiveValue,
+  runDetached,
   setReactiveValue,
   showToast,
   type NoticeStatus,
@@ -31,6 +33,8 @@ export class ShoppingMallController extends PageController {
   readonly city = reactiveString('');
   /** The first page of the chosen class; every load puts a new list here, so the grid starts over. */
   readonly productMaps = reactiveValue<JsonMap[]>([]);
+  /** What the grid says in place of products when their load failed; empty while it has not. */
+  readonly productsFailure = reactiveString('');
 
   // Ends the permission watch when the page goes, whether or not its notice is still up.
   readonly #pageLife = new AbortController();
@@ -43,7 +47,7 @@ export class ShoppingMallController extends PageController {
       classes.categoryList.splice(0, 0, allClasses);
       setReactiveValue(this.itemClasses, classes);
     }
-    void this.loadProducts();
+    runDetached(() => this.loadProducts());
     void this.locateCity();
   }
 
@@ -58,16 +62,21 @@ export class ShoppingMallController extends PageController {
     return index === 0 ? '' : (this.itemClasses.value.categoryList[index] ?? '');
   }
 
+  /**
+   * Loads the first page of the chosen class. A page that failed, one unreadable product included,
+   * is drawn as failed (and the failure reported), never as a class without products.
+   */
   async loadProducts(): Promise<void> {
     setReactiveValue(this.productMaps, []);
-    const data = await apiGet('/shop/allProduct', { itemClass: this.selectedClass, pageSize: productPageSize });
-    if (data === null) return;
+    setReactiveValue(this.productsFailure, '');
     let page: ProductPage;
     try {
+      const data = await apiGet('/shop/allProduct', { itemClass: this.selectedClass, pageSize: productPageSize });
+      if (data === null) throw new Error('/shop/allProduct answered a failure');
       page = ProductPage.fromJson(data);
     } catch (error) {
-      AppGlobals.logger.warn('product page unreadable', error);
-      return;
+      if (!this.isClosed) setReactiveValue(this.productsFailure, loadFailureMessage(error));
+      throw error;
     }
     this.productPage = page;
     setReactiveValue(
@@ -78,7 +87,7 @@ export class ShoppingMallController extends PageController {
 
   selectClass(index: number): void {
     setReactiveValue(this.selectedClassIndex, index);
-    void this.loadProducts();
+    runDetached(() => this.loadProducts());
   }
 
   async locateCity(): Promise<void> {

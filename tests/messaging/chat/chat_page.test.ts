@@ -148,14 +148,22 @@ describe('sending', () => {
     expect(texts(controller)).toEqual(['医生的话', '一', '二']);
   });
 
-  it('a refused send puts the text back and says so', async () => {
+  it('says a text is on its way until the chat answers; a refused one comes back into the input with "发送失败"', async () => {
     const { wrapper } = await openDoctor();
-    vi.spyOn(chat, 'sendText').mockResolvedValue({ code: 10007, desc: 'refused' });
+    let refuse: () => void = () => undefined;
+    vi.spyOn(chat, 'sendText').mockImplementation(
+      () => new Promise((resolve) => (refuse = () => resolve({ code: 6012, desc: 'chat sendMessage timed out' }))),
+    );
     const box = wrapper.findComponent({ name: 'IonTextarea' });
     box.vm.$emit('update:modelValue', '复诊时间？');
     await nextTick();
     await wrapper.find('.chat-page__send').trigger('click');
     await flushPromises();
+    expect(box.props('modelValue')).toBe('');
+    expect(wrapper.find('[role="status"]').text()).toBe('发送中…');
+    refuse();
+    await flushPromises();
+    expect(wrapper.find('[role="status"]').exists()).toBe(false);
     expect(wrapper.find('[role="alert"]').text()).toBe('发送失败');
     expect(box.props('modelValue')).toBe('复诊时间？');
   });

@@ -25,13 +25,21 @@ import {
   setRoutes,
   type RouteName,
 } from '@/shell/framework';
-import { apiGet } from '@/shell/http/request';
+import { showToast } from '@/shell/framework/notices';
+import { apiGet, apiPostQuery, sessionFreePaths } from '@/shell/http/request';
 import { ChatService } from '@/shell/services/chat_service';
 import { EnvService } from '@/shell/services/env_service';
 import { HttpService } from '@/shell/services/http_service';
-import { chatRetryPausesMs, goToLogin, UserService } from '@/shell/services/user_service';
+import { chatRetryPausesMs, goToLogin, sessionExpiredMessage, UserService } from '@/shell/services/user_service';
 import { LocalDatabase, saveToken, storedToken } from '@/shell/storage/local_database';
 import { createStandIn, type StandIn } from '../../../stand-in/app.ts';
+
+// The notice layer draws Ionic elements, which this environment has none of; what it was asked to show is enough.
+vi.mock('@/shell/framework/notices', async (original) => ({
+  ...(await original<object>()),
+  showToast: vi.fn(),
+  closeAllNotices: vi.fn(async () => undefined),
+}));
 
 const goodEnv = 'BASE_ADDRESS_URL=http://api.test\nAPP_SDK_ID=1400000001\nAPPS_CERTIFICATE_ID=10001\n';
 
@@ -50,7 +58,8 @@ function serve(): void {
     fetch: async (input: RequestInfo | URL, init?: RequestInit) => {
       const request = new Request(input, init);
       sentAuthorization.push(request.headers.get('Authorization'));
-      const own = answer(new URL(request.url).pathname);
+      const own: unknown = await answer(new URL(request.url).pathname);
+      if (own instanceof Response) return own;
       if (own !== undefined) return new Response(JSON.stringify(own), { headers: { 'Content-Type': 'application/json' } });
       return stand.app.fetch(request);
     },
@@ -87,6 +96,7 @@ beforeEach(async () => {
   stand.ctx.state.sessions.set('tok-1', 'patient_1001');
   sentAuthorization = [];
   answer = () => undefined;
+  vi.mocked(showToast).mockClear();
   setErrorReporter((error) => {
     throw error;
   });
@@ -192,6 +202,22 @@ describe('chat sign-in retries', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('a chat connection the chat service ended', () => {
+  it('is signed in again at once, and after sign-out no more', async () => {
+    await startServices();
+    const user = await new UserService().init();
+    await vi.waitFor(() => expect(chat.logins).toHaveLength(1));
+    chat.connectionLost();
+    await vi.waitFor(() => expect(chat.logins).toHaveLength(2));
+    expect(chat.loginUserId()).toBe('patient_1001');
+
+    await user.logout();
+    chat.connectionLost();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(chat.logins).toHaveLength(2);
   });
 });
 
@@ -310,5 +336,91 @@ describe('ChatService', () => {
     const write = vi.spyOn(AppGlobals.logger, level).mockImplementation(() => undefined);
     new ChatService().onKitCallback(report);
     expect(String(write.mock.calls[0]?.[0])).toContain(line);
+  });
+});
+
+describe('a session the server refuses', () => {
+  /** Whether the promise settled within a few turns of the event loop (a dropped request never does). */
+  async function settled(promise: Promise<unknown>): Promise<boolean> {
+    let done = false;
+    promise.then(
+      () => (done = true),
+      () => (done = true),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    return done;
+  }
+
+  async function signedInOnPages(): Promise<UserService> {
+    await startServices();
+    const user = await new UserService().init();
+    await vi.waitFor(() => expect(chat.logins).toHaveLength(1));
+    void navigateToRoute('/');
+    void navigateToRoute('/x' as RouteName);
+    return user;
+  }
+
+  it.each([
+    ['the stand-in forgot the session (code 401, "请先登录")', () => stand.ctx.state.sessions.clear()],
+    [
+      'every answer an HTTP 401',
+      () => {
+        answer = () => new Response('unauthorised', { status: 401 });
+      },
+    ],
+  ])('%s: one end for many refusals, the token gone, the later answers dropped', async (_case, refuse) => {
+    const user = await signedInOnPages();
+    // One request is still on its way when the refusals come; its answer, with a refreshed token, comes after.
+    let releaseLate: () => void = () => undefined;
+    const lateGate = new Promise<void>((resolve) => (releaseLate = resolve));
+    const plainAnswer = answer;
+    answer = (path) =>
+      path === '/late'
+        ? lateGate.then(() => new Response(JSON.stringify({ code: 1, data: {}, msg: '' }), { headers: { Authorization: 'tok-2' } }))
+        : plainAnswer(path);
+    const late = apiGet('/late');
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    refuse();
+    const refused = [apiGet('/user/info'), apiGet('/user/family/get'), apiPostQuery('/user/uploadText', { text: 'x' })];
+
+    await vi.waitFor(() => expect(pageStack.value.map((p) => p.name)).toEqual(['/login']));
+    releaseLate();
+    for (const request of [late, ...refused]) expect(await settled(request)).toBe(false);
+    expect(user.isLoggedIn).toBe(false);
+    expect(HttpService.authorization).toBeNull();
+    expect(await storedToken()).toBe('');
+    expect(chat.logouts).toBe(1);
+    await vi.waitFor(() => expect(showToast).toHaveBeenCalledTimes(1));
+    expect(showToast).toHaveBeenCalledWith(sessionExpiredMessage, '');
+
+    // A refusal arriving now, to a request of the signed-out app, ends nothing more: it fails as any other.
+    stand.ctx.state.sessions.clear();
+    expect(await apiGet('/user/info').catch(() => null)).toBeNull();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(showToast).toHaveBeenCalledTimes(1);
+    expect(pageStack.value.map((p) => p.name)).toEqual(['/login']);
+  });
+
+  it('a refusal of a request that needs no session ends nothing', async () => {
+    const user = await signedInOnPages();
+    answer = (path) => (sessionFreePaths.has(path) ? { code: 401, data: {}, msg: '请先登录' } : undefined);
+    for (const path of sessionFreePaths) expect(await apiGet(path)).toBeNull();
+    expect(user.isLoggedIn).toBe(true);
+    expect(await storedToken()).toBe('tok-1');
+    expect(showToast).not.toHaveBeenCalled();
+    expect(pageStack.value.map((p) => p.name)).toEqual(['/', '/x']);
+    await user.logout();
+  });
+
+  it('signing in again after the end works at once', async () => {
+    const user = await signedInOnPages();
+    stand.ctx.state.sessions.clear();
+    void apiGet('/user/info');
+    await vi.waitFor(() => expect(pageStack.value.map((p) => p.name)).toEqual(['/login']));
+    stand.ctx.state.sessions.set('tok-3', 'patient_1001');
+    await saveToken('tok-3');
+    user.afterLogin();
+    expect(await apiGet('/user/info')).toMatchObject({ userId: 'patient_1001' });
+    expect(sentAuthorization.at(-1)).toBe('tok-3');
   });
 });

@@ -7,7 +7,8 @@ vi.mock('@/shell/framework', async (original) => ({ ...(await original<Record<st
 const requests = vi.hoisted(() => ({ apiGet: vi.fn() }));
 vi.mock('@/shell/http/request', () => requests);
 
-import { putDependency, resetRegistry, type NoticeOptions } from '@/shell/framework';
+import { dataFailureMessage, onUnhandledError, putDependency, resetRegistry, type NoticeOptions } from '@/shell/framework';
+import { RecordReadError } from '@/records/codec';
 import { location } from '@/platform/location';
 import { FakeLocation } from '@/platform/location/fake';
 import { permissions as permissionsPort } from '@/platform/permissions';
@@ -84,6 +85,35 @@ describe('classes and products', () => {
     await controller.onInit();
     await vi.waitFor(() => expect(controller.productMaps.value).toHaveLength(1));
     expect(controller.itemClasses.value.categoryList).toEqual([]);
+  });
+});
+
+describe('a first page with one product that cannot be read', () => {
+  it.each([
+    ['a price of 10.5 fen', { priceLowerLimit: 10.5 }],
+    ['a price sent as text', { priceHigherLimit: '2000' }],
+    ['no title', { title: undefined }],
+    ['a null title', { title: null }],
+  ])('%s: the grid says the data failed, the failure is reported, and a good answer draws it again', async (_case, broken) => {
+    const page = productPage([101, 102]);
+    page.content[1] = { ...page.content[1], ...broken } as (typeof page.content)[number];
+    requests.apiGet.mockImplementation(async (path: string) => (path === '/shop/getItemClass' ? { categoryList: [] } : page));
+    const reported: unknown[] = [];
+    const stop = onUnhandledError((error) => reported.push(error));
+    try {
+      const controller = mall();
+      await controller.onInit();
+      await vi.waitFor(() => expect(controller.productsFailure.value).toBe(dataFailureMessage));
+      expect(controller.productMaps.value).toEqual([]);
+      expect(reported).toEqual([expect.any(RecordReadError)]);
+
+      requests.apiGet.mockImplementation(async () => productPage([101]));
+      await controller.loadProducts();
+      expect(controller.productsFailure.value).toBe('');
+      expect(controller.productMaps.value).toHaveLength(1);
+    } finally {
+      stop();
+    }
   });
 });
 
