@@ -7,7 +7,7 @@ vi.mock('@/shell/framework', async (original) => ({ ...(await original<Record<st
 const requests = vi.hoisted(() => ({ apiGet: vi.fn() }));
 vi.mock('@/shell/http/request', () => requests);
 
-import { dataFailureMessage, onUnhandledError, putDependency, resetRegistry, type NoticeOptions } from '@/shell/framework';
+import { dataFailureMessage, putDependency, resetRegistry, type NoticeOptions } from '@/shell/framework';
 import { RecordReadError } from '@/records/codec';
 import { location } from '@/platform/location';
 import { FakeLocation } from '@/platform/location/fake';
@@ -16,6 +16,7 @@ import { FakePermissions } from '@/platform/permissions/fake';
 import { TabHome } from '@/components/tab_frame/tab_home';
 import { PermissionService } from '@/shell/services/permission_service';
 import { ShoppingMallController } from '@/shop/shopping_mall/ShoppingMallController';
+import { collectReportedErrors } from '../../reported_errors';
 
 const summary = (id: number) => ({
   commentNum: 0,
@@ -98,22 +99,17 @@ describe('a first page with one product that cannot be read', () => {
     const page = productPage([101, 102]);
     page.content[1] = { ...page.content[1], ...broken } as (typeof page.content)[number];
     requests.apiGet.mockImplementation(async (path: string) => (path === '/shop/getItemClass' ? { categoryList: [] } : page));
-    const reported: unknown[] = [];
-    const stop = onUnhandledError((error) => reported.push(error));
-    try {
-      const controller = mall();
-      await controller.onInit();
-      await vi.waitFor(() => expect(controller.productsFailure.value).toBe(dataFailureMessage));
-      expect(controller.productMaps.value).toEqual([]);
-      expect(reported).toEqual([expect.any(RecordReadError)]);
+    const reported = collectReportedErrors();
+    const controller = mall();
+    await controller.onInit();
+    await vi.waitFor(() => expect(controller.productsFailure.value).toBe(dataFailureMessage));
+    expect(controller.productMaps.value).toEqual([]);
+    expect(reported).toEqual([expect.any(RecordReadError)]);
 
-      requests.apiGet.mockImplementation(async () => productPage([101]));
-      await controller.loadProducts();
-      expect(controller.productsFailure.value).toBe('');
-      expect(controller.productMaps.value).toHaveLength(1);
-    } finally {
-      stop();
-    }
+    requests.apiGet.mockImplementation(async () => productPage([101]));
+    await controller.loadProducts();
+    expect(controller.productsFailure.value).toBe('');
+    expect(controller.productMaps.value).toHaveLength(1);
   });
 });
 
