@@ -4,8 +4,9 @@
 import { RecordReadError } from '@/records/codec';
 import { EnvelopeError } from '@/shell/http/envelope_error';
 import { loadFailureMessage } from './actions';
-import { currentRouteName, findRoute } from './navigation';
+import { currentRouteName } from './navigation';
 import { isNoticeShowing, showToast } from './notices';
+import { visibleTitle } from './title_bar';
 
 /** A failed request: no answer, an error status or time-out, or an answer that cannot be read. */
 export function isRequestFailure(error: unknown): boolean {
@@ -16,7 +17,6 @@ export function isRequestFailure(error: unknown): boolean {
 /** The listener for unhandled failures (`onUnhandledError`): one notice at a time, never over a page's own. */
 export function noticeUnhandledLoadFailure(error: unknown): void {
   if (!isRequestFailure(error) || isNoticeShowing()) return;
-  const route = currentRouteName();
-  if (route === '') return;
-  showToast(findRoute(route)?.title ?? '', loadFailureMessage(error));
+  if (currentRouteName() === '') return;
+  showToast(visibleTitle(), loadFailureMessage(error));
 }
