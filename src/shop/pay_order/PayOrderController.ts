@@ -9,7 +9,7 @@ import {
 } from '@/shell/framework';
 import { apiGet } from '@/shell/http/request';
 import { OrderDetail } from '@/records/orders';
-import { AlipayService } from '@/shell/services/alipay_service';
+import { AlipayService, isPaid, openPaidPage } from '@/shell/services/alipay_service';
 
 export class PayOrderController extends PageController {
   /** The order being paid; the amount comes from the server's detail, never from the caller. */
@@ -32,6 +32,11 @@ export class PayOrderController extends PageController {
 
   async payWithAlipay(): Promise<void> {
     if (!this.alipaySelected.value) return;
+    // A payment the server confirmed only after the patient was told to wait must not be paid twice.
+    const current = await apiGet('/shop/order/detail', { outTradeNo: this.outTradeNo });
+    if (current === null) return;
+    const order = OrderDetail.fromJson(current);
+    if (isPaid(order) && (await openPaidPage(this.outTradeNo, order))) return;
     const data = await apiGet('/shop/order/alipay', { outTradeNo: this.outTradeNo });
     if (data === null) return;
     const orderInfo = data.orderInfo;
