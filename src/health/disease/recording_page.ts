@@ -4,10 +4,10 @@ import type { Ref, ShallowRef, VNode } from 'vue';
 import type { AnswerMap } from '@/components/vesk_form';
 import type { IconTabMap } from '@/components/vesk_tab';
 import { openVideoDetailPage } from '@/components/video_detail_page';
-import { VideoCardList, VideoList, type Video, type VideoCardMap } from '@/records/health_directory';
+import { VideoCardList, type Video, type VideoCardMap } from '@/records/health_directory';
+import { teachingVideos } from '@/health/teaching_videos';
 import type { JsonMap } from '@/shell/json';
 import { runDetached, setReactiveListValue, setReactiveValue, showToast } from '@/shell/framework';
-import { apiGet } from '@/shell/http/request';
 import { closeSheet, openFormSheet, sendForm } from './form_sheet';
 import { loadTabs, type TabbedLoad } from './tabbed_load';
 
@@ -76,9 +76,7 @@ export async function submitRecord(submission: RecordSubmission): Promise<void> 
 
 /** The teaching videos of a page name as list cards; a refused request gives an empty list. */
 export async function teachingVideoCards(page: string, onTap: (video: Video) => void): Promise<{ videos: VideoCardMap[] }> {
-  const answer = await apiGet('/user/video', { page });
-  const videos = answer === null ? [] : VideoList.fromJson(answer).videos;
-  return VideoCardList.toJson(VideoCardList.fromVideos(videos, onTap));
+  return VideoCardList.toJson(VideoCardList.fromVideos(await teachingVideos(page), onTap));
 }
 
 export function openTeachingVideo(video: Video, page: string, isNeedRecommendedList: boolean): void {

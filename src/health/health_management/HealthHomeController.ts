@@ -1,6 +1,7 @@
 import { openVideoDetailPage } from '@/components/video_detail_page';
 import { launchMiniProgram } from '@/platform/wechat';
-import { HealthToolDirectory, RotationChartList, VideoCardList, VideoList, type Video } from '@/records/health_directory';
+import { HealthToolDirectory, RotationChartList, VideoCardList, type Video } from '@/records/health_directory';
+import { teachingVideos } from '@/health/teaching_videos';
 import {
   findDependency,
   navigateToRoute,
@@ -44,10 +45,9 @@ export class HealthHomeController extends PageController {
     );
   }
 
-  /** A refused answer empties the list: the home never shows videos it could not confirm. */
+  /** A refused or failed answer empties the list: the home never shows videos it could not confirm. */
   async loadHomeVideos(): Promise<void> {
-    const data = await apiGet('/user/video', { page: homeVideoPage });
-    const videos = data === null ? [] : VideoList.fromJson(data).videos;
+    const videos = await teachingVideos(homeVideoPage);
     setReactiveValue(
       this.videoCards,
       VideoCardList.fromVideos(videos.slice(0, maxHomeVideos), (video) => this.openVideo(video)),
