@@ -1,7 +1,7 @@
 // What a link card's tap opens. The links come from chat messages, which anyone in a conversation
 // can write: only the checked arguments of `linkCard` reach here, and a follow-up plan is asked for
 // only for the account holder or one of their family members.
-import { navigateToRoute, reactiveList, runPageLoad } from '@/shell/framework';
+import { navigateToRoute, reactiveList, runPageLoad, showToast } from '@/shell/framework';
 import { apiGet } from '@/shell/http/request';
 import { FamilyMemberList, FollowRecordScheme, UserInfo } from '@/records/profile';
 import type { LinkTap } from './custom_messages';
@@ -13,10 +13,12 @@ export const commodityDetailRoute = '/shopping_mall/commodity_detail';
 
 export const followRecordNoticeTitle = '随访档案';
 export const followRecordFailureMessage = '随访方案加载失败，请稍后重试';
+export const followRecordRefusedMessage = '无法查看该随访记录';
 
 /**
  * The users whose follow-up plans this account may open: the holder and the family members. Each
- * list loads on first need and is kept once it loaded; a failed load is tried again next time.
+ * list loads on first need and is kept once it loaded; a failed load is tried again next time, and
+ * the family is read again before anyone is refused, since a chat stays open while relatives are added.
  */
 export class FollowTargets {
   #holder: string | null = null;
@@ -29,11 +31,21 @@ export class FollowTargets {
    */
   async allows(userId: string): Promise<boolean> {
     if (userId === '') return false;
+    const familyKept = this.#family !== null;
     const failures = await Promise.all([this.#loadHolder(), this.#loadFamily()]);
-    if (userId === this.#holder || (this.#family?.has(userId) ?? false)) return true;
+    if (this.#knows(userId)) return true;
+    if (familyKept) {
+      this.#family = null;
+      failures[1] = await this.#loadFamily();
+      if (this.#knows(userId)) return true;
+    }
     const failure = failures.find((error) => error !== null);
     if (failure !== undefined) throw failure;
     return false;
+  }
+
+  #knows(userId: string): boolean {
+    return userId === this.#holder || (this.#family?.has(userId) ?? false);
   }
 
   async #loadHolder(): Promise<unknown> {
@@ -77,8 +89,11 @@ async function openFollowRecordScheme(targets: FollowTargets, targetUserId: stri
   const scheme = await runPageLoad(
     followRecordNoticeTitle,
     async () => {
-      // Another patient's plan is not even asked for, and opens nothing.
-      if (!(await targets.allows(targetUserId))) return null;
+      // Another patient's plan is not even asked for; the tap says it cannot be opened.
+      if (!(await targets.allows(targetUserId))) {
+        showToast(followRecordNoticeTitle, followRecordRefusedMessage);
+        return null;
+      }
       const data = await apiGet('/patient/followRecordScheme', { targetUserId, id });
       // An empty plan would show as a real one with nothing in it: say it failed instead.
       if (data === null) throw new Error('no follow-up plan');
