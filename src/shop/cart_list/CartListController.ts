@@ -107,7 +107,9 @@ export class CartListController extends PageController {
     showToast('批量删除成功', '');
     // The deleted rows go at once, ticks kept on the rest, whether or not the reload answers.
     const deleted = new Set(this.deleteSkuIds);
-    const rows = this.cart.value.list.map((row, index) => ({ row, ticked: flags[index] ?? false })).filter(({ row }) => !deleted.has(row.skuId));
+    const rows = this.cart.value.list
+      .map((row, index) => ({ row, ticked: flags[index] ?? false }))
+      .filter(({ row }) => !deleted.has(row.skuId));
     setReactiveValue(this.cart, { ...this.cart.value, list: rows.map(({ row }) => row) });
     setReactiveValue(
       this.selectedFlags,
