@@ -121,6 +121,22 @@ test("cards: each kind opens its page with content; a stranger's follow-up says 
   await opens('您的门诊诊疗记录已更新', '/personal_profile/medical_record_list/medical_record_detail', '近一周血压略高。');
 });
 
+test('a picture the doctor sends shows as a picture, "[图片]" in the list, and opens in the gallery', async ({ page }) => {
+  await signedInToChat(page);
+  await stand('/chat/send', { from: 'doctor_1001', to: demoPhone, elemType: 3 });
+  await expect(rowOf(page, 'c2c_doctor_1001').getByTestId('last-message')).toHaveText('[图片]');
+  await rowOf(page, 'c2c_doctor_1001').click();
+  const picture = chatPage(page).getByTestId('message-image').last();
+  await expect(picture.locator('.network-image-loaded img')).toBeVisible();
+  await expect(chatPage(page).getByText('[图片]')).toHaveCount(0);
+  await shot(page, 'the picture in the chat');
+  await picture.click();
+  const gallery = page.getByTestId('image-gallery');
+  await expect(gallery).toBeVisible();
+  await expect(gallery.locator('.swiper-slide-active img')).toHaveAttribute('src', /photo-1\.jpg/);
+  await shot(page, 'the picture in the gallery');
+});
+
 test('group chat: titled with the group at once, its action opens the group profile', async ({ page }) => {
   await signedInToChat(page);
   await rowOf(page, 'group_grp_care_1001').click();
