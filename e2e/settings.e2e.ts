@@ -197,7 +197,9 @@ test('feedback: empty refused, blanks sent, symbols intact, and a submit over a 
   await shot(page, 'feedback sent');
 });
 
-test('about: the installed version, behind the service version\'s prefix once one is offered, the contact number and the user agreement', async ({ page }) => {
+test("about: the installed version, behind the service version's prefix once one is offered, the contact number and the user agreement", async ({
+  page,
+}) => {
   await openSettings(page);
   await row(page, '关于我们').click();
   const aboutPage = onRoute(page, '/personal_profile/settings/about_us');
