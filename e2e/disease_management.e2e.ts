@@ -68,6 +68,18 @@ const question = (page: Page, order: number) => sheet(page).locator(`[data-testi
 test.describe('一般情况', () => {
   const route = '/health_management/manage/generalSituation';
 
+  test('with the teaching videos failing, every indicator still draws its chart and table', async ({ page, errors }) => {
+    errors.allow(/status of 500/);
+    await fault({ path: '/user/video', kind: 'status', status: 500, times: 100 });
+    const recording = await openRecording(page, '一般情况', route);
+    const pressure = shownTab(recording);
+    await expect(pressure.getByTestId('chart-card')).toBeVisible();
+    await expect(pressure.locator('tbody tr:not(.vesk-table-blank)')).toHaveCount(5);
+    await expect(recording.getByRole('tab')).toHaveCount(4);
+    await expect(recording.getByText('加载失败，请稍后重试')).toHaveCount(0);
+    await shot(page, 'videos-failing');
+  });
+
   test('four indicators with a chart and paged records; a saved reading shows, a refused one keeps the form', async ({ page }) => {
     const recording = await openRecording(page, '一般情况', route);
     const labels = await recording.getByRole('tab').evaluateAll((tabs) => tabs.map((tab) => tab.getAttribute('aria-label')));

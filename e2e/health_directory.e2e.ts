@@ -79,3 +79,21 @@ test('a directory of another type shows its whole definition and every tool', as
   await expect(third.getByText('相关科普')).toHaveCount(0);
   await shot(page, 'third level, recommendations only');
 });
+
+test('a 500 on the second level ends in a notice titled with the title bar the patient sees', async ({ page, errors }) => {
+  errors.allow(/status of 500/);
+  await fault({ path: '/user/healthTools/getSecondLevelDirectory', kind: 'status', status: 500, times: 2 });
+  await openApp(page, { signedIn: true });
+  await page
+    .locator('.app-nav-page:not(.app-nav-page--covered)')
+    .getByRole('tablist', { name: '主导航' })
+    .getByRole('tab', { name: '健康管理' })
+    .click();
+  await onRoute(page, '').getByTestId('health-tool-entry').filter({ hasText: '筛检' }).click();
+  const notice = page.locator('ion-toast.app-notice');
+  await expect(notice).toContainText('筛检');
+  await expect(notice).toContainText('服务异常，请稍后重试');
+  await expect(notice).not.toContainText('二级健康工具');
+  await expect(notice).not.toContainText('网络连接失败');
+  await shot(page, 'second level failed');
+});

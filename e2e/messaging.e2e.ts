@@ -72,42 +72,63 @@ const cardWith = (page: Page, text: string, towards: 'older' | 'newer' = 'older'
 
 const schemeRequests = async () => (await requestsTo('/patient/followRecordScheme')).length;
 
-test("cards: each kind opens its page; a stranger's follow-up does nothing, a missing one says so", async ({ page }) => {
-  // Five pages opened and closed again, each a scroll away.
+test("cards: each kind opens its page with content; a stranger's follow-up says it cannot be opened", async ({ page }) => {
+  // Six pages opened and closed again, each a scroll away.
   test.setTimeout(90_000);
   await signedInToChat(page);
   await rowOf(page, 'c2c_svc_1001').click();
   await expect(chatPage(page).locator('ion-title')).toHaveText('岚舟服务通知');
   await shot(page, 'the service chat');
 
-  // Newest first, so that each card is above the one before. Each opens its route; the pages
-  // there read their own arguments.
-  const opens = async (text: string, route: string) => {
+  // Newest first, so that each card is above the one before. Each opens its route, and the page
+  // there draws what the card named.
+  const opens = async (text: string, route: string, content: string) => {
     await (await cardWith(page, text)).click();
     await expect(topPage(page).last()).toHaveAttribute('data-route', route);
+    await expect(topPage(page).last().getByText(content).first()).toBeVisible();
+    await expect(topPage(page).last().locator('[data-load-failed]')).toHaveCount(0);
     await shot(page, route.slice(route.lastIndexOf('/') + 1));
     await page.goBack();
     await expect(topPage(page).last()).toHaveAttribute('data-route', '/instant_massage/chat');
   };
   const before = await schemeRequests();
   await (await cardWith(page, '编号有误的诊疗记录')).click();
-  await opens('家用电子血压计，一键测量', '/shopping_mall/commodity_detail');
-  await opens('实名认证', '/personal_profile/certification');
-  // Another patient's plan is not asked for; the missing one is, and says it failed.
+  await opens('家用电子血压计，一键测量', '/shopping_mall/commodity_detail', '上臂式电子血压计');
+  await opens('实名认证', '/personal_profile/certification', '实名认证');
+  // Another patient's plan is not asked for, and the tap says so.
   await (await cardWith(page, '陈一舟的随访记录')).click();
-  // The missing one came just after: it may sit below the view.
-  await (await cardWith(page, '一条已删除的随访记录', 'newer')).click();
   const toast = notice(page);
   await expect(toast).toContainText('随访档案');
-  await expect(toast).toContainText('随访方案加载失败，请稍后重试');
-  expect(await schemeRequests()).toBe(before + 1);
+  await expect(toast).toContainText('无法查看该随访记录');
+  expect(await schemeRequests()).toBe(before);
   await expect(topPage(page).last()).toHaveAttribute('data-route', '/instant_massage/chat');
-  await shot(page, 'the missing follow-up plan');
+  await shot(page, 'the stranger follow-up');
   await page.goBack();
   await expect(toast).toHaveCount(0);
-  await opens('林国栋的随访记录', '/personal_profile/follow_up_list/follow_up_detail');
-  await opens('您有一条新的随访记录', '/personal_profile/follow_up_list/follow_up_detail');
-  await opens('您的门诊诊疗记录已更新', '/personal_profile/medical_record_list/medical_record_detail');
+  // The earlier plan came just after: it may sit below the view.
+  await (await cardWith(page, '您的上一次随访记录', 'newer')).click();
+  await expect(topPage(page).last()).toHaveAttribute('data-route', '/personal_profile/follow_up_list/follow_up_detail');
+  await page.goBack();
+  await expect(topPage(page).last()).toHaveAttribute('data-route', '/instant_massage/chat');
+  await opens('林国栋的随访记录', '/personal_profile/follow_up_list/follow_up_detail', '随访');
+  await opens('您有一条新的随访记录', '/personal_profile/follow_up_list/follow_up_detail', '随访');
+  await opens('您的门诊诊疗记录已更新', '/personal_profile/medical_record_list/medical_record_detail', '近一周血压略高。');
+});
+
+test('a picture the doctor sends shows as a picture, "[图片]" in the list, and opens in the gallery', async ({ page }) => {
+  await signedInToChat(page);
+  await stand('/chat/send', { from: 'doctor_1001', to: demoPhone, elemType: 3 });
+  await expect(rowOf(page, 'c2c_doctor_1001').getByTestId('last-message')).toHaveText('[图片]');
+  await rowOf(page, 'c2c_doctor_1001').click();
+  const picture = chatPage(page).getByTestId('message-image').last();
+  await expect(picture.locator('.network-image-loaded img')).toBeVisible();
+  await expect(chatPage(page).getByText('[图片]')).toHaveCount(0);
+  await shot(page, 'the picture in the chat');
+  await picture.click();
+  const gallery = page.getByTestId('image-gallery');
+  await expect(gallery).toBeVisible();
+  await expect(gallery.locator('.swiper-slide-active img')).toHaveAttribute('src', /photo-1\.jpg/);
+  await shot(page, 'the picture in the gallery');
 });
 
 test('group chat: titled with the group at once, its action opens the group profile', async ({ page }) => {

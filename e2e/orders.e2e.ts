@@ -154,6 +154,34 @@ test('continue payment: "继续付款" opens the pay page with the order alone, 
   await shot(page, 'paid');
 });
 
+test('a payment the service confirms 5 s late: "支付结果确认中" while it waits, then "订单支付成功", never "支付失败"', async ({
+  page,
+}) => {
+  await stand('/shop/order/paid-delay', { ms: 5000 });
+  await openOrders(page);
+  // Every text the app draws on the way is kept, so a failure notice shown and gone still counts.
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { seenTexts: string[] }).seenTexts = seen;
+    new MutationObserver(() => seen.push(document.body.innerText)).observe(document.body, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+    });
+  });
+  await tab(page, 1).click();
+  await visibleCards(page).filter({ hasText: '缬沙坦胶囊' }).getByRole('button', { name: '继续付款' }).click();
+  await page.getByTestId('pay-option-alipay').click();
+  await page.getByRole('button', { name: '确认交易' }).click();
+  await page.getByRole('button', { name: '确认支付' }).click();
+  await expect(page.locator('ion-loading').getByText('支付结果确认中')).toBeVisible();
+  await shot(page, 'payment-confirming');
+  await expect(page.getByText('订单支付成功').first()).toBeVisible({ timeout: 15_000 });
+  await shot(page, 'paid-late');
+  const seen = await page.evaluate(() => (window as unknown as { seenTexts: string[] }).seenTexts);
+  expect(seen.some((text) => text.includes('支付失败'))).toBe(false);
+});
+
 test('a parcel traced yesterday says "昨天" on the order detail card', async ({ page }) => {
   const yesterday = new Date(Date.now() - 86_400_000);
   const pad = (n: number) => String(n).padStart(2, '0');

@@ -195,7 +195,9 @@ test('feedback: empty refused, blanks sent, symbols intact, and a submit over a 
   await shot(page, 'feedback sent');
 });
 
-test('about: the installed version, a newer one offered later, the contact number and the user agreement', async ({ page }) => {
+test("about: the installed version, behind the service version's prefix once one is offered, the contact number and the user agreement", async ({
+  page,
+}) => {
   await openSettings(page);
   await row(page, '关于我们').click();
   const aboutPage = pageOn(page, '/personal_profile/settings/about_us');
@@ -203,12 +205,13 @@ test('about: the installed version, a newer one offered later, the contact numbe
   await expect(aboutPage.locator('.settings-row', { hasText: '联系方式' })).toContainText('400-820-6688');
   await shot(page, 'about');
 
-  await stand('/version', { version: '99.0.0' });
+  await stand('/version', { version: 'V99.0.0' });
   await page.goBack();
   await expect(aboutPage).toHaveCount(0);
   await row(page, '关于我们').click();
-  await expect(aboutPage.locator('.settings-row', { hasText: '软件版本' })).toContainText(`${appVersion}（最新版本 99.0.0）`);
-  await shot(page, 'about with a newer version');
+  await expect(aboutPage.locator('.settings-row', { hasText: '软件版本' })).toContainText(`V${appVersion}`);
+  await expect(aboutPage.locator('.settings-row', { hasText: '软件版本' })).not.toContainText('99.0.0');
+  await shot(page, 'about with a version offered');
 
   await aboutPage.locator('.settings-row', { hasText: '用户协议' }).click();
   await expectPdfUnder(page, '用户协议');

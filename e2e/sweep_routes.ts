@@ -149,6 +149,8 @@ const listKept = refusalKept('a refused list leaves the list as it was');
 const toolRefusal = 'a refused directory leaves the page in its first state, without a notice';
 const keepsRefused = (visit: RouteVisit, why: string): RouteVisit => ({ ...visit, refusalsKept: why });
 
+const teachingVideosExtra = 'the teaching videos are an extra: a failure shows none, and the page its own data';
+
 export const routeVisits = {
   '/': firstPage,
   // The first tab is drawn inside the home page until the bar is used: away and back makes it a page of its own.
@@ -157,17 +159,18 @@ export const routeVisits = {
   '/health_management': byAddress({
     ...tabPage('健康管理'),
     refusalsKept: 'a refused banner, tool row or video list stays as it was, without a notice',
+    silent: { '/user/video': teachingVideosExtra },
   }),
   '/health_management/manage': byAddress({
     ...tabWalk('健康管理', ...toHub),
     silent: {
       '/user/family/get': refusalKept('a refused family list leaves the hub empty under its title bar, without a notice'),
       '/patient/operations/get': refusalKept("a refused member's operations leave that member out, without a notice"),
-      '/user/video': 'the teaching videos are an extra: each tab shows the empty-state card in their place',
+      '/user/video': teachingVideosExtra,
     },
   }),
   '/health_management/manage/generalSituation': keepsRefused(
-    tabWalk('健康管理', ...toHub, tapOperation('一般情况')),
+    { ...tabWalk('健康管理', ...toHub, tapOperation('一般情况')), silent: { '/user/video': teachingVideosExtra } },
     'a refused metric or video list leaves its tab out or the videos empty, without a notice',
   ),
   '/health_management/manage/drug_record': keepsRefused(
@@ -175,7 +178,7 @@ export const routeVisits = {
     'a refused drug type keeps the tab it had, or none on the first load, without a notice',
   ),
   '/health_management/manage/peri_disease_manage': keepsRefused(
-    tabWalk('健康管理', ...toHub, tapOperation('围疾病期管理')),
+    { ...tabWalk('健康管理', ...toHub, tapOperation('围疾病期管理')), silent: { '/user/video': teachingVideosExtra } },
     'a refused type or video list leaves its tab or the videos empty, without a notice',
   ),
   '/health_management/secondHealthTool': { ...tabWalk('健康管理', ...toSecondLevel), refusalsKept: toolRefusal },

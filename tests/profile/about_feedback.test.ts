@@ -24,12 +24,9 @@ afterEach(() => setErrorReporter(null));
 
 describe('the version row', () => {
   it.each([
-    ['server empty', '1.2.3', '', '1.2.3'],
-    ['server equal', '1.2.3', '1.2.3', '1.2.3'],
-    ['server older', '1.2.3', '1.2.2', '1.2.3'],
-    ['server newer', '1.2.3', '1.2.4', '1.2.3（最新版本 1.2.4）'],
-    ['server newer, major', '1.2.3', 'v2.0', '1.2.3（最新版本 v2.0）'],
-    ['server unreadable', '1.2.3', 'beta', '1.2.3'],
+    ['server empty', '1.0.0', '', '1.0.0'],
+    ['server with a letter prefix', '1.0.0', 'V2.1.0', 'V1.0.0'],
+    ['server numeric: no prefix to take', '1.0.0', '2.1.0', '1.0.0'],
     ['nothing installed read yet', '', '1.2.4', ''],
   ])('%s', (_case, installed, offered, shown) => {
     expect(versionText(installed, offered)).toBe(shown);

@@ -146,6 +146,26 @@ describe('the add form', () => {
     expect(framework.leaveAfterSuccess).toHaveBeenCalledWith('添加成员', '✓   添加成功');
   });
 
+  it.each([
+    ['dropped', Object.assign(new Error('Network Error'), { isAxiosError: true, code: 'ERR_NETWORK' }), '网络连接失败，请检查网络后重试'],
+    [
+      'answered with an error status',
+      Object.assign(new Error('Request failed with status code 500'), { isAxiosError: true, response: { status: 500 } }),
+      '服务异常，请稍后重试',
+    ],
+    ['answered with an unreadable body', new TypeError('the answer is not a JSON object: "<html>"'), '数据异常，请稍后重试'],
+  ])('a verify %s says so, keeps the code and opens the dialog again', async (_case, error, message) => {
+    fill({});
+    controller.codeInput.value = '123456';
+    requests.apiPostOrMessage.mockRejectedValueOnce(error);
+    const openDialog = vi.fn();
+    await controller.verify.run(openDialog);
+    expect(notices()).toEqual([`添加成员|${message}`]);
+    expect(controller.codeInput.value).toBe('123456');
+    expect(openDialog).toHaveBeenCalledTimes(1);
+    expect(framework.leaveAfterSuccess).not.toHaveBeenCalled();
+  });
+
   it('shows the form only once the relations came, and the failure in its place', async () => {
     requests.apiGet.mockResolvedValueOnce({ permissionList: [0, 1], relationList: ['父亲', '母亲'] });
     await controller.loadRelationship();

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { OrderDetail, OrderListItem } from '@/records/orders';
 import { ProductDetail, ProductPage } from '@/records/shop';
 import { fixture } from '../../stand-in/state.ts';
@@ -105,6 +105,27 @@ describe('orders and paying', () => {
     expect(detail.statusCode).toBe(1);
     expect(detail.paidTime).toBeGreaterThan(0);
     expect(await cashier(app, orderInfo)).toBe(409);
+  });
+
+  it('a delayed notification marks the order paid only after the delay, and refuses a second one meanwhile', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      const { app, request } = await session();
+      const orderInfo = ((await request('/shop/order/alipay', { outTradeNo: unpaid })).data as { orderInfo: string }).orderInfo;
+      const delay = await call(app, '/__control/shop/order/paid-delay', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ ms: 5000 }),
+      });
+      expect(delay.status).toBe(200);
+      expect(await cashier(app, orderInfo)).toBe(200);
+      expect(await cashier(app, orderInfo)).toBe(409);
+      expect((await request('/shop/order/detail', { outTradeNo: unpaid })).data).toMatchObject({ statusCode: 0 });
+      vi.advanceTimersByTime(5000);
+      expect((await request('/shop/order/detail', { outTradeNo: unpaid })).data).toMatchObject({ statusCode: 1 });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('control moves a paid order out of the warehouse and on to the customer', async () => {

@@ -117,7 +117,7 @@ class Group {
 }
 
 const rowBuilders: Readonly<Record<number, (group: Group) => CellValue[]>> = {
-  // Diastolic first, as the service's other clients show it.
+  // Diastolic first: the order the blood pressure table is defined with.
   0: (g) => [g.time('systolicPressure'), `${g.numberText('diastolicPressure')}/${g.numberText('systolicPressure')}`, g.text('judge')],
   1: (g) => [g.time('measurePosition'), g.text('bloodSugar'), g.text('measurePosition'), g.text('judge')],
   2: (g) => [g.time('weight'), g.text('height'), g.numberText('weight'), bmiText(g.number('bmi')), g.text('judge')],

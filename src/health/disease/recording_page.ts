@@ -5,7 +5,8 @@ import type { Ref, ShallowRef, VNode } from 'vue';
 import type { AnswerMap } from '@/components/vesk_form';
 import type { IconTabMap } from '@/components/vesk_tab';
 import { openVideoDetailPage } from '@/components/video_detail_page';
-import { VideoCardList, VideoList, type Video, type VideoCardMap } from '@/records/health_directory';
+import { VideoCardList, type Video, type VideoCardMap } from '@/records/health_directory';
+import { teachingVideos } from '@/health/teaching_videos';
 import type { JsonMap } from '@/records/json';
 import { MemberOperations } from '@/records/disease_management';
 import {
@@ -18,7 +19,6 @@ import {
   setReactiveValue,
   showToast,
 } from '@/shell/framework';
-import { apiGet } from '@/shell/http/request';
 import { closeSheet, openFormSheet, sendForm } from './form_sheet';
 import { kindsAt, readRecordingArguments } from './operations';
 import { loadTabs, type TabbedLoad } from './tabbed_load';
@@ -157,9 +157,7 @@ export abstract class RecordingPageController<D> extends PageController {
 
 /** The teaching videos of a page name as list cards; a refused request gives an empty list. */
 export async function teachingVideoCards(page: string, onTap: (video: Video) => void): Promise<{ videos: VideoCardMap[] }> {
-  const answer = await apiGet('/user/video', { page });
-  const videos = answer === null ? [] : VideoList.fromJson(answer).videos;
-  return VideoCardList.toJson(VideoCardList.fromVideos(videos, onTap));
+  return VideoCardList.toJson(VideoCardList.fromVideos(await teachingVideos(page), onTap));
 }
 
 export function openTeachingVideo(video: Video, page: string, isNeedRecommendedList: boolean): void {

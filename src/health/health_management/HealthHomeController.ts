@@ -1,6 +1,7 @@
 import { openVideoDetailPage } from '@/components/video_detail_page';
-import { launchMiniProgram } from '@/platform/wechat';
-import { HealthToolDirectory, RotationChartList, VideoCardList, VideoList, type Video } from '@/records/health_directory';
+import { isWeChatInstalled, launchMiniProgram } from '@/platform/wechat';
+import { HealthToolDirectory, RotationChartList, VideoCardList, type Video } from '@/records/health_directory';
+import { teachingVideos } from '@/health/teaching_videos';
 import {
   findDependency,
   navigateToRoute,
@@ -9,6 +10,7 @@ import {
   reactiveValue,
   runDetached,
   setReactiveListValue,
+  showToast,
   setReactiveValue,
 } from '@/shell/framework';
 import { apiGet } from '@/shell/http/request';
@@ -44,10 +46,9 @@ export class HealthHomeController extends PageController {
     );
   }
 
-  /** A refused answer empties the list: the home never shows videos it could not confirm. */
+  /** A refused or failed answer empties the list: the home never shows videos it could not confirm. */
   async loadHomeVideos(): Promise<void> {
-    const data = await apiGet('/user/video', { page: homeVideoPage });
-    const videos = data === null ? [] : VideoList.fromJson(data).videos;
+    const videos = await teachingVideos(homeVideoPage);
     setReactiveValue(
       this.videoCards,
       VideoCardList.fromVideos(videos.slice(0, maxHomeVideos), (video) => this.openVideo(video)),
@@ -79,8 +80,9 @@ export class HealthHomeController extends PageController {
     runDetached(() => navigateToRoute('/health_management/secondHealthTool', { title, id }));
   }
 
-  /** Whether WeChat opened the program is not told: it either shows the program or nothing happens. */
+  /** WeChat shows the program itself; only its absence would otherwise leave the tap unanswered. */
   async launchInternetHospital(): Promise<void> {
-    await launchMiniProgram(findDependency(WeChatService).sdk, internetHospitalMiniProgramId, '', 'release');
+    const launched = await launchMiniProgram(findDependency(WeChatService).sdk, internetHospitalMiniProgramId, '', 'release');
+    if (!launched && !(await isWeChatInstalled(findDependency(WeChatService).sdk))) showToast('未安装微信', '');
   }
 }

@@ -2,8 +2,8 @@ import { openVideoDetailPage } from '@/components/video_detail_page';
 import { loadTabs } from '@/health/disease/tabbed_load';
 import { memberLabel, operationRoute, type RecordingPageArguments } from '@/health/disease/operations';
 import { HealthFamilyMemberList, MemberOperations } from '@/records/disease_management';
-import { VideoCardList, VideoList, type Video, type VideoCardMap } from '@/records/health_directory';
-import { AppGlobals } from '@/shell/app_globals';
+import { VideoCardList, type Video, type VideoCardMap } from '@/records/health_directory';
+import { teachingVideos } from '@/health/teaching_videos';
 import {
   PageController,
   loadFailureMessage,
@@ -85,14 +85,7 @@ export class HealthManageController extends PageController {
   }
 
   async loadManageVideos(): Promise<void> {
-    let videos: Video[] = [];
-    try {
-      const answer = await apiGet('/user/video', { page: videoPage });
-      videos = answer === null ? [] : VideoList.fromJson(answer).videos;
-    } catch (error) {
-      // Teaching videos are an extra: without them the members' records still show.
-      AppGlobals.logger.warn('health management videos failed to load', error instanceof Error ? error.name : typeof error);
-    }
+    const videos = await teachingVideos(videoPage);
     this.videoCards = VideoCardList.fromVideos(videos.slice(0, shownVideos), (video) => this.openVideo(video));
   }
 

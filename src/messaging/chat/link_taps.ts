@@ -1,13 +1,14 @@
 // What a link card's tap opens. The links come from chat messages, which anyone in a conversation
 // can write: only the checked arguments of `linkCard` reach here, and a follow-up plan is asked for
 // only for the account holder or one of their family members.
-import { navigateToRoute, runPageLoad } from '@/shell/framework';
+import { navigateToRoute, runPageLoad, showToast } from '@/shell/framework';
 import { apiGet } from '@/shell/http/request';
 import { FamilyMemberList, FollowRecordScheme, UserInfo } from '@/records/profile';
 import {
   certificationRoute,
   followRecordFailureMessage,
   followRecordNoticeTitle,
+  followRecordRefusedMessage,
   followUpDetailArguments,
   followUpDetailRoute,
   medicalRecordDetailRoute,
@@ -18,7 +19,8 @@ const commodityDetailRoute = '/shopping_mall/commodity_detail';
 
 /**
  * The users whose follow-up plans this account may open: the holder and the family members. Each
- * list loads on first need and is kept once it loaded; a failed load is tried again next time.
+ * list loads on first need and is kept once it loaded; a failed load is tried again next time, and
+ * the family is read again before anyone is refused, since a chat stays open while relatives are added.
  */
 export class FollowTargets {
   #holder: string | null = null;
@@ -31,11 +33,21 @@ export class FollowTargets {
    */
   async allows(userId: string): Promise<boolean> {
     if (userId === '') return false;
+    const familyKept = this.#family !== null;
     const failures = await Promise.all([this.#loadHolder(), this.#loadFamily()]);
-    if (userId === this.#holder || (this.#family?.has(userId) ?? false)) return true;
+    if (this.#knows(userId)) return true;
+    if (familyKept) {
+      this.#family = null;
+      failures[1] = await this.#loadFamily();
+      if (this.#knows(userId)) return true;
+    }
     const failure = failures.find((error) => error !== null);
     if (failure !== undefined) throw failure;
     return false;
+  }
+
+  #knows(userId: string): boolean {
+    return userId === this.#holder || (this.#family?.has(userId) ?? false);
   }
 
   async #loadHolder(): Promise<unknown> {
@@ -66,8 +78,11 @@ async function openFollowRecordScheme(targets: FollowTargets, targetUserId: stri
   const scheme = await runPageLoad(
     followRecordNoticeTitle,
     async () => {
-      // Another patient's plan is not even asked for, and opens nothing.
-      if (!(await targets.allows(targetUserId))) return null;
+      // Another patient's plan is not even asked for; the tap says it cannot be opened.
+      if (!(await targets.allows(targetUserId))) {
+        showToast(followRecordNoticeTitle, followRecordRefusedMessage);
+        return null;
+      }
       const data = await apiGet('/patient/followRecordScheme', { targetUserId, id });
       // An empty plan would show as a real one with nothing in it: say it failed instead.
       if (data === null) throw new Error('no follow-up plan');

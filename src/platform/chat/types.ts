@@ -36,6 +36,12 @@ export interface ChatCustomElem {
   extension?: string;
 }
 
+/** A picture: the full image's address and a smaller one for the bubble, where the service has one. */
+export interface ChatImageElem {
+  url: string;
+  thumbUrl?: string;
+}
+
 export interface ChatMessage {
   msgID: string;
   /** "c2c_" + peer id or "group_" + group id, as seen by the signed-in user. */
@@ -54,6 +60,7 @@ export interface ChatMessage {
   elemType: number;
   textElem?: ChatTextElem;
   customElem?: ChatCustomElem;
+  imageElem?: ChatImageElem;
 }
 
 export interface ChatConversation {

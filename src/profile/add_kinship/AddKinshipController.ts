@@ -1,5 +1,14 @@
 import { RelationshipOptions } from '@/records/profile';
-import { leaveAfterSuccess, PageController, reactiveList, reactiveString, reactiveValue, showToast, singleFlight } from '@/shell/framework';
+import {
+  leaveAfterSuccess,
+  loadFailureMessage,
+  PageController,
+  reactiveList,
+  reactiveString,
+  reactiveValue,
+  showToast,
+  singleFlight,
+} from '@/shell/framework';
 import type { JsonMap } from '@/records/json';
 import { apiGet, apiPostOrMessage } from '@/shell/http/request';
 import { isValidPhoneNumber } from '@/components/phone_rule';
@@ -36,7 +45,7 @@ export class AddKinshipController extends PageController {
    * must not text the member a new one.
    */
   readonly complete = singleFlight((openCodeDialog: () => void) => (this.verify.busy.value ? undefined : this.onComplete(openCodeDialog)));
-  readonly verify = singleFlight(() => this.verifyAndAdd());
+  readonly verify = singleFlight((openCodeDialog?: () => void) => this.verifyAndAdd(openCodeDialog));
 
   override onInit(): void {
     super.onInit();
@@ -96,12 +105,24 @@ export class AddKinshipController extends PageController {
     if (typeof result !== 'string') openCodeDialog();
   }
 
-  async verifyAndAdd(): Promise<void> {
+  /**
+   * A check that fails on its way (no answer, an error status, an unreadable answer) says so itself:
+   * the code-sent notice is often still up, and a failure nobody catches stays quiet under it. The
+   * dialog opens again with the code typed, for another try.
+   */
+  async verifyAndAdd(openCodeDialog?: () => void): Promise<void> {
     if (this.codeInput.value === '') {
       showToast(addKinshipTitle, '请输入验证码');
       return;
     }
-    const result = await apiPostOrMessage('/user/subUser/verify', this.memberRequestBody(this.codeInput.value));
+    let result: JsonMap | string;
+    try {
+      result = await apiPostOrMessage('/user/subUser/verify', this.memberRequestBody(this.codeInput.value));
+    } catch (error) {
+      showToast(addKinshipTitle, loadFailureMessage(error));
+      openCodeDialog?.();
+      return;
+    }
     if (typeof result === 'string') {
       showToast(refusedTitle, result);
       return;

@@ -5,16 +5,21 @@ import type { CellValue } from '@/components/vesk_table';
 import { AppGlobals } from '@/shell/app_globals';
 import {
   PageController,
+  reactiveBool,
   reactiveList,
   reactiveString,
   routeArguments,
   runDetached,
   setReactiveListValue,
   setReactiveValue,
+  showToast,
 } from '@/shell/framework';
 import { apiGet } from '@/shell/http/request';
 import { readArguments } from '@/profile/shared';
 import { archiveHeader, archiveTimeText, drugRows, indicatorChart } from './archive_view';
+
+export const medicalRecordDetailTitle = '诊疗档案';
+export const missingRecordMessage = '未找到该诊疗记录';
 
 export class MedicalRecordDetailController extends PageController {
   id = 0;
@@ -30,6 +35,8 @@ export class MedicalRecordDetailController extends PageController {
   readonly seriesNames = reactiveList<string>([]);
   readonly questions = reactiveList<ArchiveQuestion>([]);
   readonly answers = reactiveList<ArchiveAnswer>([]);
+  /** The service had no such record: the page shows the empty state rather than empty cards. */
+  readonly missing = reactiveBool(false);
 
   override onInit(): void {
     super.onInit();
@@ -44,8 +51,14 @@ export class MedicalRecordDetailController extends PageController {
 
   async queryDiagnosticArchives(id: number): Promise<void> {
     const answer = await apiGet('/patient/queryDiagnosticArchives', { id });
-    if (answer === null || this.isClosed) return;
-    const archive = DiagnosticArchive.fromJson(answer);
+    if (this.isClosed) return;
+    const archive = answer === null ? null : DiagnosticArchive.fromJson(answer);
+    // A refusal, or an answer that names no record, would draw as a record with nothing in it.
+    if (archive === null || archive.id === 0) {
+      setReactiveValue(this.missing, true);
+      showToast(medicalRecordDetailTitle, missingRecordMessage);
+      return;
+    }
     setReactiveValue(this.header, archiveHeader(this.timeText, archive));
     setReactiveValue(this.diagnosis, archive.diagnosis);
     switch (archive.inputTypeName) {

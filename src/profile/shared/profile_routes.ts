@@ -9,6 +9,7 @@ export const certificationRoute = '/personal_profile/certification';
 
 export const followRecordNoticeTitle = '随访档案';
 export const followRecordFailureMessage = '随访方案加载失败，请稍后重试';
+export const followRecordRefusedMessage = '无法查看该随访记录';
 
 /** The follow-up detail's arguments from a plan. */
 export function followUpDetailArguments(scheme: FollowRecordScheme, id: number): Record<string, unknown> {

@@ -1,6 +1,7 @@
 // What every page does around its requests: one request in flight per action, leaving after a
 // success without swallowing the back step in a notice, and turning a failed load into a notice
 // rather than an error nobody sees.
+import { isAxiosError } from 'axios';
 import { readonly, ref, type Ref } from 'vue';
 import { RecordReadError } from '@/records/codec';
 import { reportError } from './errors';
@@ -58,15 +59,17 @@ export async function leaveAfterSuccess(title: string, message: string, options:
 }
 
 export const networkFailureMessage = '网络连接失败，请检查网络后重试';
+export const serviceFailureMessage = '服务异常，请稍后重试';
 export const dataFailureMessage = '数据异常，请稍后重试';
 
 /**
  * What a failed load tells the user. An answer that cannot be read (a record that breaks its rule, an
- * envelope of another shape, a body that is not JSON) is the server's fault; anything else that
- * reaches a page from a request is the connection's (transport failure, time-out, error status).
+ * envelope of another shape, a body that is not JSON) is the server's data; an error status is the
+ * service failing; only what never got an answer (transport failure, time-out) is the connection.
  */
 export function loadFailureMessage(error: unknown): string {
   if (error instanceof RecordReadError || error instanceof TypeError || error instanceof SyntaxError) return dataFailureMessage;
+  if (isAxiosError(error) && error.response !== undefined) return serviceFailureMessage;
   return networkFailureMessage;
 }
 

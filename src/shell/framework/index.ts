@@ -50,6 +50,7 @@ export {
   type FullRouteNames,
 } from './routes';
 export { usePageEntry, viewController, onPageWillPop } from './page_context';
+export { useVisibleTitle, visibleTitle } from './title_bar';
 export {
   reactiveInt,
   reactiveBool,
@@ -78,6 +79,7 @@ export {
   runPageLoad,
   loadFailureMessage,
   networkFailureMessage,
+  serviceFailureMessage,
   dataFailureMessage,
   type SingleFlight,
   type LeaveOptions,

@@ -9,14 +9,17 @@ interface Overlay {
 
 let overlay: Overlay | null = null;
 
-/** The app-wide modal loading indicator, without text. Showing it twice shows it once. */
-export function showLoadingOverlay(): void {
+/**
+ * The app-wide modal loading indicator, without text unless a wait needs explaining. Showing it
+ * twice shows it once.
+ */
+export function showLoadingOverlay(message?: string): void {
   if (overlay) return;
   const current: Overlay = { created: false, cancelled: false, element: Promise.resolve(null) };
   // The overlay's code loads with its first use, not with the first screen.
   current.element = import('./ionic/loading')
     .then(({ loadingController }) =>
-      loadingController.create({ spinner: 'circular', backdropDismiss: false, cssClass: 'app-loading-overlay' }),
+      loadingController.create({ spinner: 'circular', backdropDismiss: false, cssClass: 'app-loading-overlay', message }),
     )
     .then(async (element) => {
       current.created = true;

@@ -4,8 +4,9 @@
 import { RecordReadError } from '@/records/codec';
 import { EnvelopeError } from '@/shell/http/envelope_error';
 import { loadFailureMessage } from './actions';
-import { currentRouteName, findRoute, pageStack, type PageEntry } from './navigation';
+import { currentRouteName, pageStack, type PageEntry } from './navigation';
 import { isNoticeShowing, noticesIdle, showToast } from './notices';
+import { visibleTitle } from './title_bar';
 
 /** A failed request: no answer, an error status or time-out, or an answer that cannot be read. */
 export function isRequestFailure(error: unknown): boolean {
@@ -32,7 +33,7 @@ export function noticeUnhandledLoadFailure(error: unknown): void {
   const page = shownPage();
   if (route === '' || !page) return;
   const notify = () => {
-    showToast(findRoute(route)?.title ?? '', loadFailureMessage(error));
+    showToast(visibleTitle(), loadFailureMessage(error));
     toldPage = page;
     void noticesIdle().then(() => {
       if (toldPage === page) toldPage = null;

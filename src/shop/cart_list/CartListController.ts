@@ -82,7 +82,19 @@ export class CartListController extends PageController {
   }
 
   /** One deletion at a time: a second tap while it runs would ask to delete the same rows again. */
-  readonly deletion = singleFlight(() => this.deleteSelected());
+  readonly deletion = singleFlight(() => this.#trackDeletion(this.deleteSelected()));
+
+  // "结算" waits for a deletion under way: the order page must not show rows the patient deleted.
+  #deletionUnderWay: Promise<void> | null = null;
+
+  async #trackDeletion(run: Promise<void>): Promise<void> {
+    this.#deletionUnderWay = run.catch(() => undefined);
+    try {
+      await run;
+    } finally {
+      this.#deletionUnderWay = null;
+    }
+  }
 
   async deleteSelected(): Promise<void> {
     const flags = this.selectedFlags.value;
@@ -93,8 +105,18 @@ export class CartListController extends PageController {
       return;
     }
     showToast('批量删除成功', '');
-    void this.loadCart();
+    // The deleted rows go at once, ticks kept on the rest, whether or not the reload answers.
+    const deleted = new Set(this.deleteSkuIds);
+    const rows = this.cart.value.list
+      .map((row, index) => ({ row, ticked: flags[index] ?? false }))
+      .filter(({ row }) => !deleted.has(row.skuId));
+    setReactiveValue(this.cart, { ...this.cart.value, list: rows.map(({ row }) => row) });
+    setReactiveValue(
+      this.selectedFlags,
+      rows.map(({ ticked }) => ticked),
+    );
     this.recomputeTotal();
+    await this.loadCart();
   }
 
   toggleItem(index: number): void {
@@ -134,8 +156,9 @@ export class CartListController extends PageController {
     this.#changeCount(current.skuId, current.selectCount + 1);
   }
 
-  checkOut(): void {
-    void navigateToRoute(cartOrderRoute);
+  async checkOut(): Promise<void> {
+    await this.#deletionUnderWay;
+    if (!this.isClosed) void navigateToRoute(cartOrderRoute);
   }
 
   #row(skuId: number): CartItem | undefined {

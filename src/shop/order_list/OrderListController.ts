@@ -14,7 +14,7 @@ import { apiDelete, apiGet, apiPostQuery, type Query } from '@/shell/http/reques
 import { contactOrderMerchant } from '@/shop/shared/contact_merchant';
 import { foldStatusCounts, orderTabs, wholeArgument } from './order_tabs';
 
-const pageTitle = '订单列表';
+export const pageTitle = '订单列表';
 /** Loads failing together (the five tabs of one build) say so once. */
 const noticeMs = 3000;
 

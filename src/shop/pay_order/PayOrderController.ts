@@ -1,5 +1,6 @@
 import {
   findDependency,
+  findDependencyOrNull,
   navigateToPage,
   PageController,
   reactiveBool,
@@ -10,7 +11,7 @@ import {
 } from '@/shell/framework';
 import { apiGet } from '@/shell/http/request';
 import { OrderDetail } from '@/records/orders';
-import { AlipayService, type PayPage } from '@/shell/services/alipay_service';
+import { AlipayService, isPaid, openPaidPage, type PayPage } from '@/shell/services/alipay_service';
 
 export class PayOrderController extends PageController implements PayPage {
   /** The order being paid; the amount comes from the server's detail, never from the caller. */
@@ -23,6 +24,7 @@ export class PayOrderController extends PageController implements PayPage {
 
   override onInit(): void {
     super.onInit();
+    findDependencyOrNull(AlipayService)?.payPageShown(this);
     void this.loadOrder();
   }
 
@@ -33,6 +35,11 @@ export class PayOrderController extends PageController implements PayPage {
 
   async payWithAlipay(): Promise<void> {
     if (!this.alipaySelected.value) return;
+    // A payment the server confirmed only after the patient was told to wait must not be paid twice.
+    const current = await apiGet('/shop/order/detail', { outTradeNo: this.outTradeNo });
+    if (current === null) return;
+    const order = OrderDetail.fromJson(current);
+    if (isPaid(order) && (await openPaidPage(this.outTradeNo, order, this))) return;
     const data = await apiGet('/shop/order/alipay', { outTradeNo: this.outTradeNo });
     if (data === null) return;
     const orderInfo = data.orderInfo;

@@ -8,7 +8,10 @@ import { accountByPhone, type Account } from '../../state.ts';
 import { chatSeed, seedTimes, type ChatOnlyUser, type SeedMessage } from '../../chat_seed.ts';
 import type { ChatSessions } from './sessions.ts';
 
-const ElemType = { text: 1, custom: 2, groupTips: 9 } as const;
+const ElemType = { text: 1, custom: 2, image: 3, groupTips: 9 } as const;
+
+// Every picture the stand-in's chat carries is one of its own files.
+const chatPicture = { url: '{{origin}}/media/photo-1.jpg', thumbUrl: '{{origin}}/media/photo-1.jpg' };
 
 export interface StoredMessage {
   msgID: string;
@@ -20,6 +23,7 @@ export interface StoredMessage {
   elemType: number;
   textElem?: { text: string };
   customElem?: { data?: string; desc?: string; extension?: string };
+  imageElem?: { url: string; thumbUrl: string };
 }
 
 export interface CallsState {
@@ -116,7 +120,7 @@ export function createChatStore(ctx: StandInContext, sessions: ChatSessions) {
       ? { elemType: ElemType.text, textElem: { text: content.text } }
       : 'custom' in content
         ? { elemType: ElemType.custom, customElem: content.custom }
-        : { elemType: content.elemType }),
+        : { elemType: content.elemType, ...(content.elemType === ElemType.image ? { imageElem: { ...chatPicture } } : {}) }),
   });
 
   const store = ctx.slice<ChatStoreState>('chat', () => {
@@ -213,6 +217,7 @@ export function createChatStore(ctx: StandInContext, sessions: ChatSessions) {
       ...(m.textElem ? { textElem: m.textElem } : {}),
       // A card's pictures are the stand-in's own files, named inside its JSON text.
       ...(m.customElem ? { customElem: withOrigin(m.customElem, origin) } : {}),
+      ...(m.imageElem ? { imageElem: withOrigin(m.imageElem, origin) } : {}),
     };
   };
 

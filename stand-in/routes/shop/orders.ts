@@ -72,6 +72,10 @@ export function orderNumberField(shop: ShopSlice, field: string): OwnedIdField {
 export function registerOrders(app: StandInApp, ctx: StandInContext, shop: ShopSlice): void {
   ctx.ownedIds.declare('GET /shop/order/detail', [orderNumberField(shop, 'query.outTradeNo')]);
   ctx.ownedIds.declare('GET /shop/order/alipay', [orderNumberField(shop, 'query.outTradeNo')]);
+  // The service may learn of a payment well after the payment app reported it: the notification is
+  // then taken and the order marked paid that much later. Orders taken and not yet marked refuse a
+  // second notification.
+  const paidDelay = ctx.slice('shop/paidDelay', () => ({ ms: 0, pending: new WeakSet<Order>() }));
 
   app.get('/shop/order/detail', (c) => {
     const order = ownOrder(shop.value, signedIn(c).userId, c.req.query('outTradeNo'));
@@ -97,7 +101,16 @@ export function registerOrders(app: StandInApp, ctx: StandInContext, shop: ShopS
     if (!order) return c.json({ ok: false, error: 'unknown order' }, 404);
     if (order.statusCode !== 0) return c.json({ ok: false, error: 'order is not awaiting payment' }, 409);
     if (params.get('total_amount') !== yuanAmount(order.totalPrice)) return c.json({ ok: false, error: 'amount differs' }, 409);
-    markPaid(order);
+    const delay = paidDelay.value;
+    if (delay.pending.has(order)) return c.json({ ok: false, error: 'order is being paid' }, 409);
+    if (delay.ms <= 0) markPaid(order);
+    else {
+      delay.pending.add(order);
+      setTimeout(() => {
+        delay.pending.delete(order);
+        if (order.statusCode === 0) markPaid(order);
+      }, delay.ms);
+    }
     return c.json({ ok: true });
   });
 
@@ -110,6 +123,16 @@ export function registerOrders(app: StandInApp, ctx: StandInContext, shop: ShopS
     if (!order) return c.json({ error: 'unknown order' }, 404);
     if (order.statusCode !== 0) return c.json({ error: 'order is not awaiting payment' }, 409);
     markPaid(order);
+    return c.json({ ok: true });
+  });
+
+  // From now until the reset, a payment's notification marks its order paid `ms` later.
+  ctx.control.post('/shop/order/paid-delay', async (c) => {
+    const body = await controlBody(c);
+    if (body instanceof Response) return body;
+    const ms = body.ms;
+    if (typeof ms !== 'number' || !Number.isFinite(ms) || ms < 0) return c.json({ error: '"ms" must be a number of milliseconds' }, 400);
+    paidDelay.value.ms = ms;
     return c.json({ ok: true });
   });
 

@@ -9,6 +9,7 @@ import { findDependency, pageStack, putDependency, resetNavigator, resetRegistry
 import { healthToolIcon, healthToolLabel } from '@/health/health_management/tool_entry';
 import { HealthHomeController } from '@/health/health_management/HealthHomeController';
 import { FakeWeChat } from '@/platform/wechat/fake';
+import * as notices from '@/shell/framework/notices';
 import { weChat } from '@/platform/wechat';
 import { AppRoutes } from '@/app/app_routes';
 import { MainNavigation } from '@/components/tab_frame/MainNavigation';
@@ -136,18 +137,21 @@ describe('线上问诊', () => {
   let restore: () => void = () => undefined;
   afterEach(() => restore());
 
-  it.each([true, false])(
-    'asks WeChat (installed: %s) for the release mini program, without asking first whether it is there',
-    async (installed) => {
-      const fake = new FakeWeChat(installed);
-      restore = weChat.install(() => fake);
-      putDependency(new WeChatService());
-      const isInstalled = vi.spyOn(fake, 'isInstalled');
-      await new HealthHomeController().launchInternetHospital();
-      expect(fake.launches).toEqual([{ username: internetHospitalMiniProgramId, path: '', type: 'release' }]);
-      expect(isInstalled).not.toHaveBeenCalled();
-    },
-  );
+  it.each([
+    [true, []],
+    [false, ['未安装微信']],
+  ])('asks WeChat (installed: %s) for the release mini program, and says so when it is not there', async (installed, told) => {
+    const fake = new FakeWeChat(installed);
+    restore = weChat.install(() => fake);
+    putDependency(new WeChatService());
+    const isInstalled = vi.spyOn(fake, 'isInstalled');
+    const shown = vi.spyOn(notices, 'showToast');
+    await new HealthHomeController().launchInternetHospital();
+    expect(fake.launches).toEqual([{ username: internetHospitalMiniProgramId, path: '', type: 'release' }]);
+    // WeChat is asked whether it is there only once the launch did not happen.
+    expect(isInstalled).toHaveBeenCalledTimes(installed ? 0 : 1);
+    expect(shown.mock.calls.map(([title]) => title)).toEqual(told);
+  });
 });
 
 describe('returning to the tab', () => {

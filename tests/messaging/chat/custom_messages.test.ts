@@ -49,7 +49,10 @@ const expected: Record<string, [unknown, LastMessagePreview | null]> = {
   'hangup voice': [call('voiceCall', '通话结束'), voicePreview],
   'hangup video': [call('videoCall', '通话结束'), videoPreview],
   'medical record': [
-    link('medicalRecord', { date, tap: { kind: 'medicalRecord', args: { id: 12, inputId: 34, typeId: 2, time: 1709251200000 } } }),
+    link('medicalRecord', {
+      date: '2024/02/25',
+      tap: { kind: 'medicalRecord', args: { id: 82, inputId: 0, typeId: 0, time: 1708822800000 } },
+    }),
     { kind: 'link', fullText: '您的门诊诊疗记录已更新，点击查看' },
   ],
   'follow-up for herself': [
@@ -65,9 +68,9 @@ const expected: Record<string, [unknown, LastMessagePreview | null]> = {
     link('followRecord', { tap: { kind: 'followRecord', targetUserId: 'patient_2001', id: 3 } }),
     { kind: 'link', fullText: '陈一舟的随访记录' },
   ],
-  'follow-up with unknown id 99': [
-    link('followRecord', { tap: { kind: 'followRecord', targetUserId: 'patient_1001', id: 99 } }),
-    { kind: 'link', fullText: '一条已删除的随访记录' },
+  'follow-up, an earlier plan': [
+    link('followRecord', { tap: { kind: 'followRecord', targetUserId: 'patient_1001', id: 4 } }),
+    { kind: 'link', fullText: '您的上一次随访记录' },
   ],
   'follow-up without date': [
     link('followRecord', { date: null, tap: { kind: 'followRecord', targetUserId: 'patient_1001', id: 4 } }),
@@ -75,7 +78,7 @@ const expected: Record<string, [unknown, LastMessagePreview | null]> = {
   ],
   verify: [link('verify', { tap: { kind: 'verify' } }), { kind: 'link', fullText: '实名认证' }],
   'item without images': [
-    link('item', { images: [], tap: { kind: 'item', id: 101 } }),
+    link('item', { images: [], tap: { kind: 'item', id: 102 } }),
     { kind: 'link', fullText: '家用电子血压计，一键测量' },
   ],
   'item with one image': [link('item', { images: ['{{origin}}/media/product-1.jpg'] }), { kind: 'link', fullText: '家用电子血压计' }],

@@ -102,10 +102,22 @@ describe('a follow-up card', () => {
   it.each([
     ['another patient', 'patient_2001'],
     ['an empty id', ''],
-  ])('for %s does nothing and asks for nothing', async (_, target) => {
+  ])('for %s opens nothing, asks for no plan and says it cannot be opened', async (_, target) => {
     await openLinkTap(follow(target), new FollowTargets());
     expect(schemeRequests()).toEqual([]);
     expect(framework.navigateToRoute).not.toHaveBeenCalled();
+    expect(framework.showToast.mock.calls).toEqual([['随访档案', '无法查看该随访记录']]);
+  });
+
+  it('reads the family again before refusing, so a relative added while the chat is open is let through', async () => {
+    const targets = new FollowTargets();
+    await openLinkTap(follow('patient_1001'), targets);
+    answers['/user/family/get'] = {
+      list: [{ userId: 'patient_1003', nickname: '林小雨', avatarSite: '', gender: 2, age: 8 }],
+    };
+    await openLinkTap(follow('patient_1003'), targets);
+    expect(schemeRequests().map(([, query]) => query?.targetUserId)).toEqual(['patient_1001', 'patient_1003']);
+    expect(requests.apiGet.mock.calls.filter(([path]) => path === '/user/family/get')).toHaveLength(2);
     expect(framework.showToast).not.toHaveBeenCalled();
   });
 

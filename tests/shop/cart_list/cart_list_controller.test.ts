@@ -162,7 +162,30 @@ describe('counts', () => {
 describe('checking out', () => {
   it('opens the cart order page with nothing ticked too', async () => {
     const controller = await cartWith(row(1, 100, 1));
-    controller.checkOut();
+    await controller.checkOut();
     expect(framework.navigateToRoute).toHaveBeenCalledWith('/shopping_mall/cart_list/cart_list_post_order');
+  });
+
+  it.each([
+    ['the reload answering', { list: [row(20, 100, 1)] }],
+    ['the reload refused', null],
+  ])('"结算" tapped while a deletion runs waits for it, and never carries the deleted rows (%s)', async (_case, reload) => {
+    const controller = await cartWith(row(12, 100, 1), row(20, 100, 1));
+    controller.toggleItem(0);
+    const deleted = deferred<object | null>();
+    requests.apiDelete.mockReturnValue(deleted.promise);
+    const reloaded = deferred<object | null>();
+    requests.apiGet.mockReturnValue(reloaded.promise);
+    void controller.deletion.run();
+    const checkingOut = controller.checkOut();
+    deleted.resolve({});
+    await vi.waitFor(() => expect(requests.apiGet).toHaveBeenCalledTimes(2));
+    // What the order page would read while the reload is on its way: the deleted row is gone.
+    expect(controller.cart.value.list.map((r) => r.skuId)).toEqual([20]);
+    expect(framework.navigateToRoute).not.toHaveBeenCalled();
+    reloaded.resolve(reload);
+    await checkingOut;
+    expect(framework.navigateToRoute).toHaveBeenCalledTimes(1);
+    expect(controller.cart.value.list.map((r) => r.skuId)).toEqual([20]);
   });
 });

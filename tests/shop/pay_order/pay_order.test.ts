@@ -15,7 +15,7 @@ vi.mock('@/shell/framework', async (original) => ({ ...(await original<Record<st
 import { payment } from '@/platform/payment';
 import { FakePayment } from '@/platform/payment/fake';
 import { putDependency, removeDependency, resetRegistry, setErrorReporter } from '@/shell/framework';
-import { AlipayService, paidReads } from '@/shell/services/alipay_service';
+import { AlipayService, paidReads, stillConfirmingText } from '@/shell/services/alipay_service';
 import { PayOrderController } from '@/shop/pay_order/PayOrderController';
 import PaySuccessView from '@/shop/pay_order/PaySuccessView.vue';
 import { connectToStandIn, type StandInClient } from '../stand_in_client';
@@ -47,15 +47,18 @@ async function startPaying(controller: PayOrderController): Promise<{ done: Prom
 const alipayRequests = () => client.requests.filter((r) => r.path === '/shop/order/alipay');
 const notices = () => framework.showToast.mock.calls.map(([title]) => String(title));
 
-async function markPaid(outTradeNo: string): Promise<void> {
+async function post(path: string, body: unknown): Promise<void> {
   await client.stand.app.fetch(
-    new Request('http://127.0.0.1:8787/__control/shop/order/paid', {
+    new Request(`http://127.0.0.1:8787${path}`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ outTradeNo }),
+      body: JSON.stringify(body),
     }),
   );
 }
+
+const markPaid = (outTradeNo: string) => post('/__control/shop/order/paid', { outTradeNo });
+const detailReads = () => client.requests.filter((r) => r.path === '/shop/order/detail').length;
 
 beforeEach(async () => {
   vi.clearAllMocks();
@@ -64,7 +67,7 @@ beforeEach(async () => {
   pay = new FakePayment();
   restorePayment = payment.install(pay);
   alipay = putDependency(await new AlipayService().init());
-  paidReads.pauseMs = 0;
+  paidReads.pausesMs = [0, 0, 0];
   reported = [];
   setErrorReporter((error) => reported.push(error));
 });
@@ -92,18 +95,61 @@ describe('paying an order', () => {
   });
 
   it.each([
-    ['9000 for an order the server never saw paid', 9000, paidReads.times],
-    ['6001, a cancelled payment', 6001, 0],
-    ['4000, a failed payment', 4000, 0],
-  ])('%s ends in "支付失败" and leaves the pay page', async (_case, status, detailReads) => {
+    ['6001, a cancelled payment', 6001],
+    ['4000, a failed payment', 4000],
+  ])('%s ends in "支付失败" and leaves the pay page', async (_case, status) => {
     const controller = await payPage();
     const { done: paying } = await startPaying(controller);
-    const before = client.requests.length;
+    const before = detailReads();
     await alipay.onPayResult({ resultStatus: status, result: '', memo: '' });
     await paying;
-    expect(client.requests.slice(before).filter((r) => r.path === '/shop/order/detail')).toHaveLength(detailReads);
+    expect(detailReads() - before).toBe(0);
     expect(notices()).toEqual(['支付失败']);
     expect(framework.navigateToPage).not.toHaveBeenCalled();
+  });
+
+  it('a 9000 the server confirms only later, within the wait, opens the paid page without a word of failure', async () => {
+    // The service hears of the payment 30 ms after the cashier's notification; the reads go on for 200 ms.
+    paidReads.pausesMs = [20, 20, 20, 20, 20, 20, 20, 20, 20, 20];
+    const controller = await payPage();
+    const { done: paying } = await startPaying(controller);
+    await post('/__control/shop/order/paid-delay', { ms: 30 });
+    await post('/__cashier/pay', { orderString: pay.payments[0]?.orderInfo });
+    await alipay.onPayResult({ resultStatus: 9000, result: '', memo: '' });
+    await paying;
+    expect(framework.showLoadingOverlay).toHaveBeenCalledWith('支付结果确认中');
+    expect(framework.dismissLoadingOverlay).toHaveBeenCalledTimes(1);
+    expect(framework.navigateToPage).toHaveBeenCalledWith(PaySuccessView, controller);
+    expect(controller.order.value.statusCode).toBe(1);
+    expect(notices()).toEqual([]);
+  });
+
+  it('a 9000 the server never confirms in the wait says it is being confirmed, and a later tap finds it paid instead of paying again', async () => {
+    const controller = await payPage();
+    const { done: paying } = await startPaying(controller);
+    const before = detailReads();
+    await alipay.onPayResult({ resultStatus: 9000, result: '', memo: '' });
+    await paying;
+    expect(detailReads() - before).toBe(paidReads.pausesMs.length + 1);
+    expect(notices()).toEqual([stillConfirmingText]);
+    expect(framework.navigateToPage).not.toHaveBeenCalled();
+
+    await markPaid(unpaid);
+    await controller.paying.run();
+    expect(framework.navigateToPage).toHaveBeenCalledWith(PaySuccessView, controller);
+    expect(alipayRequests()).toHaveLength(1);
+    expect(pay.payments).toHaveLength(1);
+  });
+
+  it.each([
+    ['with the rebuilt pay page open, confirms its order', true, []],
+    ['with no pay page, says the payment is being confirmed', false, [stillConfirmingText]],
+  ])('a 9000 for no payment under way %s', async (_case, pageOpen, told) => {
+    if (pageOpen) await payPage();
+    await markPaid(unpaid);
+    await alipay.onPayResult({ resultStatus: 9000, result: '', memo: '' });
+    expect(notices()).toEqual(told);
+    expect(framework.navigateToPage).toHaveBeenCalledTimes(pageOpen ? 1 : 0);
   });
 
   it('a 9000 after the pay page has gone is still told, as a notice', async () => {
@@ -140,16 +186,24 @@ describe('paying an order', () => {
     expect(pay.payments).toHaveLength(0);
   });
 
+  it('a tap on the pay page of an order already paid opens the paid page, and pays nothing', async () => {
+    const controller = await payPage('LZ202402280003');
+    await controller.paying.run();
+    expect(framework.navigateToPage).toHaveBeenCalledWith(PaySuccessView, controller);
+    expect(alipayRequests()).toHaveLength(0);
+    expect(pay.payments).toHaveLength(0);
+  });
+
   it.each([
-    ['an order already paid (the server refuses)', 'LZ202402280003', null],
-    ['an answer whose order string is not a text', unpaid, { code: 1, data: { orderInfo: 5 }, msg: '' }],
-  ])('starts no payment for %s', async (_case, outTradeNo, answer) => {
-    if (answer) client.answers.set('/shop/order/alipay', answer);
-    const controller = await payPage(outTradeNo);
+    ['a refusal of the order string', { code: 0, data: {}, msg: '订单当前状态不可支付' }],
+    ['an answer whose order string is not a text', { code: 1, data: { orderInfo: 5 }, msg: '' }],
+  ])('starts no payment for %s', async (_case, answer) => {
+    client.answers.set('/shop/order/alipay', answer);
+    const controller = await payPage();
     await controller.paying.run();
     expect(alipayRequests()).toHaveLength(1);
     expect(pay.payments).toHaveLength(0);
-    expect(reported).toHaveLength(answer ? 1 : 0);
+    expect(reported).toHaveLength(answer.code === 1 ? 1 : 0);
     expect(controller.paying.busy.value).toBe(false);
   });
 });
