@@ -6,7 +6,7 @@ import type { IconTabMap } from '@/components/vesk_tab';
 import { openVideoDetailPage } from '@/components/video_detail_page';
 import { VideoCardList, VideoList, type Video, type VideoCardMap } from '@/records/health_directory';
 import type { JsonMap } from '@/shell/json';
-import { runDetached, setReactiveListValue, setReactiveValue, showToast } from '@/shell/framework';
+import { runDetached, setReactiveListValue, setReactiveValue, showToast, type PageEntry } from '@/shell/framework';
 import { apiGet } from '@/shell/http/request';
 import { closeSheet, openFormSheet, sendForm } from './form_sheet';
 import { loadTabs, type TabbedLoad } from './tabbed_load';
@@ -41,7 +41,7 @@ export function loadIconTabs(load: IconTabsLoad): Promise<void> {
 export function openRecordForm<Q>(
   questions: readonly Q[],
   toJson: (question: Q) => JsonMap,
-  submit: (answers: AnswerMap[]) => Promise<void>,
+  submit: (answers: AnswerMap[], sheet: PageEntry | undefined) => Promise<void>,
 ): void {
   openFormSheet(
     questions.map((question) => toJson(question)),
@@ -54,8 +54,10 @@ export interface RecordSubmission {
   title: string;
   /** Sends the answers: null when not saved, a text when the service refuses in words. */
   send: () => Promise<JsonMap | string | null>;
+  /** The form's sheet, the one a save or a refusal closes. */
+  sheet: PageEntry | undefined;
   /** Takes the sheet away once saved; without it the sheet closes without a word. */
-  leave?: () => Promise<void>;
+  leave?: (sheet: PageEntry | undefined) => Promise<void>;
   /** Loads the page's tabs again after a save. */
   reload: () => Promise<void>;
 }
@@ -66,11 +68,11 @@ export async function submitRecord(submission: RecordSubmission): Promise<void> 
   if (answer === null) return;
   if (typeof answer === 'string') {
     // The service's refusal, in words for the user; the tabs stay as they are.
-    await closeSheet();
+    await closeSheet(submission.sheet);
     showToast('', answer);
     return;
   }
-  await (submission.leave ?? closeSheet)();
+  await (submission.leave ?? closeSheet)(submission.sheet);
   runDetached(submission.reload);
 }
 

@@ -6,7 +6,7 @@ import { kindsAt, readRecordingArguments } from '@/health/disease/operations';
 import { iconTab, loadIconTabs, openRecordForm, submitRecord } from '@/health/disease/recording_page';
 import { DrugRecordSheet, MemberOperations } from '@/records/disease_management';
 import { DrugQuestion } from '@/records/questionnaires';
-import { PageController, reactiveInt, reactiveList, routeArguments, runDetached } from '@/shell/framework';
+import { PageController, reactiveInt, reactiveList, routeArguments, runDetached, type PageEntry } from '@/shell/framework';
 import { apiGet, apiPostQueryAndBody } from '@/shell/http/request';
 import DrugTypeTabBody from './DrugTypeTabBody.vue';
 
@@ -70,13 +70,14 @@ export class DrugRecordController extends PageController {
 
   openDrugForm(code: number, newMedicine: boolean): void {
     const questions = (newMedicine ? this.medicationQuestions : this.discontinuationQuestions)[code] ?? [];
-    openRecordForm(questions, DrugQuestion.toJson, (answers) => this.submitDrugRecord(answers, code, newMedicine));
+    openRecordForm(questions, DrugQuestion.toJson, (answers, sheet) => this.submitDrugRecord(answers, code, newMedicine, sheet));
   }
 
-  submitDrugRecord(answers: AnswerMap[], code: number, newMedicine: boolean): Promise<void> {
+  submitDrugRecord(answers: AnswerMap[], code: number, newMedicine: boolean, sheet?: PageEntry): Promise<void> {
     const path = newMedicine ? '/patient/drugRecord/put' : '/patient/drugRecord/putStopDrugRecord';
     return submitRecord({
       title: pageTitle,
+      sheet,
       send: () => apiPostQueryAndBody(path, answers, { drugType: code, targetUserId: this.id }),
       reload: () => this.loadDrugRecords(),
     });

@@ -14,7 +14,7 @@ import {
 import { MemberOperations, NormalCaseSheet } from '@/records/disease_management';
 import type { Video } from '@/records/health_directory';
 import { NormalCaseQuestion } from '@/records/questionnaires';
-import { PageController, reactiveInt, reactiveList, routeArguments, runDetached } from '@/shell/framework';
+import { PageController, reactiveInt, reactiveList, routeArguments, runDetached, type PageEntry } from '@/shell/framework';
 import { apiGet, apiPostNormalCase } from '@/shell/http/request';
 import MetricTabBody from './MetricTabBody.vue';
 
@@ -88,14 +88,15 @@ export class GeneralSituationController extends PageController {
   }
 
   openMetricForm(metricType: number): void {
-    openRecordForm(this.questionsOf(metricType) ?? [], NormalCaseQuestion.toJson, (answers) =>
-      this.submitMetricRecord(answers, metricType),
+    openRecordForm(this.questionsOf(metricType) ?? [], NormalCaseQuestion.toJson, (answers, sheet) =>
+      this.submitMetricRecord(answers, metricType, sheet),
     );
   }
 
-  submitMetricRecord(answers: AnswerMap[], metricType: number): Promise<void> {
+  submitMetricRecord(answers: AnswerMap[], metricType: number, sheet?: PageEntry): Promise<void> {
     return submitRecord({
       title: pageTitle,
+      sheet,
       send: () => apiPostNormalCase(answers, { metricType, targetUserId: this.memberId }),
       reload: () => this.loadGeneralSituation(),
     });

@@ -14,7 +14,15 @@ import {
 import { MemberOperations } from '@/records/disease_management';
 import type { Video } from '@/records/health_directory';
 import { PeriDiseaseQuestion, PeriDiseaseQuestionnaire, QuestionnaireResultList } from '@/records/questionnaires';
-import { PageController, leaveAfterSuccess, reactiveInt, reactiveList, routeArguments, runDetached } from '@/shell/framework';
+import {
+  PageController,
+  leaveAfterSuccess,
+  reactiveInt,
+  reactiveList,
+  routeArguments,
+  runDetached,
+  type PageEntry,
+} from '@/shell/framework';
 import { apiGet, apiPostQuestionnaire } from '@/shell/http/request';
 import QuestionnaireTabBody from './QuestionnaireTabBody.vue';
 
@@ -99,14 +107,17 @@ export class PeriDiseaseManageController extends PageController {
   }
 
   openQuestionnaireForm(typeId: number): void {
-    openRecordForm(this.questionsOf(typeId), PeriDiseaseQuestion.toJson, (answers) => this.submitPeriDiseaseQuestionnaire(typeId, answers));
+    openRecordForm(this.questionsOf(typeId), PeriDiseaseQuestion.toJson, (answers, sheet) =>
+      this.submitPeriDiseaseQuestionnaire(typeId, answers, sheet),
+    );
   }
 
-  submitPeriDiseaseQuestionnaire(typeId: number, answers: AnswerMap[]): Promise<void> {
+  submitPeriDiseaseQuestionnaire(typeId: number, answers: AnswerMap[], sheet?: PageEntry): Promise<void> {
     return submitRecord({
       title: pageTitle,
+      sheet,
       send: () => apiPostQuestionnaire({ contents: answers }, { userId: this.memberId, typeId }),
-      leave: () => leaveAfterSuccess('', '提交成功'),
+      leave: (form) => leaveAfterSuccess(form, '', '提交成功'),
       reload: () => this.loadPeriDiseaseQuestionnaires(),
     });
   }

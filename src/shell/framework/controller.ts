@@ -1,4 +1,6 @@
 import { runDetached } from './errors';
+import { actingEntry, entryOfScope, isOnStack, type PageEntry } from './navigation';
+import { owningScope } from './registry';
 
 function afterNextFrame(step: () => void): void {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(step, 0));
@@ -12,6 +14,16 @@ function afterNextFrame(step: () => void): void {
  */
 export abstract class PageController {
   #closed = false;
+  // Taken while the page's binding runs or the controller is built on its first lookup.
+  readonly #scope = owningScope();
+  // One built by hand, outside any binding, belongs to the page on top when it is built.
+  readonly #builtOver = this.#scope ? undefined : actingEntry();
+
+  /** The page this controller was built for, while that page is on the stack: what its successes leave. */
+  get pageEntry(): PageEntry | undefined {
+    if (this.#scope) return entryOfScope(this.#scope);
+    return isOnStack(this.#builtOver) ? this.#builtOver : undefined;
+  }
 
   get isClosed(): boolean {
     return this.#closed;
