@@ -74,7 +74,16 @@ async function choose(page: Page, select: string, option: string): Promise<void>
 }
 
 /** A recording page's form sheet, filled, from the holder's tab of the hub. */
-function recordingFlow(name: string, heading: string, route: string, path: string, fill: (page: Page, tab: Locator) => Promise<void>, reloaded: Flow['reloaded'], success = '', title = heading): Flow {
+function recordingFlow(
+  name: string,
+  heading: string,
+  route: string,
+  path: string,
+  fill: (page: Page, tab: Locator) => Promise<void>,
+  reloaded: Flow['reloaded'],
+  success = '',
+  title = heading,
+): Flow {
   return {
     name,
     path,
@@ -122,7 +131,10 @@ const flows: Flow[] = [
       // The relative reads the code out once the "sent" notice has gone.
       await expect(notice(page)).toContainText('✓   验证码发送成功');
       await expect(notice(page)).toHaveCount(0, { timeout: 8000 });
-      await page.locator('ion-alert').getByPlaceholder('请输入验证码').fill(await smsCode(member.phone));
+      await page
+        .locator('ion-alert')
+        .getByPlaceholder('请输入验证码')
+        .fill(await smsCode(member.phone));
     },
     submit: (page) => page.locator('ion-alert').getByRole('button', { name: '确认' }).click(),
     success: '✓   添加成功',
@@ -185,7 +197,9 @@ const flows: Flow[] = [
       await signedIn(page, '/shopping_mall/order_list');
       await top(page).getByTestId('order-tab-2').click();
       await top(page).locator('.swiper-slide-active [data-testid="order-card"]').first().getByRole('button', { name: '退换' }).click();
-      await top(page).getByRole('button', { name: /我要退款/ }).click();
+      await top(page)
+        .getByRole('button', { name: /我要退款/ })
+        .click();
       for (const [row, option] of [
         ['refund-goods-state', '未收到货'],
         ['refund-reason', '退运费'],
@@ -211,27 +225,25 @@ const flows: Flow[] = [
       ['confirm receipt', 3, '上臂式电子血压计', '确认收货', '/shop/order/confirm', '确认收货成功'],
       ['delete', 4, '', '删除订单', '/shop/order/delete', '订单删除成功'],
     ] as const
-  ).map(
-    ([action, tab, line, button, path, success]): Flow => ({
-      name: `the order detail's ${action}`,
-      path,
-      open: async (page) => {
-        await signedIn(page, '/shopping_mall/order_list');
-        await top(page).getByTestId(`order-tab-${tab}`).click();
-        const cards = top(page).locator('.swiper-slide-active [data-testid="order-card"]');
-        await expect(cards.first()).toBeVisible();
-        const card = line ? cards.filter({ hasText: line }).first() : cards.first();
-        await card.getByTestId('order-lines').click();
-        await expect(top(page).getByText('订单详情')).toBeVisible();
-      },
-      submit: (page) => page.locator('.app-nav-page[data-route$="/order_detail"]').getByRole('button', { name: button }).click(),
-      success,
-      below: { route: '/shopping_mall/order_list', title: null },
-      reloaded: async () => {
-        await expect.poll(async () => (await requestsTo('/shop/order/list')).length).toBeGreaterThan(5);
-      },
-    }),
-  ),
+  ).map(([action, tab, line, button, path, success]): Flow => ({
+    name: `the order detail's ${action}`,
+    path,
+    open: async (page) => {
+      await signedIn(page, '/shopping_mall/order_list');
+      await top(page).getByTestId(`order-tab-${tab}`).click();
+      const cards = top(page).locator('.swiper-slide-active [data-testid="order-card"]');
+      await expect(cards.first()).toBeVisible();
+      const card = line ? cards.filter({ hasText: line }).first() : cards.first();
+      await card.getByTestId('order-lines').click();
+      await expect(top(page).getByText('订单详情')).toBeVisible();
+    },
+    submit: (page) => page.locator('.app-nav-page[data-route$="/order_detail"]').getByRole('button', { name: button }).click(),
+    success,
+    below: { route: '/shopping_mall/order_list', title: null },
+    reloaded: async () => {
+      await expect.poll(async () => (await requestsTo('/shop/order/list')).length).toBeGreaterThan(5);
+    },
+  })),
   {
     name: 'the address save',
     path: '/shop/address/add',
@@ -242,7 +254,8 @@ const flows: Flow[] = [
       await top(page).getByTestId('address-phone').locator('input').fill('13700137000');
       await top(page).getByTestId('address-region').click();
       const picker = top(page).getByTestId('region-picker');
-      for (const name of ['浙江省', '杭州市', '上城区', '湖滨街道']) await picker.getByTestId('region-option').getByText(name, { exact: true }).click();
+      for (const name of ['浙江省', '杭州市', '上城区', '湖滨街道'])
+        await picker.getByTestId('region-option').getByText(name, { exact: true }).click();
       await expect(picker).toBeHidden();
       await top(page).getByTestId('address-detail').locator('input').fill('湖滨路1号');
     },
@@ -282,7 +295,9 @@ const flows: Flow[] = [
       await question(page, 3).locator('textarea, input').first().fill('70');
     },
     async (page) => {
-      await expect(onRoute(page, `${recordingHub}/generalSituation`).locator('.swiper-slide-active').getByTestId('vesk-table-position')).toHaveText('第1-5条，共9条');
+      await expect(
+        onRoute(page, `${recordingHub}/generalSituation`).locator('.swiper-slide-active').getByTestId('vesk-table-position'),
+      ).toHaveText('第1-5条，共9条');
     },
   ),
   recordingFlow(
