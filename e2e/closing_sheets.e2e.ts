@@ -2,7 +2,7 @@
 // dialog answers a tap on its dimmed area: it closes, or stays where it must, and nothing behind it
 // takes the tap.
 import type { Locator, Page } from '@playwright/test';
-import { animationsSettled, expect, openApp, shot, smsCode, stand, test } from './support.ts';
+import { animationsSettled, buyNow, expect, openApp, shot, smsCode, stand, test } from './support.ts';
 
 const notice = (page: Page) => page.locator('ion-toast.app-notice');
 const top = (page: Page) => page.locator('.app-nav-page:not(.app-nav-page--covered)');
@@ -15,16 +15,6 @@ function pageRoutes(page: Page): Promise<string[]> {
 async function showNotice(page: Page): Promise<void> {
   await page.evaluate(() => window.appProbe?.showNotice('提示', '网络较慢'));
   await expect(notice(page)).toContainText('网络较慢');
-}
-
-async function buyNow(page: Page, itemClass: string, title: string): Promise<void> {
-  await openApp(page, { signedIn: true });
-  await top(page).getByRole('tablist', { name: '主导航' }).getByRole('tab', { name: '商城' }).click();
-  await top(page).getByRole('tab', { name: itemClass }).click();
-  await top(page).getByTestId('commodity-cell').filter({ hasText: title }).click();
-  await top(page).getByTestId('commodity-detail').getByRole('button', { name: '立即购买' }).click();
-  await page.locator('ion-modal').getByTestId('sku-sheet').getByRole('button', { name: '立即购买' }).click();
-  await expect(page.locator('[data-route="/shopping_mall/commodity_detail/post_order"]')).toBeVisible();
 }
 
 async function cartOrder(page: Page): Promise<void> {
@@ -162,6 +152,13 @@ async function openDrugForm(page: Page): Promise<Locator> {
   return form;
 }
 
+async function openFamilyAdd(page: Page): Promise<void> {
+  await openApp(page, { signedIn: true });
+  await page.goto('/#/personal_profile/kinship_management');
+  await page.reload();
+  await top(page).getByRole('button', { name: '添加' }).click();
+}
+
 interface Backdrop {
   name: string;
   /** Opens it; gives what must not change behind it. */
@@ -232,10 +229,7 @@ const backdrops: Backdrop[] = [
   {
     name: 'the code dialog of the family add',
     open: async (page) => {
-      await openApp(page, { signedIn: true });
-      await page.goto('/#/personal_profile/kinship_management');
-      await page.reload();
-      await top(page).getByRole('button', { name: '添加' }).click();
+      await openFamilyAdd(page);
       const form = top(page).getByTestId('add-kinship');
       await top(page).getByTestId('relation-select').click();
       await page.locator('ion-action-sheet').getByRole('radio', { name: '配偶' }).click();
@@ -253,10 +247,7 @@ const backdrops: Backdrop[] = [
   {
     name: 'a chooser Ionic opens itself (the relation of the family add)',
     open: async (page) => {
-      await openApp(page, { signedIn: true });
-      await page.goto('/#/personal_profile/kinship_management');
-      await page.reload();
-      await top(page).getByRole('button', { name: '添加' }).click();
+      await openFamilyAdd(page);
       await top(page).getByTestId('relation-select').click();
       return async () => {};
     },

@@ -275,6 +275,18 @@ export async function openApp(page: Page, { consent = true, signedIn = false, ph
   await expect(page.getByRole('button', { name: '登录', exact: true })).toBeHidden();
 }
 
+/** Signed in, from the shop tab's class `itemClass` through the product `title` and "立即购买" to its order page. */
+export async function buyNow(page: Page, itemClass: string, title: string): Promise<void> {
+  const top = page.locator('.app-nav-page:not(.app-nav-page--covered)');
+  await openApp(page, { signedIn: true });
+  await top.getByRole('tablist', { name: '主导航' }).getByRole('tab', { name: '商城' }).click();
+  await top.getByRole('tab', { name: itemClass }).click();
+  await top.getByTestId('commodity-cell').filter({ hasText: title }).click();
+  await top.getByTestId('commodity-detail').getByRole('button', { name: '立即购买' }).click();
+  await page.locator('ion-modal').getByTestId('sku-sheet').getByRole('button', { name: '立即购买' }).click();
+  await expect(page.locator('[data-route="/shopping_mall/commodity_detail/post_order"]')).toBeVisible();
+}
+
 interface Fixtures {
   /** Patterns of console or page errors this test expects; anything else fails it. */
   allowedErrors: (string | RegExp)[];
