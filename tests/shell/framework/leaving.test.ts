@@ -10,6 +10,7 @@ import {
   isNoticeShowing,
   leaveAfterSuccess,
   navigateBack,
+  openAfterSuccess,
   navigateToRoute,
   pageStack,
   putDependency,
@@ -44,6 +45,7 @@ beforeEach(() => {
     { name: '/', load: eagerPage(view('Home')) },
     { name: '/list', load: eagerPage(view('List')) },
     { name: '/form', load: eagerPage(view('Form'), { dependencies: () => putDependency(new FormController()) }) },
+    { name: '/pay', load: eagerPage(view('Pay')) },
   ]);
   resetNavigator(at('/'));
   void navigateToRoute(at('/list'));
@@ -128,5 +130,17 @@ describe('leaving after a success', () => {
     finishClosing(element);
     await back;
     expect(names()).toEqual(['/', '/list']);
+  });
+
+  it.each([
+    ['on the page it belongs to', false, ['/', '/list', '/form', '/pay']],
+    ['nothing once the patient went back from it', true, ['/', '/list']],
+  ])('a success that opens the next page opens it %s', async (_case, wentBack, stack) => {
+    const controller = findDependency(FormController);
+    if (wentBack) await navigateBack();
+    // Its promise settles once the pushed page is popped again.
+    void openAfterSuccess(controller, at('/pay'));
+    await Promise.resolve();
+    expect(names()).toEqual(stack);
   });
 });
