@@ -4,6 +4,7 @@ import { Address } from '@/records/shop';
 import {
   findDependency,
   loadFailureMessage,
+  closeAllNotices,
   leaveEntry,
   PageController,
   reactiveBool,
@@ -115,6 +116,8 @@ export class AddressDetailController extends PageController {
     }
     if (!saved.done) return;
     void this.callerController.loadAddressList();
+    // What the form's notices said ("请将信息填写完整") goes with the form.
+    await closeAllNotices();
     await leaveEntry(this.pageEntry);
     if (saved.defaultFailed) showToast(defaultFailedTitle, '');
   });
