@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, requestsTo, shot, smsCode, test } from './support.ts';
+import { expect, fault, openApp, requestsTo, shot, smsCode, test } from './support.ts';
 import { topPage, notice, tabBar } from './pages.ts';
 
 const member = { name: '王雨桐', card: '310115195806142012', phone: '13700137009' };
@@ -76,6 +76,27 @@ test('a member is added with the code texted to their phone, confirmed while the
   expect(Object.keys(add?.body as object)).toEqual(keys);
   expect(Object.keys(verify?.body as object)).toEqual(keys);
   expect(add?.body).toMatchObject({ verifyCode: 'ofcp_qgvhxb_tfbq', phone: member.phone, relation: '配偶', permission: 2 });
+});
+
+test('a member is added with the code typed once the sent notice has gone, the answer coming as the dialog closes', async ({ page }) => {
+  await openFamily(page);
+  const form = await openAddPage(page);
+  await fillMember(page, form);
+  await form.getByRole('button', { name: '完成' }).click();
+  await expect(notice(page)).toContainText('✓   验证码发送成功');
+  // The relative reads the code out a while later, the notice long gone.
+  await expect(notice(page)).toHaveCount(0, { timeout: 8000 });
+  const dialog = page.locator('ion-alert');
+  await dialog.getByPlaceholder('请输入验证码').fill(await smsCode(member.phone));
+  await fault({ path: '/user/subUser/verify', kind: 'delay', ms: 40 });
+  await dialog.getByRole('button', { name: '确认' }).click();
+
+  await expect(notice(page)).toContainText('✓   添加成功');
+  await expect(page.locator('[data-route="/personal_profile/kinship_management/add_kinship"]')).toHaveCount(0);
+  await expect(topPage(page).locator('ion-title')).toHaveText('亲属管理');
+  await expect(topPage(page).getByTestId('kinship-list')).toContainText(`${member.name}(配偶)`);
+  await shot(page, 'family list after the add');
+  expect(await requestsTo('/user/subUser/verify')).toHaveLength(1);
 });
 
 test("a wrong code shows the server's refusal and keeps the page", async ({ page }) => {

@@ -1,21 +1,9 @@
 // Ordering as a patient does it: from the cart to a paid order, packages for family members (one
 // already bought, one free), and the order page without any delivery address.
-import type { Page } from '@playwright/test';
 import { apiToken, callApi, expect, openApp, requestsTo, shot, test } from './support.ts';
-import { topPage, notice, tabBar } from './pages.ts';
+import { buyNow, topPage, notice } from './pages.ts';
 
-const sheet = (page: Page) => page.locator('ion-modal').getByTestId('sku-sheet');
 const orderRoute = '[data-route="/shopping_mall/commodity_detail/post_order"]';
-
-async function buyNow(page: Page, itemClass: string, title: string): Promise<void> {
-  await openApp(page, { signedIn: true });
-  await tabBar(page).getByRole('tab', { name: '商城' }).click();
-  await topPage(page).getByRole('tab', { name: itemClass }).click();
-  await topPage(page).getByTestId('commodity-cell').filter({ hasText: title }).click();
-  await topPage(page).getByTestId('commodity-detail').getByRole('button', { name: '立即购买' }).click();
-  await sheet(page).getByRole('button', { name: '立即购买' }).click();
-  await expect(page.locator(orderRoute)).toBeVisible();
-}
 
 test('cart to paid: tick, "结算", "提交订单", pay', async ({ page }) => {
   await openApp(page, { signedIn: true });

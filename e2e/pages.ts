@@ -85,3 +85,14 @@ export async function reachRoute(page: Page, route: string, visit: Reachable, op
   }
   if (arrive) await expect(pageOn(page, route)).toBeVisible({ timeout: 15_000 });
 }
+
+/** Signed in, from the shop tab's class `itemClass` through the product `title` and "立即购买" to its order page. */
+export async function buyNow(page: Page, itemClass: string, title: string): Promise<void> {
+  await openApp(page, { signedIn: true });
+  await tabBar(page).getByRole('tab', { name: '商城' }).click();
+  await topPage(page).getByRole('tab', { name: itemClass }).click();
+  await topPage(page).getByTestId('commodity-cell').filter({ hasText: title }).click();
+  await topPage(page).getByTestId('commodity-detail').getByRole('button', { name: '立即购买' }).click();
+  await page.locator('ion-modal').getByTestId('sku-sheet').getByRole('button', { name: '立即购买' }).click();
+  await expect(page.locator('[data-route="/shopping_mall/commodity_detail/post_order"]')).toBeVisible();
+}

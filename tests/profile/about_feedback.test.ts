@@ -56,7 +56,7 @@ describe('feedback', () => {
     await controller.submission.run();
     expect(framework.showToast.mock.calls.map(([title, message]) => `${String(title)}|${String(message)}`)).toEqual(notices);
     expect(requests.apiPostQuery.mock.calls).toEqual(text === '' ? [] : [['/user/uploadText', { text }]]);
-    expect(framework.leaveAfterSuccess.mock.calls).toEqual(leaves ? [['反馈/投诉', '✓   提交成功']] : []);
+    expect(framework.leaveAfterSuccess.mock.calls).toEqual(leaves ? [[expect.anything(), '反馈/投诉', '✓   提交成功']] : []);
     expect(controller.textInput.value).toBe(text);
   });
 

@@ -50,7 +50,7 @@ describe('real-name verification', () => {
       relation: '本人',
       permission: 1,
     });
-    expect(framework.leaveAfterSuccess).toHaveBeenCalledWith('实名认证', '✓   实名认证成功');
+    expect(framework.leaveAfterSuccess).toHaveBeenCalledWith(expect.anything(), '实名认证', '✓   实名认证成功');
   });
 
   it('loads a failed phone again, and without one sends nothing', async () => {

@@ -143,7 +143,7 @@ describe('the add form', () => {
       relation: '配偶',
       permission: 1,
     });
-    expect(framework.leaveAfterSuccess).toHaveBeenCalledWith('添加成员', '✓   添加成功');
+    expect(framework.leaveAfterSuccess).toHaveBeenCalledWith(expect.anything(), '添加成员', '✓   添加成功');
   });
 
   it.each([

@@ -5,14 +5,20 @@ import { VeskForm, type AnswerMap } from '@/components/vesk_form';
 import { VeskModal } from '@/components/vesk_modal';
 import { AppGlobals } from '@/shell/app_globals';
 import type { JsonMap } from '@/records/json';
-import { closeAllNotices, navigateBack, screenHeight, showToast, singleFlight } from '@/shell/framework';
+import { actingEntry, leaveEntry, screenHeight, showToast, singleFlight, type PageEntry } from '@/shell/framework';
 
 export const submitFailedMessage = '提交失败，请稍后重试';
 
-/** Opens the form; `submit` runs at most once at a time, whatever the user presses meanwhile. */
-export function openFormSheet(items: readonly JsonMap[], submit: (answers: AnswerMap[]) => Promise<void>): void {
+/**
+ * Opens the form; `submit` runs at most once at a time, whatever the user presses meanwhile, and is
+ * handed the sheet it was sent from (the one on top at the tap), which is the one a save closes.
+ */
+export function openFormSheet(
+  items: readonly JsonMap[],
+  submit: (answers: AnswerMap[], sheet: PageEntry | undefined) => Promise<void>,
+): void {
   const flight = singleFlight(submit);
-  const form = VeskForm.Questionnaire((answers) => void flight.run(answers), [...items]);
+  const form = VeskForm.Questionnaire((answers) => void flight.run(answers, actingEntry()), [...items]);
   VeskModal.showBottomSheet(
     h('div', { class: 'record-form-sheet', style: { padding: '0 12px' } }, [form]),
     undefined,
@@ -20,10 +26,9 @@ export function openFormSheet(items: readonly JsonMap[], submit: (answers: Answe
   );
 }
 
-/** Closes the sheet: a notice that is showing would take the back step instead, so notices go first. */
-export async function closeSheet(): Promise<void> {
-  await closeAllNotices();
-  await navigateBack();
+/** Closes the form's sheet, and nothing else (a notice showing stays, a sheet already gone is not looked for). */
+export async function closeSheet(sheet: PageEntry | undefined): Promise<void> {
+  await leaveEntry(sheet);
 }
 
 /**

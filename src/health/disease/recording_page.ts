@@ -18,6 +18,7 @@ import {
   setReactiveListValue,
   setReactiveValue,
   showToast,
+  type PageEntry,
 } from '@/shell/framework';
 import { closeSheet, openFormSheet, sendForm } from './form_sheet';
 import { kindsAt, readRecordingArguments } from './operations';
@@ -63,7 +64,7 @@ export function loadIconTabs<T>(load: IconTabsLoad<T>): Promise<void> {
 export function openRecordForm<Q>(
   questions: readonly Q[],
   toJson: (question: Q) => JsonMap,
-  submit: (answers: AnswerMap[]) => Promise<void>,
+  submit: (answers: AnswerMap[], sheet: PageEntry | undefined) => Promise<void>,
 ): void {
   openFormSheet(
     questions.map((question) => toJson(question)),
@@ -76,8 +77,10 @@ export interface RecordSubmission {
   title: string;
   /** Sends the answers: null when not saved, a text when the service refuses in words. */
   send: () => Promise<JsonMap | string | null>;
+  /** The form's sheet, the one a save or a refusal closes. */
+  sheet: PageEntry | undefined;
   /** Takes the sheet away once saved; without it the sheet closes without a word. */
-  leave?: () => Promise<void>;
+  leave?: (sheet: PageEntry | undefined) => Promise<void>;
   /** Loads the page's tabs again after a save. */
   reload: () => Promise<void>;
 }
@@ -88,11 +91,11 @@ export async function submitRecord(submission: RecordSubmission): Promise<void> 
   if (answer === null) return;
   if (typeof answer === 'string') {
     // The service's refusal, in words for the user; the tabs stay as they are.
-    await closeSheet();
+    await closeSheet(submission.sheet);
     showToast('', answer);
     return;
   }
-  await (submission.leave ?? closeSheet)();
+  await (submission.leave ?? closeSheet)(submission.sheet);
   runDetached(submission.reload);
 }
 
@@ -149,9 +152,13 @@ export abstract class RecordingPageController<D> extends PageController {
     });
   }
 
-  /** Saves a kind's record with `send`, then loads the tabs again; `leave` takes the sheet away once saved. */
-  protected submitKindRecord(send: RecordSubmission['send'], leave?: RecordSubmission['leave']): Promise<void> {
-    return submitRecord({ title: this.title, send, ...(leave ? { leave } : {}), reload: () => this.loadKindTabs() });
+  /** Saves a kind's record from its form `sheet` with `send`, then loads the tabs again; `leave` takes the sheet away once saved. */
+  protected submitKindRecord(
+    sheet: PageEntry | undefined,
+    send: RecordSubmission['send'],
+    leave?: RecordSubmission['leave'],
+  ): Promise<void> {
+    return submitRecord({ title: this.title, sheet, send, ...(leave ? { leave } : {}), reload: () => this.loadKindTabs() });
   }
 }
 

@@ -4,6 +4,7 @@ import { drugRows } from '@/health/disease/indicators';
 import { openRecordForm, RecordingPageController, type KindTab } from '@/health/disease/recording_page';
 import { DrugRecordSheet } from '@/records/disease_management';
 import { DrugQuestion } from '@/records/questionnaires';
+import type { PageEntry } from '@/shell/framework';
 import { apiGet, apiPostQueryAndBody } from '@/shell/http/request';
 
 const pageTitle = '用药记录';
@@ -63,11 +64,11 @@ export class DrugRecordController extends RecordingPageController<DrugTypeTab> {
 
   openDrugForm(code: number, newMedicine: boolean): void {
     const questions = (newMedicine ? this.medicationQuestions : this.discontinuationQuestions)[code] ?? [];
-    openRecordForm(questions, DrugQuestion.toJson, (answers) => this.submitDrugRecord(answers, code, newMedicine));
+    openRecordForm(questions, DrugQuestion.toJson, (answers, sheet) => this.submitDrugRecord(answers, code, newMedicine, sheet));
   }
 
-  submitDrugRecord(answers: AnswerMap[], code: number, newMedicine: boolean): Promise<void> {
+  submitDrugRecord(answers: AnswerMap[], code: number, newMedicine: boolean, sheet?: PageEntry): Promise<void> {
     const path = newMedicine ? '/patient/drugRecord/put' : '/patient/drugRecord/putStopDrugRecord';
-    return this.submitKindRecord(() => apiPostQueryAndBody(path, answers, { drugType: code, targetUserId: this.memberId }));
+    return this.submitKindRecord(sheet, () => apiPostQueryAndBody(path, answers, { drugType: code, targetUserId: this.memberId }));
   }
 }

@@ -12,6 +12,7 @@ import {
 import { NormalCaseSheet } from '@/records/disease_management';
 import type { Video, VideoCardMap } from '@/records/health_directory';
 import { NormalCaseQuestion } from '@/records/questionnaires';
+import type { PageEntry } from '@/shell/framework';
 import { apiGet, apiPostNormalCase } from '@/shell/http/request';
 
 const pageTitle = '一般情况';
@@ -85,13 +86,13 @@ export class GeneralSituationController extends RecordingPageController<MetricTa
   }
 
   openMetricForm(metricType: number): void {
-    openRecordForm(this.questionsOf(metricType) ?? [], NormalCaseQuestion.toJson, (answers) =>
-      this.submitMetricRecord(answers, metricType),
+    openRecordForm(this.questionsOf(metricType) ?? [], NormalCaseQuestion.toJson, (answers, sheet) =>
+      this.submitMetricRecord(answers, metricType, sheet),
     );
   }
 
-  submitMetricRecord(answers: AnswerMap[], metricType: number): Promise<void> {
-    return this.submitKindRecord(() => apiPostNormalCase(answers, { metricType, targetUserId: this.memberId }));
+  submitMetricRecord(answers: AnswerMap[], metricType: number, sheet?: PageEntry): Promise<void> {
+    return this.submitKindRecord(sheet, () => apiPostNormalCase(answers, { metricType, targetUserId: this.memberId }));
   }
 
   openVideo(video: Video, page: string): void {

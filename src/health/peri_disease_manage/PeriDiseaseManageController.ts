@@ -9,7 +9,7 @@ import {
 } from '@/health/disease/recording_page';
 import type { Video, VideoCardMap } from '@/records/health_directory';
 import { PeriDiseaseQuestion, PeriDiseaseQuestionnaire, QuestionnaireResultList } from '@/records/questionnaires';
-import { leaveAfterSuccess } from '@/shell/framework';
+import { leaveAfterSuccess, type PageEntry } from '@/shell/framework';
 import { apiGet, apiPostQuestionnaire } from '@/shell/http/request';
 
 const pageTitle = '围疾病期管理';
@@ -92,13 +92,16 @@ export class PeriDiseaseManageController extends RecordingPageController<Questio
   }
 
   openQuestionnaireForm(typeId: number): void {
-    openRecordForm(this.questionsOf(typeId), PeriDiseaseQuestion.toJson, (answers) => this.submitPeriDiseaseQuestionnaire(typeId, answers));
+    openRecordForm(this.questionsOf(typeId), PeriDiseaseQuestion.toJson, (answers, sheet) =>
+      this.submitPeriDiseaseQuestionnaire(typeId, answers, sheet),
+    );
   }
 
-  submitPeriDiseaseQuestionnaire(typeId: number, answers: AnswerMap[]): Promise<void> {
+  submitPeriDiseaseQuestionnaire(typeId: number, answers: AnswerMap[], sheet?: PageEntry): Promise<void> {
     return this.submitKindRecord(
+      sheet,
       () => apiPostQuestionnaire({ contents: answers }, { userId: this.memberId, typeId }),
-      () => leaveAfterSuccess('', '提交成功'),
+      (form) => leaveAfterSuccess(form, '', '提交成功'),
     );
   }
 

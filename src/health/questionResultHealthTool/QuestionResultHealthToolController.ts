@@ -1,4 +1,4 @@
-import { navigateBack, PageController, reactiveString, routeArguments, runDetached, setReactiveValue } from '@/shell/framework';
+import { leaveEntry, PageController, reactiveString, routeArguments, runDetached, setReactiveValue } from '@/shell/framework';
 import { emptyIfNull, text } from '@/records/codec';
 import { apiGet } from '@/shell/http/request';
 import { intArgument, type RouteArgs } from '@/health/health_tool_arguments';
@@ -30,11 +30,10 @@ export class QuestionResultHealthToolController extends PageController {
 
   /** Back to what lies below: the open questionnaire after a submit, else the questionnaire page. */
   reassess(): void {
-    runDetached(() => navigateBack());
+    runDetached(() => leaveEntry(this.pageEntry));
   }
 
   finish(): void {
-    runDetached(() => navigateBack());
-    runDetached(() => navigateBack());
+    runDetached(() => leaveEntry(this.pageEntry, { pops: 2 }));
   }
 }

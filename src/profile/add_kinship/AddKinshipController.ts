@@ -127,6 +127,6 @@ export class AddKinshipController extends PageController {
       showToast(refusedTitle, result);
       return;
     }
-    await leaveAfterSuccess(addKinshipTitle, '✓   添加成功');
+    await leaveAfterSuccess(this, addKinshipTitle, '✓   添加成功');
   }
 }

@@ -65,6 +65,6 @@ export class CertificationController extends PageController {
       permission: 1,
     });
     if (answer === null) return;
-    await leaveAfterSuccess(certificationTitle, '✓   实名认证成功');
+    await leaveAfterSuccess(this, certificationTitle, '✓   实名认证成功');
   }
 }

@@ -23,6 +23,6 @@ export class FeedbackController extends PageController {
     // A query parameter, as the service takes it; the client encodes it, and only the path is logged.
     const answer = await apiPostQuery('/user/uploadText', { text });
     if (answer === null) return;
-    await leaveAfterSuccess(noticeTitle, '✓   提交成功');
+    await leaveAfterSuccess(this, noticeTitle, '✓   提交成功');
   }
 }

@@ -24,7 +24,7 @@ export class HealthRecordDetailController extends PageController {
   imageBytes: Uint8Array = new Uint8Array(0);
   /** The list below, which shows what is left once this page closes. */
   readonly listController = findDependencyOrNull(HealthRecordListController);
-  readonly deletion = singleFlight((beforeLeaving?: () => Promise<void>) => this.deleteReport(beforeLeaving));
+  readonly deletion = singleFlight(() => this.deleteReport());
 
   override onInit(): void {
     super.onInit();
@@ -44,12 +44,10 @@ export class HealthRecordDetailController extends PageController {
     return this.imageUrlList.length > 0;
   }
 
-  /** `beforeLeaving` lets the confirmation dialog finish closing, so that leaving takes this page. */
-  async deleteReport(beforeLeaving?: () => Promise<void>): Promise<void> {
+  async deleteReport(): Promise<void> {
     const answer = await apiDelete('/file/delete', { targetUserId: this.targetUserId, fileId: this.fileId.value });
     if (answer === null) return;
-    await beforeLeaving?.();
-    await leaveAfterSuccess(healthRecordTitle, '✓   删除成功');
+    await leaveAfterSuccess(this, healthRecordTitle, '✓   删除成功');
   }
 
   async downloadFirstImage(): Promise<Uint8Array> {

@@ -6,7 +6,10 @@ import { readonly, ref, type Ref } from 'vue';
 import { RecordReadError } from '@/records/codec';
 import { reportError } from './errors';
 import { dismissLoadingOverlay, showLoadingOverlay } from './loading_overlay';
-import { navigateBack } from './navigation';
+import { PageController } from './controller';
+import { leaveEntry, navigateToRoute, type LeaveOptions, type PageEntry } from './navigation';
+import { holdScope, owningScope } from './registry';
+import type { RouteName } from './routes';
 import { closeAllNotices, showToast } from './notices';
 
 export interface SingleFlight<A extends unknown[], R = unknown> {
@@ -25,37 +28,51 @@ export interface SingleFlight<A extends unknown[], R = unknown> {
  */
 export function singleFlight<A extends unknown[], R>(action: (...args: A) => R | Promise<R>): SingleFlight<A, R> {
   const busy = ref(false);
+  // Made by a page's controller: that page closes only once a run is over (see `holdScope`).
+  const scope = owningScope();
+  const attempt = async (args: A): Promise<R | undefined> => {
+    try {
+      return await action(...args);
+    } catch (error) {
+      reportError(error);
+      return undefined;
+    } finally {
+      busy.value = false;
+    }
+  };
   return {
     busy: readonly(busy),
-    async run(...args: A): Promise<R | undefined> {
-      if (busy.value) return undefined;
+    run(...args: A): Promise<R | undefined> {
+      if (busy.value) return Promise.resolve(undefined);
       busy.value = true;
-      try {
-        return await action(...args);
-      } catch (error) {
-        reportError(error);
-        return undefined;
-      } finally {
-        busy.value = false;
-      }
+      const running = attempt(args);
+      if (scope) holdScope(scope, running);
+      return running;
     },
   };
 }
 
-export interface LeaveOptions {
-  /** How many pages or sheets to pop (1 unless given). */
-  pops?: number;
+/** Whose success it is: a page's controller (its page), or a page or sheet entry. */
+export type LeaveFrom = PageController | PageEntry | undefined;
+
+function entryOf(from: LeaveFrom): PageEntry | undefined {
+  return from instanceof PageController ? from.pageEntry : from;
 }
 
 /**
- * Leaves the page (or sheet) after a success and then says so. A plain back step would close a
- * notice that happens to be showing and leave the page open, so every notice goes first.
+ * Leaves the page (or sheet) after a success and then says so. Every notice goes first, so the
+ * success's own one shows at once; the back step itself is the framework's (`leaveEntry`): it takes
+ * the page the success belongs to, or nothing when the patient has already left it.
  */
-export async function leaveAfterSuccess(title: string, message: string, options: LeaveOptions = {}): Promise<void> {
+export async function leaveAfterSuccess(from: LeaveFrom, title: string, message: string, options: LeaveOptions = {}): Promise<void> {
   await closeAllNotices();
-  const pops = Math.max(0, options.pops ?? 1);
-  for (let i = 0; i < pops; i++) await navigateBack();
+  await leaveEntry(entryOf(from), options);
   showToast(title, message);
+}
+
+/** Opens the page a success leads to over the page the success belongs to; nothing once the patient has left that page. */
+export function openAfterSuccess(from: LeaveFrom, name: RouteName, args?: unknown): Promise<unknown> {
+  return navigateToRoute(name, args, { over: entryOf(from) ?? null });
 }
 
 export const networkFailureMessage = '网络连接失败，请检查网络后重试';

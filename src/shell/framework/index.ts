@@ -20,6 +20,9 @@ export {
   replaceWithPage,
   replaceStackWithRoute,
   navigateBack,
+  leaveEntry,
+  actingEntry,
+  isOnStack,
   routeArguments,
   currentRouteName,
   canPop,
@@ -32,6 +35,7 @@ export {
   type PageEntry,
   type KeepPagesWhile,
   type NavigateOptions,
+  type LeaveOptions,
 } from './navigation';
 export {
   flattenRoutes,
@@ -76,13 +80,14 @@ export {
 export {
   singleFlight,
   leaveAfterSuccess,
+  openAfterSuccess,
   runPageLoad,
   loadFailureMessage,
   networkFailureMessage,
   serviceFailureMessage,
   dataFailureMessage,
   type SingleFlight,
-  type LeaveOptions,
+  type LeaveFrom,
   type PageLoadOptions,
 } from './actions';
 export { reportError, setErrorReporter, runDetached, onUnhandledError } from './errors';

@@ -1,5 +1,5 @@
 import { getCurrentInstance, inject, markRaw, shallowRef, type Component } from 'vue';
-import { buildingScope, disposeScope, runInScope, setScopeOrder } from './registry';
+import { buildingScope, disposeScope, runInScope, scopeIdle, setScopeOrder } from './registry';
 import { closeAllNotices, isNoticeShowing } from './notices';
 import { reportError } from './errors';
 import {
@@ -13,6 +13,7 @@ import {
 } from './routes';
 import { pageEntryKey } from './page_keys';
 import { dismissOverlay } from './overlay_dismiss';
+import { followClosingOverlays, isOverlayClosing, whenClosingOverlaysGone } from './closing_overlays';
 
 /**
  * One entry of the app's stack: a page, or a bottom sheet or dialog opened over the pages. Its
@@ -39,6 +40,8 @@ export interface PageEntry {
   willPop: (() => boolean | Promise<boolean>) | null;
   /** A sheet or dialog plays its closing animation here before it leaves the stack. */
   close: ((result: unknown) => Promise<void>) | null;
+  /** A sheet or dialog on its way out (a tap outside, a drag, one of its buttons): no step counts it. */
+  closing: boolean;
   readonly complete: (result: unknown) => void;
 }
 
@@ -49,6 +52,11 @@ export interface NavigateOptions {
   transition?: PageTransition;
   /** False keeps the page below drawn beneath a see-through page (on unless turned off). */
   opaque?: boolean;
+  /**
+   * Pushes only while this page is on the stack (null: a page already gone): a success that opens
+   * the next page opens nothing once the patient has gone back from the page it belongs to.
+   */
+  over?: PageEntry | null;
 }
 
 /** Decides which pages below a new one stay: the first page it accepts, and every page below that, stay. */
@@ -65,6 +73,8 @@ let nextId = 1;
 
 /** The stack, bottom first. Replaced whole on every change so that renderers see one step per change. */
 export const pageStack = shallowRef<readonly PageEntry[]>([]);
+
+followClosingOverlays();
 
 setScopeOrder(() => pageStack.value.flatMap((entry) => (entry.embeddedScope ? [entry.scope, entry.embeddedScope] : [entry.scope])));
 
@@ -165,6 +175,7 @@ function createEntry(source: EntrySource, args: unknown, options: NavigateOption
     embeddedScope: null,
     willPop: null,
     close: null,
+    closing: false,
     complete,
   };
   if (source.binding) {
@@ -184,9 +195,15 @@ function pageSource(page: Component): EntrySource {
 
 function retire(entries: readonly PageEntry[], result?: unknown): void {
   for (const entry of entries) {
-    disposeScope(entry.scope);
-    if (entry.embeddedScope) disposeScope(entry.embeddedScope);
-    entry.complete(result);
+    const finish = (): void => {
+      disposeScope(entry.scope);
+      if (entry.embeddedScope) disposeScope(entry.embeddedScope);
+      entry.complete(result);
+    };
+    // A page left while one of its actions runs closes once that action is over.
+    const busy = scopeIdle(entry.scope);
+    if (busy) void busy.then(finish);
+    else finish();
   }
 }
 
@@ -217,6 +234,7 @@ function withRoutePage(name: RouteName, apply: (source: EntrySource) => Pushed):
 }
 
 function pushEntry(source: EntrySource, args: unknown, options: NavigateOptions): Pushed {
+  if (options.over !== undefined && !isOnStack(options.over ?? undefined)) return nothingPushed;
   if ((options.preventDuplicates ?? true) && topEntry()?.name === source.name) return nothingPushed;
   const { entry, result } = createEntry(source, args, options);
   pageStack.value = [...pageStack.value, entry];
@@ -323,7 +341,7 @@ function foreignOverlay(): HTMLIonModalElement | null {
   let top: HTMLElement | null = null;
   let topIndex = -Infinity;
   for (const element of document.querySelectorAll<HTMLElement>(foreignOverlaySelector)) {
-    if (element.closest('.app-navigator') || element.classList.contains('overlay-hidden') || element.hasAttribute('data-closing')) continue;
+    if (element.closest('.app-navigator') || element.classList.contains('overlay-hidden') || isOverlayClosing(element)) continue;
     const index = Number(element.style.zIndex || 0);
     if (index >= topIndex) {
       top = element;
@@ -340,12 +358,23 @@ function removeEntry(entry: PageEntry, result: unknown): void {
 }
 
 /**
+ * Lets every overlay that is fading out finish, and takes the sheets and dialogs among them off the
+ * stack: they closed themselves, and their own removal is only queued behind the step running now.
+ */
+async function settleClosingOverlays(): Promise<void> {
+  await whenClosingOverlaysGone();
+  for (const entry of pageStack.value) if (entry.kind === 'overlay' && entry.closing) removeEntry(entry, undefined);
+}
+
+/**
  * Back, as the system gesture and every back arrow do it: closes an open notice first, else
- * whatever is on top of the stack (a page, a sheet or a dialog, when it agrees). Resolves to
- * whether anything closed. Calls in a row act in order, each on what the previous one left.
+ * whatever is on top of the stack (a page, a sheet or a dialog, when it agrees). What is already
+ * closing is let go first and never counts. Resolves to whether anything closed. Calls in a row act
+ * in order, each on what the previous one left.
  */
 export function navigateBack(result?: unknown): Promise<boolean> {
   return serial(async () => {
+    await settleClosingOverlays();
     if (isNoticeShowing()) {
       await closeAllNotices();
       return true;
@@ -365,6 +394,61 @@ export function navigateBack(result?: unknown): Promise<boolean> {
   }, false);
 }
 
+/** A sheet or dialog entry began closing by itself; steps from now on pass it by. */
+export function overlayClosing(entry: PageEntry): void {
+  entry.closing = true;
+}
+
+/** The page or sheet the patient acts in: the top entry, passing by dialogs and what is closing. */
+export function actingEntry(): PageEntry | undefined {
+  return pageStack.value.findLast((entry) => !entry.closing && (entry.kind === 'page' || entry.name !== '/dialog'));
+}
+
+export function isOnStack(entry: PageEntry | undefined): entry is PageEntry {
+  return entry !== undefined && pageStack.value.includes(entry);
+}
+
+export interface LeaveOptions {
+  /** How many pages or sheets to leave: the one the leave belongs to, then those below it (1 unless given). */
+  pops?: number;
+  /** What the left page's push completes with. */
+  result?: unknown;
+}
+
+/**
+ * Leaves the page or sheet a success belongs to, however the screen looks when the answer comes:
+ * what is fading out is let go first and never counts as a pop; a dialog or sheet still open above
+ * it (the confirmation the request ran behind) closes with it; notices are not touched. When the
+ * patient has left that page meanwhile, nothing is popped: the page on top is the one they chose.
+ * Resolves to whether it left. In line with the other steps.
+ */
+export function leaveEntry(target: PageEntry | undefined, options: LeaveOptions = {}): Promise<boolean> {
+  return serial(async () => {
+    await settleClosingOverlays();
+    if (!isOnStack(target)) return false;
+    for (let above = topEntry(); above && above !== target; above = topEntry()) {
+      // A page the patient opened over it meanwhile stays theirs.
+      if (above.kind === 'page') return false;
+      if (above.close) await above.close(undefined);
+      removeEntry(above, undefined);
+    }
+    let pops = Math.max(1, options.pops ?? 1);
+    const index = pageStack.value.indexOf(target);
+    if (index < 0) return false;
+    const leaving: PageEntry[] = [];
+    for (let at = index; at > 0 && pops > 0; at--) {
+      const entry = pageStack.value[at];
+      if (!entry || entry.closing) continue;
+      leaving.push(entry);
+      pops--;
+    }
+    if (target.close) await target.close(options.result);
+    pageStack.value = pageStack.value.filter((entry) => !leaving.includes(entry));
+    for (const entry of leaving) retire([entry], entry === target ? options.result : undefined);
+    return true;
+  }, false);
+}
+
 /**
  * Takes a sheet or dialog off the stack after it closed itself (a tap outside, a swipe, one of its
  * buttons); in line with the other steps, so a back action already closing it is not repeated.
@@ -373,7 +457,8 @@ export function overlayClosed(entry: PageEntry, result?: unknown): void {
   void serial(() => removeEntry(entry, result), undefined);
 }
 
-function entryOfScope(scope: symbol): PageEntry | undefined {
+/** The entry a page scope belongs to while it is on the stack (a tab's embedded scope counts for its page). */
+export function entryOfScope(scope: symbol): PageEntry | undefined {
   return pageStack.value.find((entry) => entry.scope === scope || entry.embeddedScope === scope);
 }
 

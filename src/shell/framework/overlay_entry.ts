@@ -1,7 +1,7 @@
 // What the two overlay hosts of the page stack (SheetEntry.vue, ContentDialogEntry.vue) do alike:
 // an Ionic modal drawn as an entry of the stack, kept inside that entry, closed through it.
 import { ref } from 'vue';
-import { overlayClosed } from './navigation';
+import { overlayClosed, overlayClosing } from './navigation';
 import { dismissOverlay } from './overlay_dismiss';
 import { usePageEntry } from './page_context';
 
@@ -37,9 +37,13 @@ export function useOverlayEntry<A extends OverlayArguments>(what: string) {
     if (element) args.presented(element);
   }
 
+  function onDismissing(): void {
+    overlayClosing(entry);
+  }
+
   function onDismissed(event: CustomEvent<{ data?: unknown } | undefined>): void {
     overlayClosed(entry, event.detail?.data);
   }
 
-  return { args, host, modal, close, keepInEntry, onPresented, onDismissed };
+  return { args, host, modal, close, keepInEntry, onPresented, onDismissing, onDismissed };
 }

@@ -95,6 +95,11 @@ export function buildingScope(): symbol | null {
   return building.at(-1) ?? null;
 }
 
+/** The page scope a registration made now belongs to: the controller being built's, else the binding's running. */
+export function owningScope(): symbol | null {
+  return building.at(-1) ?? currentOwner;
+}
+
 export function isRegistered<T>(key: DependencyKey<T>): boolean {
   return nearestOwner(key) !== undefined;
 }
@@ -175,6 +180,32 @@ export function runInScope(scope: symbol, step: () => void): void {
   }
 }
 
+// The actions of a page's controllers still running, by page scope (see `holdScope`).
+const busyScopes = new Map<symbol, Set<Promise<unknown>>>();
+
+/**
+ * Keeps the page scope's close waiting for `work` (an action a controller of that page started):
+ * a page the patient leaves while its request runs still does what its success does on the page
+ * below (reloads in its close step, the page below's own reload when the push completes).
+ */
+export function holdScope(scope: symbol, work: Promise<unknown>): void {
+  let held = busyScopes.get(scope);
+  if (!held) busyScopes.set(scope, (held = new Set()));
+  held.add(work);
+  const release = (): void => {
+    held.delete(work);
+    if (held.size === 0 && busyScopes.get(scope) === held) busyScopes.delete(scope);
+  };
+  work.then(release, release);
+}
+
+/** Settles once the scope's held actions are over; null when none is running. */
+export function scopeIdle(scope: symbol): Promise<void> | null {
+  const held = busyScopes.get(scope);
+  if (!held) return null;
+  return Promise.allSettled([...held]).then(() => scopeIdle(scope) ?? undefined);
+}
+
 /** Removes everything a page scope registered (the page left the stack). */
 export function disposeScope(scope: symbol): void {
   const registrations = scopes.get(scope);
@@ -188,6 +219,7 @@ export function disposeScope(scope: symbol): void {
 /** For tests: forget every registration without running close steps. */
 export function resetRegistry(): void {
   scopes.clear();
+  busyScopes.clear();
   currentOwner = APP;
   building = [];
 }

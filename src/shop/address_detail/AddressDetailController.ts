@@ -2,10 +2,10 @@ import { reactive } from 'vue';
 import type { AddressValues } from '@/components/region_picker';
 import { Address } from '@/records/shop';
 import {
-  closeAllNotices,
   findDependency,
   loadFailureMessage,
-  navigateBack,
+  closeAllNotices,
+  leaveEntry,
   PageController,
   reactiveBool,
   reactiveString,
@@ -116,9 +116,9 @@ export class AddressDetailController extends PageController {
     }
     if (!saved.done) return;
     void this.callerController.loadAddressList();
-    // A notice on screen would take the back step for itself and leave the form open.
+    // What the form's notices said ("请将信息填写完整") goes with the form.
     await closeAllNotices();
-    await navigateBack();
+    await leaveEntry(this.pageEntry);
     if (saved.defaultFailed) showToast(defaultFailedTitle, '');
   });
 

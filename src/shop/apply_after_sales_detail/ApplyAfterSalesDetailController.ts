@@ -142,7 +142,7 @@ export class ApplyAfterSalesDetailController extends PageController {
         showToast('请求退款失败', '');
         return;
       }
-      await leaveAfterSuccess('申请成功', '', { pops: 2 });
+      await leaveAfterSuccess(this, '申请成功', '');
     } finally {
       await dismissLoadingOverlay();
     }

@@ -1,6 +1,6 @@
 import {
   findDependency,
-  navigateToRoute,
+  openAfterSuccess,
   PageController,
   reactiveInt,
   reactiveString,
@@ -89,6 +89,6 @@ export class CartListPostOrderController extends PageController {
       showToast('购买失败', '商品库存不足');
       return;
     }
-    await navigateToRoute(payOrderRoute, { outTradeNo: first.outTradeNo, totalPrice: first.totalPrice });
+    await openAfterSuccess(this, payOrderRoute, { outTradeNo: first.outTradeNo, totalPrice: first.totalPrice });
   }
 }

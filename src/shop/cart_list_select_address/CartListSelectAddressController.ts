@@ -1,4 +1,4 @@
-import { findDependency, navigateBack, PageController, setReactiveValue } from '@/shell/framework';
+import { findDependency, leaveEntry, PageController, setReactiveValue } from '@/shell/framework';
 import { CartListPostOrderController } from '@/shop/cart_list_post_order/CartListPostOrderController';
 
 export class CartListSelectAddressController extends PageController {
@@ -6,6 +6,6 @@ export class CartListSelectAddressController extends PageController {
 
   async pick(index: number): Promise<void> {
     setReactiveValue(this.orderController.addressIndex, index);
-    await navigateBack();
+    await leaveEntry(this.pageEntry);
   }
 }

@@ -80,7 +80,7 @@ export class OrderDetailController extends PageController {
     if (!done) return;
     void this.orderListController.loadOrders();
     void this.orderListController.loadOrders(stateBefore);
-    await leaveAfterSuccess(successTitle, '');
+    await leaveAfterSuccess(this, successTitle, '');
   });
 
   cancelOrder(): Promise<unknown> {

@@ -1,6 +1,6 @@
 import {
   findDependency,
-  navigateToRoute,
+  openAfterSuccess,
   PageController,
   reactiveInt,
   reactiveString,
@@ -126,7 +126,7 @@ export class PostOrderController extends PageController {
       showToast(failedTitle, '');
       return;
     }
-    await navigateToRoute(payOrderRoute, { outTradeNo: first.outTradeNo, totalPrice: first.totalPrice });
+    await openAfterSuccess(this, payOrderRoute, { outTradeNo: first.outTradeNo, totalPrice: first.totalPrice });
   }
 
   private mealDealBody(): JsonMap {
@@ -178,7 +178,7 @@ export class PostOrderController extends PageController {
       return;
     }
     if (first.totalPrice !== 0) {
-      await navigateToRoute(payOrderRoute, { outTradeNo: first.outTradeNo, totalPrice: first.totalPrice });
+      await openAfterSuccess(this, payOrderRoute, { outTradeNo: first.outTradeNo, totalPrice: first.totalPrice });
       return;
     }
     const settled = await apiGet('/shop/order/zeroPayment', { outTradeNo: first.outTradeNo });
@@ -186,6 +186,6 @@ export class PostOrderController extends PageController {
       showToast(failedTitle, '');
       return;
     }
-    await navigateToRoute(successFreeRoute, { outTradeNo: first.outTradeNo });
+    await openAfterSuccess(this, successFreeRoute, { outTradeNo: first.outTradeNo });
   }
 }

@@ -1,4 +1,4 @@
-import { findDependency, navigateBack, PageController, setReactiveValue } from '@/shell/framework';
+import { findDependency, leaveEntry, PageController, setReactiveValue } from '@/shell/framework';
 import { PostOrderController } from '@/shop/post_order/PostOrderController';
 
 export class SelectAddressController extends PageController {
@@ -6,6 +6,6 @@ export class SelectAddressController extends PageController {
 
   async pick(index: number): Promise<void> {
     setReactiveValue(this.orderController.addressIndex, index);
-    await navigateBack();
+    await leaveEntry(this.pageEntry);
   }
 }

@@ -1,4 +1,4 @@
-import { findDependency, navigateBack, PageController, reactiveInt, reactiveValue, setReactiveValue } from '@/shell/framework';
+import { findDependency, leaveEntry, PageController, reactiveInt, reactiveValue, setReactiveValue } from '@/shell/framework';
 import { PostOrderController } from '@/shop/post_order/PostOrderController';
 
 /** Works on a copy of the order page's choice: "提交" writes it back, the back arrow drops it. */
@@ -46,6 +46,6 @@ export class SelectFamilyMemberController extends PageController {
       setReactiveValue(this.orderController.memberSelected, [...this.memberSelected.value]);
       this.orderController.updateSelectedMembers();
     }
-    await navigateBack();
+    await leaveEntry(this.pageEntry);
   }
 }

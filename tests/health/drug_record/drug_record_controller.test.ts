@@ -7,8 +7,7 @@ const framework = vi.hoisted(() => ({
   showToast: vi.fn(),
   showLoadingOverlay: vi.fn(),
   dismissLoadingOverlay: vi.fn(async () => undefined),
-  closeAllNotices: vi.fn(async () => undefined),
-  navigateBack: vi.fn(async () => true),
+  leaveEntry: vi.fn(async () => true),
   routeArguments: vi.fn(),
 }));
 vi.mock('@/shell/framework', async (original) => ({ ...(await original<Record<string, unknown>>()), ...framework }));
@@ -101,10 +100,7 @@ describe('drug records', () => {
       targetUserId: 'patient_1002',
     });
     expect(notices()).toEqual(shown);
-    expect(framework.navigateBack).toHaveBeenCalledTimes(closes);
-    // Notices go before the back step, which would otherwise close a notice instead of the sheet.
-    if (closes)
-      expect(framework.closeAllNotices.mock.invocationCallOrder[0]).toBeLessThan(framework.navigateBack.mock.invocationCallOrder[0] ?? 0);
+    expect(framework.leaveEntry).toHaveBeenCalledTimes(closes);
     await vi.waitFor(() => expect(requests.apiGet).toHaveBeenCalledTimes(reloads));
   });
 });

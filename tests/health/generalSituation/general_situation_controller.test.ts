@@ -7,8 +7,7 @@ const framework = vi.hoisted(() => ({
   showToast: vi.fn(),
   showLoadingOverlay: vi.fn(),
   dismissLoadingOverlay: vi.fn(async () => undefined),
-  closeAllNotices: vi.fn(async () => undefined),
-  navigateBack: vi.fn(async () => true),
+  leaveEntry: vi.fn(async () => true),
 }));
 vi.mock('@/shell/framework', async (original) => ({ ...(await original<Record<string, unknown>>()), ...framework }));
 
@@ -54,7 +53,7 @@ describe('general situation', () => {
     await controller().submitMetricRecord(answers, 2);
     expect(requests.apiPostNormalCase).toHaveBeenCalledWith(answers, { metricType: 2, targetUserId: 'patient_1002' });
     expect(notices()).toEqual(shown);
-    expect(framework.navigateBack).toHaveBeenCalledTimes(closes);
+    expect(framework.leaveEntry).toHaveBeenCalledTimes(closes);
     await vi.waitFor(() => expect(requests.apiGet.mock.calls.length > 0).toBe(reloads));
   });
 });

@@ -68,7 +68,7 @@ describe('peri-disease management', () => {
     await c.submitPeriDiseaseQuestionnaire(2, answers);
     expect(requests.apiPostQuestionnaire).toHaveBeenCalledWith({ contents: answers }, { userId: 'patient_1001', typeId: 2 });
     expect(framework.leaveAfterSuccess).toHaveBeenCalledTimes(leaves);
-    if (leaves) expect(framework.leaveAfterSuccess).toHaveBeenCalledWith('', '提交成功');
+    if (leaves) expect(framework.leaveAfterSuccess).toHaveBeenCalledWith(undefined, '', '提交成功');
     expect(notices()).toEqual(shown);
     await vi.waitFor(() => expect(requests.apiGet.mock.calls.length > 0).toBe(reloads));
   });

@@ -5,6 +5,7 @@ vi.mock('@/shell/http/request', () => requests);
 const framework = vi.hoisted(() => ({
   navigateToRoute: vi.fn(async () => undefined),
   navigateBack: vi.fn(async () => true),
+  leaveEntry: vi.fn(async () => true),
   showToast: vi.fn(),
   reportError: vi.fn(),
 }));
@@ -169,10 +170,11 @@ describe('result page', () => {
   });
 
   it.each([
-    ['重新评估', (page: QuestionResultHealthToolController) => page.reassess(), 1],
-    ['完成', (page: QuestionResultHealthToolController) => page.finish(), 2],
-  ])('%s steps back %i time(s)', (_label, tap, times) => {
+    ['重新评估', (page: QuestionResultHealthToolController) => page.reassess(), undefined],
+    ['完成', (page: QuestionResultHealthToolController) => page.finish(), { pops: 2 }],
+  ])('%s leaves its page (and the one below for 完成)', (_label, tap, options) => {
     tap(new QuestionResultHealthToolController({ questionId: 9 }));
-    expect(framework.navigateBack).toHaveBeenCalledTimes(times);
+    expect(framework.leaveEntry).toHaveBeenCalledTimes(1);
+    if (options) expect(framework.leaveEntry).toHaveBeenCalledWith(undefined, options);
   });
 });

@@ -70,7 +70,7 @@ describe('leaveAfterSuccess', () => {
     expect(isNoticeShowing()).toBe(true);
     const shown = vi.spyOn(notices, 'showToast');
 
-    await leaveAfterSuccess('表单', '✓   提交成功');
+    await leaveAfterSuccess(pageStack.value.at(-1), '表单', '✓   提交成功');
 
     expect(pageStack.value.map((page) => page.name)).toEqual(['/']);
     expect(shown).toHaveBeenCalledWith('表单', '✓   提交成功');

@@ -157,7 +157,7 @@ describe('submitting', () => {
     expect(body).toMatchObject({ pathList: ['https://x/b'] });
     // "b" went up once; the retry reused its address.
     expect(upload).toHaveBeenCalledTimes(2);
-    expect(framework.leaveAfterSuccess).toHaveBeenCalledWith('申请成功', '', { pops: 2 });
+    expect(framework.leaveAfterSuccess).toHaveBeenCalledWith(expect.anything(), '申请成功', '');
     expect(framework.navigateBack).not.toHaveBeenCalled();
   });
 

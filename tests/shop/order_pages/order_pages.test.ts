@@ -18,7 +18,14 @@ const framework = vi.hoisted(() => ({
   navigateToRoute: vi.fn(async (name: string, args?: unknown) => {
     screen.steps.push(`open ${name} ${JSON.stringify(args)}`);
   }),
+  openAfterSuccess: vi.fn(async (_from: unknown, name: string, args?: unknown) => {
+    screen.steps.push(`open ${name} ${JSON.stringify(args)}`);
+  }),
   navigateBack: vi.fn(async () => {
+    screen.steps.push('back');
+    return true;
+  }),
+  leaveEntry: vi.fn(async () => {
     screen.steps.push('back');
     return true;
   }),
