@@ -16,10 +16,14 @@ function pageRoutes(page: Page): Promise<string[]> {
 }
 
 /** The page on top is `route`, its title bar saying `title` (the order list has a search field instead), and nothing is left above it. */
-async function expectOnTop(page: Page, route: string, title: string | null): Promise<void> {
+/** How the page on top is told: its title bar's text, a text of its own where it has no bar, or (null) the order list's search box. */
+type PageMark = string | { text: string } | null;
+
+async function expectOnTop(page: Page, route: string, title: PageMark): Promise<void> {
   await expect.poll(async () => (await pageRoutes(page)).at(-1)).toBe(route);
   if (title === null) await expect(onRoute(page, route).getByRole('searchbox', { name: '搜索' })).toBeVisible();
-  else await expect(onRoute(page, route).locator('ion-title').first()).toHaveText(title);
+  else if (typeof title === 'string') await expect(onRoute(page, route).locator('ion-title').first()).toHaveText(title);
+  else await expect(onRoute(page, route).getByText(title.text, { exact: true })).toBeVisible();
   await expect(page.locator('ion-modal, ion-alert')).toHaveCount(0);
 }
 
@@ -56,7 +60,7 @@ interface Flow {
   submit: (page: Page) => Promise<void>;
   success: string;
   /** The page that ends on top. */
-  below: { route: string; title: string | null };
+  below: { route: string; title: PageMark };
   /** What the page below shows once it reloaded. */
   reloaded: (page: Page) => Promise<void>;
   /** Back steps that take the patient there while the request runs (an open confirmation takes one). */
@@ -153,7 +157,8 @@ const flows: Flow[] = [
     },
     submit: (page) => onRoute(page, '/personal_profile/certification').getByRole('button', { name: '完成' }).click(),
     success: '✓   实名认证成功',
-    below: { route: '/personal_profile', title: '我' },
+    // The 我 tab has no title bar: it starts with its header band.
+    below: { route: '/personal_profile', title: { text: '收货地址' } },
     reloaded: async () => {},
   },
   {
