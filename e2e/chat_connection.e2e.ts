@@ -3,8 +3,9 @@
 // then reaches the doctor once.
 import type { Page, WebSocketRoute } from '@playwright/test';
 import { demoPhone, expect, openApp, shot, standGet, test } from './support.ts';
+import { topPage } from './pages.ts';
 
-const chatPage = (page: Page) => page.locator('.app-nav-page:not(.app-nav-page--covered) .chat-page');
+const chatPage = (page: Page) => topPage(page).locator('.chat-page');
 const rowOf = (page: Page, conversationId: string) => page.locator(`[data-conversation-id="${conversationId}"]`);
 const chatSignedIn = async () => ((await standGet(`/chat/state?user=${demoPhone}`)) as { signedIn: boolean }).signedIn;
 const sentTexts = async () =>

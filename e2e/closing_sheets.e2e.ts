@@ -3,10 +3,8 @@
 // takes the tap.
 import type { Locator, Page } from '@playwright/test';
 import { animationsSettled, expect, openApp, shot, smsCode, stand, test } from './support.ts';
-import { buyNow } from './pages.ts';
+import { buyNow, notice, topPage } from './pages.ts';
 
-const notice = (page: Page) => page.locator('ion-toast.app-notice');
-const top = (page: Page) => page.locator('.app-nav-page:not(.app-nav-page--covered)');
 const overlays = (page: Page) => page.locator('ion-modal:not(.overlay-hidden), ion-alert, ion-action-sheet');
 
 function pageRoutes(page: Page): Promise<string[]> {
@@ -22,9 +20,9 @@ async function cartOrder(page: Page): Promise<void> {
   await openApp(page, { signedIn: true });
   await page.goto('/#/shopping_mall/cart_list');
   await page.reload();
-  await top(page).getByTestId('cart-row').filter({ hasText: '上臂式电子血压计' }).getByRole('checkbox').click();
-  await top(page).getByRole('button', { name: '结算' }).click();
-  await expect(top(page).getByTestId('cart-order-row')).toHaveCount(1);
+  await topPage(page).getByTestId('cart-row').filter({ hasText: '上臂式电子血压计' }).getByRole('checkbox').click();
+  await topPage(page).getByRole('button', { name: '结算' }).click();
+  await expect(topPage(page).getByTestId('cart-order-row')).toHaveCount(1);
 }
 
 interface Chooser {
@@ -40,8 +38,8 @@ interface Chooser {
 const orderPage = (page: Page) => page.locator('.app-nav-page[data-route$="post_order"]');
 
 const pickAddress = async (page: Page): Promise<Locator> => {
-  await top(page).getByTestId('address-row').click();
-  return top(page).getByTestId('address-row').filter({ hasText: '林国栋' });
+  await topPage(page).getByTestId('address-row').click();
+  return topPage(page).getByTestId('address-row').filter({ hasText: '林国栋' });
 };
 
 const choosers: Chooser[] = [
@@ -61,9 +59,9 @@ const choosers: Chooser[] = [
     name: 'the member chooser',
     open: (page) => buyNow(page, '服务套餐', '血糖健康咨询体验包'),
     choose: async (page) => {
-      await top(page).getByTestId('order-member').click();
-      await top(page).getByRole('checkbox', { name: '林国栋' }).click();
-      return top(page).getByRole('button', { name: '提交' });
+      await topPage(page).getByTestId('order-member').click();
+      await topPage(page).getByRole('checkbox', { name: '林国栋' }).click();
+      return topPage(page).getByRole('button', { name: '提交' });
     },
     chosen: (page) => expect(orderPage(page).getByTestId('order-member')).toHaveText(['林晓岚', '林国栋']),
   },
@@ -90,14 +88,14 @@ async function openRefundForm(page: Page): Promise<void> {
   await openApp(page, { signedIn: true });
   await page.goto('/#/shopping_mall/order_list');
   await page.reload();
-  await top(page).getByTestId('order-tab-2').click();
-  await top(page).locator('.swiper-slide-active [data-testid="order-card"]').first().getByTestId('order-lines').click();
-  await expect(top(page).getByText('订单详情')).toBeVisible();
-  await top(page).getByRole('button', { name: '申请退款' }).click();
-  await top(page)
+  await topPage(page).getByTestId('order-tab-2').click();
+  await topPage(page).locator('.swiper-slide-active [data-testid="order-card"]').first().getByTestId('order-lines').click();
+  await expect(topPage(page).getByText('订单详情')).toBeVisible();
+  await topPage(page).getByRole('button', { name: '申请退款' }).click();
+  await topPage(page)
     .getByRole('button', { name: /我要退款/ })
     .click();
-  await expect(top(page).getByTestId('refund-goods-state')).toBeVisible();
+  await expect(topPage(page).getByTestId('refund-goods-state')).toBeVisible();
 }
 
 const choiceSheet = (page: Page) => page.getByTestId('choice-sheet');
@@ -107,32 +105,32 @@ test('the refund form: "提交" of a sheet closes it with its choice under a not
 }) => {
   await openRefundForm(page);
   // The form's own refusal puts the notice up, as a patient meets it.
-  await top(page).getByRole('button', { name: '提交', exact: true }).click();
+  await topPage(page).getByRole('button', { name: '提交', exact: true }).click();
   await page.locator('ion-alert').filter({ hasText: '确认退款吗?' }).getByRole('button', { name: '确定' }).click();
   await expect(notice(page)).toContainText('请选择货物状态');
-  await top(page).getByTestId('refund-goods-state').click();
+  await topPage(page).getByTestId('refund-goods-state').click();
   await choiceSheet(page).getByText('已收到货', { exact: true }).click();
   await choiceSheet(page).getByRole('button', { name: '提交' }).click();
   await expect(choiceSheet(page)).toHaveCount(0);
   await expect(notice(page)).toContainText('请选择货物状态');
-  await expect(top(page).getByTestId('refund-goods-state')).toContainText('已收到货');
+  await expect(topPage(page).getByTestId('refund-goods-state')).toContainText('已收到货');
 
-  await top(page).getByTestId('refund-reason').click();
+  await topPage(page).getByTestId('refund-reason').click();
   await choiceSheet(page).getByText('退运费', { exact: true }).click();
   await choiceSheet(page).getByRole('button', { name: '提交' }).click();
   await expect(choiceSheet(page)).toHaveCount(0);
-  await expect(top(page).getByTestId('refund-reason')).toContainText('退运费');
+  await expect(topPage(page).getByTestId('refund-reason')).toContainText('退运费');
 
-  await top(page).getByRole('button', { name: '提交', exact: true }).click();
+  await topPage(page).getByRole('button', { name: '提交', exact: true }).click();
   await page.locator('ion-alert').filter({ hasText: '确认退款吗?' }).getByRole('button', { name: '确定' }).click();
   await expect(notice(page).filter({ hasText: '申请成功' })).toBeVisible();
   await expect.poll(async () => (await pageRoutes(page)).at(-1)).toBe('/shopping_mall/order_list/order_detail/apply_after_sales');
-  await expect(top(page).getByText('选择售后类型')).toBeVisible();
+  await expect(topPage(page).getByText('选择售后类型')).toBeVisible();
   await shot(page, 'type choice after the request');
   await page.goBack();
   await page.goBack();
   await expect.poll(async () => (await pageRoutes(page)).at(-1)).toBe('/shopping_mall/order_list/order_detail');
-  await expect(top(page).getByText('订单详情')).toBeVisible();
+  await expect(topPage(page).getByText('订单详情')).toBeVisible();
   await shot(page, 'order detail after the request');
 });
 
@@ -140,14 +138,14 @@ async function openDrugForm(page: Page): Promise<Locator> {
   await openApp(page, { signedIn: true });
   await page.goto('/#/health_management/manage');
   await page.reload();
-  await top(page)
+  await topPage(page)
     .locator('.swiper-slide-active')
     .getByTestId('operation-card')
     .filter({ has: page.getByText('用药记录', { exact: true }) })
     .getByText('去记录>>')
     .click();
   await expect(page.locator('[data-route="/health_management/manage/drug_record"]').getByTestId('icon-tab-0')).toBeVisible();
-  await top(page).locator('.swiper-slide-active').getByTestId('add-medication').click();
+  await topPage(page).locator('.swiper-slide-active').getByTestId('add-medication').click();
   const form = page.getByTestId('sheet-body');
   await expect(form).toBeVisible();
   return form;
@@ -157,7 +155,7 @@ async function openFamilyAdd(page: Page): Promise<void> {
   await openApp(page, { signedIn: true });
   await page.goto('/#/personal_profile/kinship_management');
   await page.reload();
-  await top(page).getByRole('button', { name: '添加' }).click();
+  await topPage(page).getByRole('button', { name: '添加' }).click();
 }
 
 interface Backdrop {
@@ -174,9 +172,9 @@ const backdrops: Backdrop[] = [
     name: 'a choice sheet (the refund goods state): closes, the pending choice dropped',
     open: async (page) => {
       await openRefundForm(page);
-      await top(page).getByTestId('refund-goods-state').click();
+      await topPage(page).getByTestId('refund-goods-state').click();
       await choiceSheet(page).getByText('已收到货', { exact: true }).click();
-      return () => expect(top(page).getByTestId('refund-goods-state')).not.toContainText('已收到货');
+      return () => expect(topPage(page).getByTestId('refund-goods-state')).not.toContainText('已收到货');
     },
     overlay: choiceSheet,
     closes: true,
@@ -185,7 +183,7 @@ const backdrops: Backdrop[] = [
     name: 'a form sheet (the drug record)',
     open: async (page) => {
       await openDrugForm(page);
-      return () => expect(top(page).getByTestId('icon-tab-0')).toHaveAttribute('aria-selected', 'true');
+      return () => expect(topPage(page).getByTestId('icon-tab-0')).toHaveAttribute('aria-selected', 'true');
     },
     overlay: (page) => page.getByTestId('sheet-body'),
     closes: true,
@@ -211,8 +209,8 @@ const backdrops: Backdrop[] = [
     name: 'a dialog (the refund amount)',
     open: async (page) => {
       await openRefundForm(page);
-      await top(page).getByTestId('refund-amount').click();
-      return () => expect(top(page).getByTestId('refund-amount-value')).toHaveText('¥199.0');
+      await topPage(page).getByTestId('refund-amount').click();
+      return () => expect(topPage(page).getByTestId('refund-amount-value')).toHaveText('¥199.0');
     },
     overlay: (page) => page.locator('.refund-amount-dialog'),
     closes: true,
@@ -222,7 +220,7 @@ const backdrops: Backdrop[] = [
     open: async (page) => {
       await stand('/version', { version: '99.0.0' });
       await openApp(page, { signedIn: true });
-      return () => expect(top(page).getByRole('tab', { name: '消息' })).toHaveAttribute('aria-selected', 'true');
+      return () => expect(topPage(page).getByRole('tab', { name: '消息' })).toHaveAttribute('aria-selected', 'true');
     },
     overlay: (page) => page.locator('ion-alert.version-update-alert'),
     closes: true,
@@ -231,8 +229,8 @@ const backdrops: Backdrop[] = [
     name: 'the code dialog of the family add',
     open: async (page) => {
       await openFamilyAdd(page);
-      const form = top(page).getByTestId('add-kinship');
-      await top(page).getByTestId('relation-select').click();
+      const form = topPage(page).getByTestId('add-kinship');
+      await topPage(page).getByTestId('relation-select').click();
       await page.locator('ion-action-sheet').getByRole('radio', { name: '配偶' }).click();
       await expect(page.locator('ion-action-sheet')).toHaveCount(0);
       await form.getByPlaceholder('请输入成员姓名').fill('王雨桐');
@@ -249,7 +247,7 @@ const backdrops: Backdrop[] = [
     name: 'a chooser Ionic opens itself (the relation of the family add)',
     open: async (page) => {
       await openFamilyAdd(page);
-      await top(page).getByTestId('relation-select').click();
+      await topPage(page).getByTestId('relation-select').click();
       return async () => {};
     },
     overlay: (page) => page.locator('ion-action-sheet'),
@@ -261,12 +259,12 @@ const backdrops: Backdrop[] = [
       await openApp(page, { signedIn: true });
       await page.goto('/#/personal_profile/health_record');
       await page.reload();
-      const home = top(page);
+      const home = topPage(page);
       await home.getByTestId('member-chooser-value').click();
       await home.getByTestId('member-option').filter({ hasText: '林国栋' }).click();
       await home.locator('ion-item.title-trailing', { hasText: '检验报告' }).click();
-      await top(page).getByText('肾功能').click();
-      await top(page).getByRole('button', { name: '分享' }).click();
+      await topPage(page).getByText('肾功能').click();
+      await topPage(page).getByRole('button', { name: '分享' }).click();
       return async () => {};
     },
     overlay: (page) => page.locator('ion-modal.app-content-dialog'),

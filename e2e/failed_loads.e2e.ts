@@ -2,14 +2,13 @@
 // an empty product card passing for "nothing here", also while the shop's own location notice shows.
 import type { Page, Route } from '@playwright/test';
 import { expect, openApp, shot, test } from './support.ts';
+import { notice, pageOn, topPage } from './pages.ts';
 
-const top = (page: Page) => page.locator('.app-nav-page:not(.app-nav-page--covered)');
-const notice = (page: Page) => page.locator('ion-toast.app-notice');
-const commodity = (page: Page) => top(page).getByTestId('commodity-detail');
+const commodity = (page: Page) => topPage(page).getByTestId('commodity-detail');
 
 async function openShop(page: Page): Promise<void> {
   await openApp(page, { signedIn: true });
-  await top(page).getByRole('tablist', { name: '主导航' }).getByRole('tab', { name: '商城' }).click();
+  await topPage(page).getByRole('tablist', { name: '主导航' }).getByRole('tab', { name: '商城' }).click();
   await expect(page.locator('[data-route="/shopping_mall"]')).toBeVisible();
 }
 
@@ -31,11 +30,11 @@ async function expectFailedThenBack(page: Page, name: string): Promise<void> {
   const detail = commodity(page);
   await expect(detail.locator('[data-load-failed]')).toBeVisible();
   await expect(detail.getByTestId('null-list')).toHaveCount(0);
-  await expect(top(page).getByTestId('page-back')).toBeVisible();
+  await expect(topPage(page).getByTestId('page-back')).toBeVisible();
   await shot(page, name);
   await expect(notice(page)).toHaveCount(0, { timeout: 10_000 });
-  await top(page).getByTestId('page-back').click();
-  await expect(page.locator('.app-nav-page:not(.app-nav-page--covered)[data-route="/shopping_mall"]')).toBeVisible();
+  await topPage(page).getByTestId('page-back').click();
+  await expect(pageOn(page, '/shopping_mall')).toBeVisible();
 }
 
 test.describe('location refused', () => {
@@ -47,7 +46,7 @@ test.describe('location refused', () => {
   }) => {
     await openShop(page);
     await expect(notice(page)).toContainText('请开启位置权限');
-    const cell = top(page).getByTestId('commodity-cell').filter({ hasText: '缬沙坦胶囊' });
+    const cell = topPage(page).getByTestId('commodity-cell').filter({ hasText: '缬沙坦胶囊' });
     await expect(cell).toBeVisible();
     // The API is out of reach; the page's own code is already on the phone, as in the app.
     errors.allow(/ERR_INTERNET_DISCONNECTED/);
@@ -72,8 +71,8 @@ test('one unreadable product in the grid: the grid says the data failed, with th
     const content = data['content'] as Record<string, unknown>[];
     if (content[1]) content[1]['priceLowerLimit'] = 10.5;
   });
-  await top(page).getByRole('tablist', { name: '主导航' }).getByRole('tab', { name: '商城' }).click();
-  const shop = top(page);
+  await topPage(page).getByRole('tablist', { name: '主导航' }).getByRole('tab', { name: '商城' }).click();
+  const shop = topPage(page);
   await expect(shop.locator('[data-load-failed]')).toContainText('数据异常');
   await expect(shop.getByTestId('null-list')).toHaveCount(0);
   await expect(notice(page)).toContainText('数据异常');
@@ -89,7 +88,7 @@ test.describe('a commodity whose answer cannot be read', () => {
     test(`${name}: the failure state with the data notice, and back still works`, async ({ page }) => {
       await openShop(page);
       await editAnswer(page, '/shop/product', edit);
-      await top(page).getByTestId('commodity-cell').filter({ hasText: '缬沙坦胶囊' }).click();
+      await topPage(page).getByTestId('commodity-cell').filter({ hasText: '缬沙坦胶囊' }).click();
       await expect(commodity(page).locator('[data-load-failed]')).toContainText('数据异常');
       await expect(notice(page)).toContainText('数据异常');
       await expectFailedThenBack(page, `unreadable commodity: ${name}`);

@@ -3,11 +3,8 @@
 // fading out, while a notice shows, or after the patient already went back by themselves.
 import type { Locator, Page } from '@playwright/test';
 import { expect, fault, openApp, requestsTo, shot, smsCode, test } from './support.ts';
+import { lastPageOf, notice, topPage } from './pages.ts';
 
-const notice = (page: Page) => page.locator('ion-toast.app-notice');
-/** The page of `route` nearest the top (each flow's first page lies on a copy of itself). */
-const onRoute = (page: Page, route: string) => page.locator(`.app-nav-page[data-route="${route}"]`).last();
-const top = (page: Page) => page.locator('.app-nav-page:not(.app-nav-page--covered)');
 const sheetBody = (page: Page) => page.getByTestId('sheet-body');
 
 /** The pages on the stack, from the app itself: one sliding out is still drawn, yet already gone. */
@@ -15,15 +12,15 @@ function pageRoutes(page: Page): Promise<string[]> {
   return page.evaluate(() => window.appProbe?.pageRoutes() ?? []);
 }
 
-/** The page on top is `route`, its title bar saying `title` (the order list has a search field instead), and nothing is left above it. */
 /** How the page on top is told: its title bar's text, a text of its own where it has no bar, or (null) the order list's search box. */
 type PageMark = string | { text: string } | null;
 
+/** The page on top is `route` (its newest copy: each flow's first page lies on a copy of itself), told by `title`, and nothing is left above it. */
 async function expectOnTop(page: Page, route: string, title: PageMark): Promise<void> {
   await expect.poll(async () => (await pageRoutes(page)).at(-1)).toBe(route);
-  if (title === null) await expect(onRoute(page, route).getByRole('searchbox', { name: '搜索' })).toBeVisible();
-  else if (typeof title === 'string') await expect(onRoute(page, route).locator('ion-title').first()).toHaveText(title);
-  else await expect(onRoute(page, route).getByText(title.text, { exact: true })).toBeVisible();
+  if (title === null) await expect(lastPageOf(page, route).getByRole('searchbox', { name: '搜索' })).toBeVisible();
+  else if (typeof title === 'string') await expect(lastPageOf(page, route).locator('ion-title').first()).toHaveText(title);
+  else await expect(lastPageOf(page, route).getByText(title.text, { exact: true })).toBeVisible();
   await expect(page.locator('ion-modal, ion-alert')).toHaveCount(0);
 }
 
@@ -72,7 +69,7 @@ const kinshipRoute = '/personal_profile/kinship_management';
 const recordingHub = '/health_management/manage';
 
 async function choose(page: Page, select: string, option: string): Promise<void> {
-  await onRoute(page, `${kinshipRoute}/add_kinship`).getByTestId(select).click();
+  await lastPageOf(page, `${kinshipRoute}/add_kinship`).getByTestId(select).click();
   await page.locator('ion-action-sheet').getByRole('radio', { name: option }).click();
   await expect(page.locator('ion-action-sheet')).toHaveCount(0);
 }
@@ -93,14 +90,14 @@ function recordingFlow(
     path,
     open: async (page) => {
       await signedIn(page, recordingHub);
-      const hub = onRoute(page, recordingHub);
+      const hub = lastPageOf(page, recordingHub);
       await hub
         .locator('.swiper-slide-active')
         .getByTestId('operation-card')
         .filter({ has: page.getByText(heading, { exact: true }) })
         .getByText('去记录>>')
         .click();
-      const tab = onRoute(page, route).locator('.swiper-slide-active');
+      const tab = lastPageOf(page, route).locator('.swiper-slide-active');
       await fill(page, tab);
     },
     submit: (page) => sheetBody(page).getByRole('button', { name: '提交' }).click(),
@@ -111,7 +108,7 @@ function recordingFlow(
 }
 
 async function drugTab(page: Page, index: number): Promise<Locator> {
-  const recording = onRoute(page, `${recordingHub}/drug_record`);
+  const recording = lastPageOf(page, `${recordingHub}/drug_record`);
   await recording.getByTestId(`icon-tab-${index}`).click();
   await expect(recording.getByTestId(`icon-tab-${index}`)).toHaveAttribute('aria-selected', 'true');
   return recording.locator('.swiper-slide-active');
@@ -125,8 +122,8 @@ const flows: Flow[] = [
     path: '/user/subUser/verify',
     open: async (page) => {
       await signedIn(page, kinshipRoute);
-      await onRoute(page, kinshipRoute).getByRole('button', { name: '添加' }).click();
-      const form = onRoute(page, `${kinshipRoute}/add_kinship`).getByTestId('add-kinship');
+      await lastPageOf(page, kinshipRoute).getByRole('button', { name: '添加' }).click();
+      const form = lastPageOf(page, `${kinshipRoute}/add_kinship`).getByTestId('add-kinship');
       await choose(page, 'relation-select', '配偶');
       await form.getByPlaceholder('请输入成员姓名').fill(member.name);
       await form.getByPlaceholder('请输入成员身份证号').fill(member.card);
@@ -143,19 +140,19 @@ const flows: Flow[] = [
     submit: (page) => page.locator('ion-alert').getByRole('button', { name: '确认' }).click(),
     success: '✓   添加成功',
     below: { route: kinshipRoute, title: '亲属管理' },
-    reloaded: (page) => expect(onRoute(page, kinshipRoute).getByTestId('kinship-list')).toContainText(`${member.name}(配偶)`),
+    reloaded: (page) => expect(lastPageOf(page, kinshipRoute).getByTestId('kinship-list')).toContainText(`${member.name}(配偶)`),
   },
   {
     name: 'the real-name verification',
     path: '/user/subUser/verify',
     open: async (page) => {
       await signedIn(page, '/personal_profile');
-      await onRoute(page, '/personal_profile').getByRole('button', { name: '去认证>' }).click();
-      const form = onRoute(page, '/personal_profile/certification');
+      await lastPageOf(page, '/personal_profile').getByRole('button', { name: '去认证>' }).click();
+      const form = lastPageOf(page, '/personal_profile/certification');
       await form.getByPlaceholder('请输入姓名').fill('林晓岚');
       await form.getByPlaceholder('请输入身份证号').fill('110105199003071239');
     },
-    submit: (page) => onRoute(page, '/personal_profile/certification').getByRole('button', { name: '完成' }).click(),
+    submit: (page) => lastPageOf(page, '/personal_profile/certification').getByRole('button', { name: '完成' }).click(),
     success: '✓   实名认证成功',
     // The 我 tab has no title bar: it starts with its header band.
     below: { route: '/personal_profile', title: { text: '收货地址' } },
@@ -166,10 +163,10 @@ const flows: Flow[] = [
     path: '/user/uploadText',
     open: async (page) => {
       await signedIn(page, '/personal_profile/settings');
-      await onRoute(page, '/personal_profile/settings').locator('.settings-row', { hasText: '反馈/投诉' }).click();
-      await onRoute(page, '/personal_profile/settings/feedback').getByPlaceholder('请输入').fill('药品送得很快');
+      await lastPageOf(page, '/personal_profile/settings').locator('.settings-row', { hasText: '反馈/投诉' }).click();
+      await lastPageOf(page, '/personal_profile/settings/feedback').getByPlaceholder('请输入').fill('药品送得很快');
     },
-    submit: (page) => onRoute(page, '/personal_profile/settings/feedback').getByRole('button', { name: '提交' }).click(),
+    submit: (page) => lastPageOf(page, '/personal_profile/settings/feedback').getByRole('button', { name: '提交' }).click(),
     success: '✓   提交成功',
     below: { route: '/personal_profile/settings', title: '设置' },
     reloaded: async () => {},
@@ -180,17 +177,17 @@ const flows: Flow[] = [
     open: async (page) => {
       const list = '/personal_profile/health_record/health_record_list';
       await signedIn(page, '/personal_profile/health_record');
-      await onRoute(page, '/personal_profile/health_record').getByTestId('member-chooser-value').click();
-      await onRoute(page, '/personal_profile/health_record').getByTestId('member-option').filter({ hasText: '林国栋' }).click();
-      await onRoute(page, '/personal_profile/health_record').locator('ion-item.title-trailing', { hasText: '检验报告' }).click();
-      await onRoute(page, list).getByText('肾功能').click();
-      await onRoute(page, `${list}/health_record_detail`).getByRole('button', { name: '删除' }).click();
+      await lastPageOf(page, '/personal_profile/health_record').getByTestId('member-chooser-value').click();
+      await lastPageOf(page, '/personal_profile/health_record').getByTestId('member-option').filter({ hasText: '林国栋' }).click();
+      await lastPageOf(page, '/personal_profile/health_record').locator('ion-item.title-trailing', { hasText: '检验报告' }).click();
+      await lastPageOf(page, list).getByText('肾功能').click();
+      await lastPageOf(page, `${list}/health_record_detail`).getByRole('button', { name: '删除' }).click();
     },
     submit: (page) => page.locator('ion-alert').getByRole('button', { name: '确认' }).click(),
     success: '✓   删除成功',
     below: { route: '/personal_profile/health_record/health_record_list', title: '检验报告' },
     reloaded: async (page) => {
-      const list = onRoute(page, '/personal_profile/health_record/health_record_list');
+      const list = lastPageOf(page, '/personal_profile/health_record/health_record_list');
       await expect(list.getByText('上传时间：')).toHaveCount(1);
       await expect(list.getByText('肾功能')).toHaveCount(0);
     },
@@ -200,21 +197,21 @@ const flows: Flow[] = [
     path: '/shop/refund/request',
     open: async (page) => {
       await signedIn(page, '/shopping_mall/order_list');
-      await top(page).getByTestId('order-tab-2').click();
-      await top(page).locator('.swiper-slide-active [data-testid="order-card"]').first().getByRole('button', { name: '退换' }).click();
-      await top(page)
+      await topPage(page).getByTestId('order-tab-2').click();
+      await topPage(page).locator('.swiper-slide-active [data-testid="order-card"]').first().getByRole('button', { name: '退换' }).click();
+      await topPage(page)
         .getByRole('button', { name: /我要退款/ })
         .click();
       for (const [row, option] of [
         ['refund-goods-state', '未收到货'],
         ['refund-reason', '退运费'],
       ] as const) {
-        await top(page).getByTestId(row).click();
+        await topPage(page).getByTestId(row).click();
         await page.getByTestId('choice-sheet').getByText(option, { exact: true }).click();
         await page.getByTestId('choice-sheet').getByRole('button', { name: '提交' }).click();
         await expect(page.getByTestId('choice-sheet')).toHaveCount(0);
       }
-      await top(page).getByRole('button', { name: '提交', exact: true }).click();
+      await topPage(page).getByRole('button', { name: '提交', exact: true }).click();
     },
     submit: (page) => page.locator('ion-alert').filter({ hasText: '确认退款吗?' }).getByRole('button', { name: '确定' }).click(),
     success: '申请成功',
@@ -235,12 +232,12 @@ const flows: Flow[] = [
     path,
     open: async (page) => {
       await signedIn(page, '/shopping_mall/order_list');
-      await top(page).getByTestId(`order-tab-${tab}`).click();
-      const cards = top(page).locator('.swiper-slide-active [data-testid="order-card"]');
+      await topPage(page).getByTestId(`order-tab-${tab}`).click();
+      const cards = topPage(page).locator('.swiper-slide-active [data-testid="order-card"]');
       await expect(cards.first()).toBeVisible();
       const card = line ? cards.filter({ hasText: line }).first() : cards.first();
       await card.getByTestId('order-lines').click();
-      await expect(top(page).getByText('订单详情')).toBeVisible();
+      await expect(topPage(page).getByText('订单详情')).toBeVisible();
     },
     submit: (page) => page.locator('.app-nav-page[data-route$="/order_detail"]').getByRole('button', { name: button }).click(),
     success,
@@ -254,20 +251,20 @@ const flows: Flow[] = [
     path: '/shop/address/add',
     open: async (page) => {
       await signedIn(page, '/shopping_mall/address_list');
-      await top(page).getByRole('button', { name: '+ 添加收货地址' }).click();
-      await top(page).getByTestId('address-consignee').locator('input').fill('周子墨');
-      await top(page).getByTestId('address-phone').locator('input').fill('13700137000');
-      await top(page).getByTestId('address-region').click();
-      const picker = top(page).getByTestId('region-picker');
+      await topPage(page).getByRole('button', { name: '+ 添加收货地址' }).click();
+      await topPage(page).getByTestId('address-consignee').locator('input').fill('周子墨');
+      await topPage(page).getByTestId('address-phone').locator('input').fill('13700137000');
+      await topPage(page).getByTestId('address-region').click();
+      const picker = topPage(page).getByTestId('region-picker');
       for (const name of ['浙江省', '杭州市', '上城区', '湖滨街道'])
         await picker.getByTestId('region-option').getByText(name, { exact: true }).click();
       await expect(picker).toBeHidden();
-      await top(page).getByTestId('address-detail').locator('input').fill('湖滨路1号');
+      await topPage(page).getByTestId('address-detail').locator('input').fill('湖滨路1号');
     },
-    submit: (page) => top(page).getByRole('button', { name: '保存' }).click(),
+    submit: (page) => topPage(page).getByRole('button', { name: '保存' }).click(),
     success: '',
     below: { route: '/shopping_mall/address_list', title: '地址列表' },
-    reloaded: (page) => expect(top(page).getByTestId('address-row').filter({ hasText: '周子墨' })).toHaveCount(1),
+    reloaded: (page) => expect(topPage(page).getByTestId('address-row').filter({ hasText: '周子墨' })).toHaveCount(1),
   },
   recordingFlow(
     'the drug form sheet',
@@ -283,7 +280,7 @@ const flows: Flow[] = [
     },
     async (page) => {
       // Every tab is loaded afresh, the page back on its first one.
-      await expect(onRoute(page, `${recordingHub}/drug_record`).getByTestId('icon-tab-0')).toHaveAttribute('aria-selected', 'true');
+      await expect(lastPageOf(page, `${recordingHub}/drug_record`).getByTestId('icon-tab-0')).toHaveAttribute('aria-selected', 'true');
       const tab = await drugTab(page, 3);
       await expect(tab.getByTestId('medication-table').locator('tbody tr:not(.vesk-table-blank)')).toHaveText([/阿司匹林肠溶片/]);
     },
@@ -301,7 +298,7 @@ const flows: Flow[] = [
     },
     async (page) => {
       await expect(
-        onRoute(page, `${recordingHub}/generalSituation`).locator('.swiper-slide-active').getByTestId('vesk-table-position'),
+        lastPageOf(page, `${recordingHub}/generalSituation`).locator('.swiper-slide-active').getByTestId('vesk-table-position'),
       ).toHaveText('第1-5条，共9条');
     },
   ),
@@ -311,7 +308,7 @@ const flows: Flow[] = [
     `${recordingHub}/peri_disease_manage`,
     '/patient/questionnaire/submit',
     async (page) => {
-      const recording = onRoute(page, `${recordingHub}/peri_disease_manage`);
+      const recording = lastPageOf(page, `${recordingHub}/peri_disease_manage`);
       await recording.getByTestId('icon-tab-2').click();
       await expect(recording.getByTestId('icon-tab-2')).toHaveAttribute('aria-selected', 'true');
       await recording.locator('.swiper-slide-active').getByTestId('record-questionnaire').click();
@@ -319,7 +316,7 @@ const flows: Flow[] = [
       await question(page, 2).getByText('没有').click();
     },
     async (page) => {
-      const recording = onRoute(page, `${recordingHub}/peri_disease_manage`);
+      const recording = lastPageOf(page, `${recordingHub}/peri_disease_manage`);
       await recording.getByTestId('icon-tab-2').click();
       await expect(recording.locator('.swiper-slide-active').getByTestId('trend')).toHaveAttribute('data-points', '2');
     },

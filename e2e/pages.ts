@@ -24,6 +24,9 @@ export const newestPage = (page: Page): Locator => page.locator(uncovered).last(
 /** The page on top when it is `route`'s. */
 export const pageOn = (page: Page, route: string): Locator => page.locator(`${uncovered}[data-route="${route}"]`);
 
+/** The newest page of `route` on the stack, covered or not: where a walk checks what a page below holds. */
+export const lastPageOf = (page: Page, route: string): Locator => page.locator(`.app-nav-page[data-route="${route}"]`).last();
+
 /** The app's notice (toast). */
 export const notice = (page: Page): Locator => page.locator('ion-toast.app-notice');
 

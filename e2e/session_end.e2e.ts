@@ -2,10 +2,8 @@
 // page with one notice saying why, never pages that look empty.
 import type { Page } from '@playwright/test';
 import { expect, fault, openApp, shot, signInOnPage, stand, test } from './support.ts';
+import { notice, pageOn, topPage } from './pages.ts';
 
-const topPage = (page: Page) => page.locator('.app-nav-page:not(.app-nav-page--covered)');
-const onRoute = (page: Page, route: string) => page.locator(`.app-nav-page:not(.app-nav-page--covered)[data-route="${route}"]`);
-const notices = (page: Page) => page.locator('ion-toast.app-notice');
 const tab = (page: Page, name: string) => topPage(page).getByRole('tablist', { name: '主导航' }).getByRole('tab', { name });
 
 const refusals: [string, () => Promise<unknown>][] = [
@@ -23,22 +21,22 @@ for (const [name, refuse] of refusals) {
     await refuse();
     // The tap, unless the chat's own sign-in again (its connection went with the session) was refused first.
     await expect(async () => {
-      if ((await onRoute(page, '/login').count()) === 0) await tab(page, '我').click({ timeout: 1000 });
-      await expect(onRoute(page, '/login')).toBeVisible({ timeout: 1000 });
+      if ((await pageOn(page, '/login').count()) === 0) await tab(page, '我').click({ timeout: 1000 });
+      await expect(pageOn(page, '/login')).toBeVisible({ timeout: 1000 });
     }).toPass();
-    await expect(notices(page)).toHaveCount(1);
-    await expect(notices(page)).toContainText('登录已失效，请重新登录');
+    await expect(notice(page)).toHaveCount(1);
+    await expect(notice(page)).toContainText('登录已失效，请重新登录');
     await shot(page, `session ended: ${name}`);
     // The pages' other refused requests were dropped: nothing follows the one notice.
-    await expect(notices(page)).toHaveCount(0, { timeout: 6000 });
-    await expect(onRoute(page, '/login')).toBeVisible();
+    await expect(notice(page)).toHaveCount(0, { timeout: 6000 });
+    await expect(pageOn(page, '/login')).toBeVisible();
     // The consent stays: no agreement dialog comes back.
     await expect(page.getByRole('button', { name: '同意并继续' })).toHaveCount(0);
 
     await stand('/fault/clear');
     await signInOnPage(page);
     await expect(tab(page, '消息')).toHaveAttribute('aria-selected', 'true');
-    await expect(notices(page)).toHaveCount(0);
+    await expect(notice(page)).toHaveCount(0);
     await shot(page, `signed in again: ${name}`);
   });
 }
