@@ -236,17 +236,36 @@ export function countElements() {
   return count;
 }
 
-/** The largest scroll offset of any element: how far the gesture really moved the list. */
-function scrolledDistance() {
-  let most = 0;
+/**
+ * Every element that can scroll, with where it stands: taken before and after a gesture, the two
+ * tell how far the gesture moved the list.
+ */
+function scrollPositions() {
+  const found = [];
   const visit = (root) => {
     for (const el of root.querySelectorAll('*')) {
-      if (el.scrollTop > most) most = el.scrollTop;
+      if (el.scrollHeight > el.clientHeight) found.push(el);
       if (el.shadowRoot) visit(el.shadowRoot);
     }
   };
   visit(document);
-  return Math.max(most, document.scrollingElement?.scrollTop ?? 0);
+  if (document.scrollingElement) found.push(document.scrollingElement);
+  window.__benchScrollers = found.map((el) => ({ el, top: el.scrollTop, height: el.scrollHeight }));
+}
+
+/**
+ * How far the content moved under the finger, the most of any element. Going up, older content
+ * slid in above (a chat's earlier pages) raises both the offset and the height by its size while
+ * what is on screen stays, so the height's growth counts as distance travelled too.
+ */
+function scrolledSince(upwards) {
+  let most = 0;
+  for (const { el, top, height } of window.__benchScrollers ?? []) {
+    const moved = upwards ? top - el.scrollTop + (el.scrollHeight - height) : el.scrollTop - top;
+    if (moved > most) most = moved;
+  }
+  window.__benchScrollers = null;
+  return most;
 }
 
 export function percentile(values, p) {
@@ -271,6 +290,7 @@ export async function scrollFrames(page, cdp, { yDistance = -1600 } = {}) {
     };
     requestAnimationFrame(tick);
   });
+  await page.evaluate(scrollPositions);
   // A wheel-driven smooth scroll: Chromium's synthetic touch gestures do not scroll in
   // headless mode, and both kinds scroll the same way once the gesture has started.
   const { width, height } = page.viewportSize();
@@ -290,7 +310,7 @@ export async function scrollFrames(page, cdp, { yDistance = -1600 } = {}) {
     return list;
   });
   const deltas = frames.slice(1).map((t, i) => t - frames[i]);
-  return { frameP95: percentile(deltas, 95), frames: deltas.length, scrolled: await page.evaluate(scrolledDistance) };
+  return { frameP95: percentile(deltas, 95), frames: deltas.length, scrolled: await page.evaluate(scrolledSince, yDistance > 0) };
 }
 
 /**
