@@ -142,6 +142,25 @@ describe('UserService start', () => {
     await user.logout();
   });
 
+  it.each([
+    ['a stored token asks "/user/IM" beside "/user/info", once', 'tok-1', ['/user/IM', '/user/info'], 1],
+    ['no stored token asks neither the chat credentials nor a chat sign-in', '', ['/user/info'], 0],
+  ])('%s', async (_case, token, firstAsked, chatLogins) => {
+    await saveToken(token);
+    const asked: string[] = [];
+    answer = (path) => {
+      asked.push(path);
+      return undefined;
+    };
+    await startServices();
+    const user = await new UserService().init();
+    await vi.waitFor(() => expect(chat.logins).toHaveLength(chatLogins));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(asked.slice(0, 2)).toEqual(firstAsked);
+    expect(asked.filter((path) => path === '/user/IM')).toHaveLength(chatLogins);
+    await user.logout();
+  });
+
   it('fails the start when "/user/info" answers a body of another shape', async () => {
     answer = (path) => (path === '/user/info' ? { code: 1, data: null, msg: '' } : undefined);
     await startServices();
