@@ -47,8 +47,11 @@ export class UserService {
   /** Counts sign-outs, so a retry planned for the user who left never runs. */
   private chatGeneration = 0;
   private stopWatchingForRetry: (() => void) | null = null;
-  /** "/user/IM" asked at start beside "/user/info", for the first chat sign-in to take. */
-  private credentialsAhead: Promise<JsonMap | null> | null = null;
+  /**
+   * "/user/IM" asked at start beside "/user/info", for the first chat sign-in to take; it holds
+   * `undefined` when no token was stored, so nothing was asked.
+   */
+  private credentialsAhead: Promise<JsonMap | null | undefined> | null = null;
 
   get isLoggedIn(): boolean {
     return this.loggedIn.value;
@@ -58,12 +61,11 @@ export class UserService {
     onSessionRefused(() => this.sessionRefused());
     // A returning patient's chat credentials are asked beside the user's info, so the chat
     // sign-in does not wait one more round trip; without a stored token neither is answered.
-    if ((await storedToken()) !== '') {
-      const ahead = apiGet('/user/IM');
-      // Its failure is met by the sign-in that takes it, or dropped with it.
-      ahead.catch(() => undefined);
-      this.credentialsAhead = ahead;
-    }
+    // The token is read beside the request's own read of it, not before: the start waits on neither.
+    const ahead = storedToken().then((token) => (token === '' ? undefined : apiGet('/user/IM')));
+    // Its failure is met by the sign-in that takes it, or dropped with it.
+    ahead.catch(() => undefined);
+    this.credentialsAhead = ahead;
     this.loggedIn.value = await this.loadUser();
     return this;
   }
@@ -132,7 +134,8 @@ export class UserService {
   private async chatSignInOnce(): Promise<boolean> {
     const ahead = this.credentialsAhead;
     this.credentialsAhead = null;
-    const data = await (ahead ?? apiGet('/user/IM'));
+    const early = ahead ? await ahead : undefined;
+    const data = early === undefined ? await apiGet('/user/IM') : early;
     if (data === null) return false;
     const credentials = ImCredentials.fromJson(data);
     if (credentials.userId === '') return false;
