@@ -280,6 +280,8 @@ export function percentile(values, p) {
  * below 0 moves further down the list, above 0 back up (a chat opens at its newest message).
  */
 export async function scrollFrames(page, cdp, { yDistance = -1600 } = {}) {
+  // Taken before the frames are counted: walking the whole document is a long frame of its own.
+  await page.evaluate(scrollPositions);
   await page.evaluate(() => {
     const frames = [];
     window.__bench.frames = frames;
@@ -290,7 +292,6 @@ export async function scrollFrames(page, cdp, { yDistance = -1600 } = {}) {
     };
     requestAnimationFrame(tick);
   });
-  await page.evaluate(scrollPositions);
   // A wheel-driven smooth scroll: Chromium's synthetic touch gestures do not scroll in
   // headless mode, and both kinds scroll the same way once the gesture has started.
   const { width, height } = page.viewportSize();
