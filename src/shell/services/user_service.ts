@@ -9,7 +9,7 @@ import { findRoute, pageStack, replaceStackWithRoute } from '@/shell/framework/n
 import { closeAllNotices, showToast } from '@/shell/framework/notices';
 import { apiGet, endSession, onSessionRefused } from '@/shell/http/request';
 import { ImCredentials, UserInfo } from '@/records/profile';
-import type { JsonMap } from '@/shell/json';
+import type { JsonMap } from '@/records/json';
 import { saveToken, storedToken } from '@/shell/storage/local_database';
 import { appState } from '@/platform/app_state';
 import { connectivity, isOnline } from '@/platform/connectivity';
