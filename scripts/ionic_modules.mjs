@@ -148,16 +148,16 @@ function rewrite(file, text, known) {
   return text.replace(importPattern, (whole, list, from) => {
     const kept = [];
     const lines = [];
-    for (const spec of specifiers(list)) {
+    for (const item of specifiers(list)) {
       if (from === '@ionic/vue') {
-        const module = spec.type ? null : wrapperModule(spec.imported, known);
-        if (module) lines.push(`import { ${spec.text} } from '${frameworkPath(file, `ionic/${module}`)}';`);
-        else kept.push(spec.text);
+        const module = item.type ? null : wrapperModule(item.imported, known);
+        if (module) lines.push(`import { ${item.text} } from '${frameworkPath(file, `ionic/${module}`)}';`);
+        else kept.push(item.text);
       } else if (from === 'ionicons/icons') {
-        lines.push(`import { ${spec.text} } from '${frameworkPath(file, `icons/${iconModule(spec.imported)}`)}';`);
-      } else if (!spec.type && frameworkComponents.includes(spec.imported)) {
-        lines.push(`import ${spec.local} from '${frameworkPath(file, `${spec.imported}.vue`)}';`);
-      } else kept.push(spec.text);
+        lines.push(`import { ${item.text} } from '${frameworkPath(file, `icons/${iconModule(item.imported)}`)}';`);
+      } else if (!item.type && frameworkComponents.includes(item.imported)) {
+        lines.push(`import ${item.local} from '${frameworkPath(file, `${item.imported}.vue`)}';`);
+      } else kept.push(item.text);
     }
     if (lines.length === 0) return whole;
     if (kept.length) lines.unshift(`import { ${kept.join(', ')} } from '${from}';`);
