@@ -310,7 +310,9 @@ export async function scrollFrames(page, cdp, { yDistance = -1600 } = {}) {
     window.__bench.frames = null;
     return list;
   });
-  const deltas = frames.slice(1).map((t, i) => t - frames[i]);
+  // To the page clock's own resolution (0.1 ms): below it a difference is the subtraction's
+  // rounding, and two lists drawing the same frames would differ by it and miss a 1.00x budget.
+  const deltas = frames.slice(1).map((t, i) => Math.round((t - frames[i]) * 10) / 10);
   return { frameP95: percentile(deltas, 95), frames: deltas.length, scrolled: await page.evaluate(scrolledSince, yDistance > 0) };
 }
 
