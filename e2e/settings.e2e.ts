@@ -137,14 +137,16 @@ test('deletion: cancel, a refusal, a dropped connection, then success and a new 
   await expect(accountPage).toBeVisible();
   await shot(page, 'deletion refused');
 
-  // Chromium repeats a dropped request once by itself.
-  await fault({ path: '/user/deleteAccount', kind: 'drop', times: 2 });
+  // Chromium repeats a dropped request by itself, once for every kept-alive connection it can try,
+  // so the drops go on past that and those left over are cleared.
+  await fault({ path: '/user/deleteAccount', kind: 'drop', times: 8 });
   await confirmDialog();
   await page.locator('ion-alert').getByRole('button', { name: '确认注销' }).click();
   await expect(notice(page)).toContainText('网络连接失败，请稍后重试');
   await expect(accountPage).toBeVisible();
   await expect(accountPage.locator('.settings-row')).toContainText('13800138000');
   await shot(page, 'deletion dropped');
+  await stand('/fault/clear');
 
   await confirmDialog();
   await page.locator('ion-alert').getByRole('button', { name: '确认注销' }).click();

@@ -236,17 +236,36 @@ export function countElements() {
   return count;
 }
 
-/** The largest scroll offset of any element: how far the gesture really moved the list. */
-function scrolledDistance() {
-  let most = 0;
+/**
+ * Every element that can scroll, with where it stands: taken before and after a gesture, the two
+ * tell how far the gesture moved the list.
+ */
+function scrollPositions() {
+  const found = [];
   const visit = (root) => {
     for (const el of root.querySelectorAll('*')) {
-      if (el.scrollTop > most) most = el.scrollTop;
+      if (el.scrollHeight > el.clientHeight) found.push(el);
       if (el.shadowRoot) visit(el.shadowRoot);
     }
   };
   visit(document);
-  return Math.max(most, document.scrollingElement?.scrollTop ?? 0);
+  if (document.scrollingElement) found.push(document.scrollingElement);
+  window.__benchScrollers = found.map((el) => ({ el, top: el.scrollTop, height: el.scrollHeight }));
+}
+
+/**
+ * How far the content moved under the finger, the most of any element. Going up, older content
+ * slid in above (a chat's earlier pages) raises both the offset and the height by its size while
+ * what is on screen stays, so the height's growth counts as distance travelled too.
+ */
+function scrolledSince(upwards) {
+  let most = 0;
+  for (const { el, top, height } of window.__benchScrollers ?? []) {
+    const moved = upwards ? top - el.scrollTop + (el.scrollHeight - height) : el.scrollTop - top;
+    if (moved > most) most = moved;
+  }
+  window.__benchScrollers = null;
+  return most;
 }
 
 export function percentile(values, p) {
@@ -261,6 +280,8 @@ export function percentile(values, p) {
  * below 0 moves further down the list, above 0 back up (a chat opens at its newest message).
  */
 export async function scrollFrames(page, cdp, { yDistance = -1600 } = {}) {
+  // Taken before the frames are counted: walking the whole document is a long frame of its own.
+  await page.evaluate(scrollPositions);
   await page.evaluate(() => {
     const frames = [];
     window.__bench.frames = frames;
@@ -289,8 +310,10 @@ export async function scrollFrames(page, cdp, { yDistance = -1600 } = {}) {
     window.__bench.frames = null;
     return list;
   });
-  const deltas = frames.slice(1).map((t, i) => t - frames[i]);
-  return { frameP95: percentile(deltas, 95), frames: deltas.length, scrolled: await page.evaluate(scrolledDistance) };
+  // To the page clock's own resolution (0.1 ms): below it a difference is the subtraction's
+  // rounding, and two lists drawing the same frames would differ by it and miss a 1.00x budget.
+  const deltas = frames.slice(1).map((t, i) => Math.round((t - frames[i]) * 10) / 10);
+  return { frameP95: percentile(deltas, 95), frames: deltas.length, scrolled: await page.evaluate(scrolledSince, yDistance > 0) };
 }
 
 /**

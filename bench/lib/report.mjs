@@ -34,10 +34,12 @@ const firstScreenRows = [
 ];
 
 /** A long list's figures, given the app's field names for them; the baseline's are always these. */
-const longListRows = (render, elements, frameP95) => [
+const longListRows = (render, elements, frameP95, scrolled) => [
   ['Render', 'ms', render, { ratio: 0.15 }, 'render'],
   ['DOM elements (with shadow roots)', '', elements, undefined, 'elements'],
   ['Frame time p95 while scrolling', 'ms', frameP95, { ratio: 1.0 }, 'frameP95'],
+  // Beside the p95: a list that stops early would be timed on idle frames.
+  ['  distance scrolled in those frames', 'px', scrolled, undefined, 'scrolled'],
 ];
 
 /** A navigation in the signed-in app, with the time until its next page is in the DOM beside it. */
@@ -68,7 +70,7 @@ const figureList = [
     'Long list: PagedList of 1,000 order cards vs 1,000 plain Ionic items',
     'app.list',
     'baseline.list',
-    longListRows('render', 'elements', 'frameP95'),
+    longListRows('render', 'elements', 'frameP95', 'scrolled'),
   ),
   ...[
     ['orders', 'Order list of 1,000 orders (我 → 待付款)'],
@@ -79,7 +81,7 @@ const figureList = [
       `Long list on a real page: ${title}, tap to first row on screen, vs 1,000 plain Ionic items`,
       'app.signedIn',
       'baseline.list',
-      longListRows(key, `${key}Elements`, `${key}FrameP95`),
+      longListRows(key, `${key}Elements`, `${key}FrameP95`, `${key}Scrolled`),
     ),
   ),
   { group: 'Navigation in the signed-in app: tap to first frame of the next page on screen' },
@@ -108,6 +110,7 @@ function show(value, unit) {
   if (value === null || value === undefined) return '—';
   if (unit === 'kB') return `${(value / 1000).toFixed(1)} kB`;
   if (unit === 'ms') return `${Math.round(value)} ms`;
+  if (unit === 'px') return `${Math.round(value)} px`;
   return String(Math.round(value));
 }
 
@@ -134,7 +137,7 @@ function missingReason(ref, { samples, failures, builds }) {
   if (!(samples[key] ?? []).length) return `not measured: ${(failures[key] ?? ['no sample'])[0]}`;
   const stepError = (samples[key] ?? [])
     .flatMap((sample) => sample.errors ?? [])
-    .find((e) => e.startsWith(ref[1].replace(/(ToDom|Elements|FrameP95)$/, '') + ':'));
+    .find((e) => e.startsWith(ref[1].replace(/(ToDom|Elements|FrameP95|Scrolled)$/, '') + ':'));
   if (stepError) return `not measured: ${stepError}`;
   if (ref[1] === 'lcp')
     return 'no LCP entry: Chrome saw no contentful paint (content that fades in from opacity 0 on the compositor never counts)';

@@ -4,16 +4,9 @@
 // "assets/.env"; the test signs in through the stand-in's API and leaves the token in
 // sessionStorage under `harnessTokenKey`. Every answer list the form hands over is printed as JSON.
 import { createApp, defineComponent, h, shallowRef } from 'vue';
-import {
-  AppFrame,
-  eagerPage,
-  installFramework,
-  PageScaffold,
-  showBottomSheet,
-  showToast,
-  startNavigator,
-  type RouteName,
-} from '@/shell/framework';
+import { eagerPage, installFramework, showBottomSheet, showToast, startNavigator, type RouteName } from '@/shell/framework';
+import AppFrame from '@/shell/framework/AppFrame.vue';
+import PageScaffold from '@/shell/framework/PageScaffold.vue';
 import { VeskForm, type AnswerMap } from '@/components/vesk_form';
 import type { JsonMap } from '@/records/json';
 import { startAllServices } from '@/app/startup/services';

@@ -16,7 +16,8 @@ export class RootController extends TabHome {
     // Without a chat layer (it failed to start) the home still works, with an empty badge.
     if (!hasChat()) return;
     const port = chat();
-    runDetached(() => this.#refreshUnreadCount());
+    // Before the chat sign-in the total comes with it, through the change listener below.
+    if (port.loginUserId() !== null) runDetached(() => this.#refreshUnreadCount());
     this.#stopListening = [
       port.addMessageListener((message) => runDetached(() => this.onNewMessage(message))),
       // The total also changes when messages are read, and when the chat sign-in (which may finish

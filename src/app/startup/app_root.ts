@@ -1,6 +1,5 @@
 import { createApp, type App } from 'vue';
 import { installFramework } from '@/shell/framework/start';
-import { warmNoticeLayer } from '@/shell/framework/notices';
 import AppRoot from './AppRoot.vue';
 import { installTestProbe } from './test_probe';
 
@@ -8,6 +7,5 @@ export function createAppRoot(): App {
   const app = createApp(AppRoot);
   installFramework(app);
   installTestProbe();
-  warmNoticeLayer();
   return app;
 }

@@ -8,16 +8,16 @@ export function oneToOneConversation(userId: string): ChatConversation {
 }
 
 /**
- * Pushes the chat page for a conversation, or a ref of one a later answer may change: the way
- * every page outside the chat itself opens it. The chat's code loads with its first opening, and
- * the pages it opens in turn (a profile, which opens the chat again) need not import it back.
+ * Pushes the chat page with `conversation` (or a ref the caller may change later). The page's
+ * code, its text input among it, loads with its first opening rather than with the pages that
+ * lead to it.
  */
 export async function openChat(conversation: ConversationSource): Promise<unknown> {
   const { default: ChatPage } = await import('./ChatPage.vue');
   return navigateToPage(ChatPage, conversation);
 }
 
-/** Opens the chat with one person. */
+/** Opens the chat with one person: the way every page outside the message tab starts a conversation. */
 export function openOneToOneChat(userId: string): Promise<unknown> {
   return openChat(oneToOneConversation(userId));
 }

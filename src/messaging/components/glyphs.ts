@@ -1,5 +1,11 @@
 // The messaging pages' glyphs, each an ionicon of like meaning.
-import { call, callOutline, ellipsisVertical, link, people, videocam, videocamOff } from 'ionicons/icons';
+import { call } from '@/shell/framework/icons/call';
+import { callOutline } from '@/shell/framework/icons/call_outline';
+import { ellipsisVertical } from '@/shell/framework/icons/ellipsis_vertical';
+import { link } from '@/shell/framework/icons/link';
+import { people } from '@/shell/framework/icons/people';
+import { videocam } from '@/shell/framework/icons/videocam';
+import { videocamOff } from '@/shell/framework/icons/videocam_off';
 import type { ChatGlyph } from '@/messaging/chat/custom_messages';
 
 export const chatGlyphIcons: Record<ChatGlyph, string> = {

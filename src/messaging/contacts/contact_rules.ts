@@ -1,23 +1,11 @@
 // The small decisions of the contact pages, apart from their views.
 import { navigateToRoute, pageStack, type PageEntry } from '@/shell/framework';
-import {
-  c2cConversationId,
-  ChatConversationType,
-  groupConversationId,
-  type ChatConversation,
-  type ChatGroupInfo,
-  type ChatPort,
-} from '@/platform/chat';
+import { c2cConversationId, groupConversationId, type ChatGroupInfo, type ChatPort } from '@/platform/chat';
 import { readConversation } from '@/messaging/chat/conversation_argument';
 
 /** Discussion groups are kept out of the group list, wherever their id says so. */
 export function listedGroups(groups: readonly ChatGroupInfo[]): ChatGroupInfo[] {
   return groups.filter((group) => !(group.groupID ?? '').includes('im_discuss_'));
-}
-
-/** The conversation a one-to-one chat with `userId` opens with; the chat page looks the name up. */
-export function c2cConversation(userId: string): ChatConversation {
-  return { conversationID: c2cConversationId(userId), type: ChatConversationType.c2c, userID: userId, showName: '' };
 }
 
 /** Opens a group's chat with the conversation the chat hands back; nothing when it has none. */

@@ -29,6 +29,8 @@ export class ConversationListModel {
 
   #nextSeq = 0;
   #generation = 0;
+  /** Whom the list was loaded for: a sign-in heard for that user again loads nothing twice. */
+  #userId: string | null = null;
   #stop: Unsubscribe[] = [];
 
   start(): void {
@@ -38,9 +40,11 @@ export class ConversationListModel {
       port.onConversationsChanged((changed) => {
         this.conversations.value = mergeConversations(this.conversations.value, changed);
       }),
-      port.onLoginStateChanged((userId) => this.#restart(userId !== null)),
+      port.onLoginStateChanged((userId) => {
+        if (userId !== this.#userId) this.#restart(userId);
+      }),
     ];
-    this.#restart(port.loginUserId() !== null);
+    this.#restart(port.loginUserId());
   }
 
   stop(): void {
@@ -77,7 +81,9 @@ export class ConversationListModel {
     }
   }
 
-  #restart(signedIn: boolean): void {
+  #restart(userId: string | null): void {
+    const signedIn = userId !== null;
+    this.#userId = userId;
     this.#generation += 1;
     this.#nextSeq = 0;
     this.conversations.value = [];

@@ -71,6 +71,8 @@ export class LocalChat implements ChatPort {
 
   private options: ChatInitOptions | null = null;
   private socket: WebSocket | null = null;
+  /** A connection opened when the kit is set up, for the first sign-in to take instead of dialling then. */
+  private ahead: Promise<WebSocket | null> | null = null;
   private userId: string | null = null;
   private total = 0;
   private nextId = 1;
@@ -103,7 +105,18 @@ export class LocalChat implements ChatPort {
       return false;
     }
     this.report({ kind: 'info', infoText: 'chat kit ready' });
+    this.ahead = this.connect({ adopt: false }).catch(() => null);
     return true;
+  }
+
+  /** The connection opened ahead, when it is still open; it becomes the session's. */
+  private async takeAhead(): Promise<WebSocket | null> {
+    const ahead = this.ahead;
+    this.ahead = null;
+    const socket = ahead ? await ahead : null;
+    if (!socket || socket.readyState !== WebSocket.OPEN) return null;
+    this.socket = socket;
+    return socket;
   }
 
   async login(userId: string, userSig: string): Promise<ChatResult> {
@@ -111,7 +124,7 @@ export class LocalChat implements ChatPort {
     this.disconnect();
     let socket: WebSocket;
     try {
-      socket = await this.connect();
+      socket = (await this.takeAhead()) ?? (await this.connect());
     } catch {
       return this.failed({ code: LocalChatCodes.network, desc: 'chat server unreachable' });
     }
@@ -120,14 +133,21 @@ export class LocalChat implements ChatPort {
       if (this.socket === socket) this.disconnect();
       return this.failed({ code: answer.code, desc: answer.desc });
     }
+    // Signed in only once the total is here too: whoever asks from the moment `loginUserId()`
+    // names the user hears the sign-in after it, so nothing is loaded twice for one sign-in.
+    const total = await this.send<number>(socket, 'getTotalUnread', {});
+    if (this.socket !== socket) return { code: 0, desc: '' };
     this.userId = userId;
-    const total = await this.request<number>('getTotalUnread', {});
     if (total.code === 0 && typeof total.data === 'number') this.setTotal(total.data);
-    if (this.userId === userId) this.loginListeners.emit(userId, (r) => this.report(r));
+    this.loginListeners.emit(userId, (r) => this.report(r));
     return { code: 0, desc: '' };
   }
 
   async logout(): Promise<ChatResult> {
+    // A connection opened ahead and never signed in on is closed with the session.
+    const ahead = this.ahead;
+    this.ahead = null;
+    void ahead?.then((socket) => socket?.close());
     if (!this.socket) return { code: 0, desc: '' };
     const answer = await this.request('logout', {});
     this.disconnect();
@@ -248,10 +268,10 @@ export class LocalChat implements ChatPort {
     return answer;
   }
 
-  private connect(): Promise<WebSocket> {
+  private connect({ adopt = true } = {}): Promise<WebSocket> {
     return new Promise((resolve, reject) => {
       const socket = new WebSocket(this.url);
-      this.socket = socket;
+      if (adopt) this.socket = socket;
       socket.onopen = () => resolve(socket);
       socket.onerror = () => reject(new Error('chat connection failed'));
       socket.onmessage = (event) => this.receive(event.data);

@@ -1,8 +1,10 @@
-import { platformPort } from '../port';
-import { nativeClipboard } from './native';
+import { onFirstUse, platformPort } from '../port';
 import { webClipboard } from './web';
 import type { ClipboardPort } from './types';
 
 export * from './types';
 
-export const clipboard = platformPort<ClipboardPort>({ native: nativeClipboard, web: webClipboard });
+export const clipboard = platformPort<ClipboardPort>({
+  native: onFirstUse(() => import('./native').then((m) => m.nativeClipboard), { writeText: 'call' }),
+  web: webClipboard,
+});

@@ -1,8 +1,10 @@
-import { platformPort } from '../port';
-import { nativeExit } from './native';
+import { onFirstUse, platformPort } from '../port';
 import { webExit } from './web';
 import type { ExitPort } from './types';
 
 export * from './types';
 
-export const processExit = platformPort<ExitPort>({ native: nativeExit, web: webExit });
+export const processExit = platformPort<ExitPort>({
+  native: onFirstUse(() => import('./native').then((m) => m.nativeExit), { exitApp: 'call' }),
+  web: webExit,
+});

@@ -1,13 +1,20 @@
 // The phone's photo library and camera. The picking screens of the app sit on top of this port, so
 // the port itself only hands over what the system picker or camera gave.
-import { platformPort } from '../port';
-import { nativeMedia } from './native';
+import { onFirstUse, platformPort } from '../port';
 import { webMedia } from './web';
 import type { MediaAsset, MediaPort } from './types';
 
 export * from './types';
 
-export const media = platformPort<MediaPort>({ native: nativeMedia, web: webMedia });
+export const media = platformPort<MediaPort>({
+  native: onFirstUse(() => import('./native').then((m) => m.nativeMedia), {
+    pickFromLibrary: 'call',
+    takePhoto: 'call',
+    assetFile: 'call',
+    tapFeedback: 'call',
+  }),
+  web: webMedia,
+});
 
 export function pickFromLibrary(options: { limit: number }): Promise<MediaAsset[]> {
   return media().pickFromLibrary(options);

@@ -1,6 +1,5 @@
 // Runtime permissions: read a status, ask the user, open the app's page in the system settings.
-import { platformPort } from '../port';
-import { nativePermissions } from './native';
+import { onFirstUse, platformPort } from '../port';
 import { webPermissions } from './web';
 import type { PermissionName, PermissionStatus, PermissionsPort } from './types';
 
@@ -11,7 +10,14 @@ export function needsSystemSettings(status: PermissionStatus): boolean {
   return status === 'restricted' || status === 'limited' || status === 'permanentlyDenied' || status === 'provisional';
 }
 
-export const permissions = platformPort<PermissionsPort>({ native: nativePermissions, web: webPermissions });
+export const permissions = platformPort<PermissionsPort>({
+  native: onFirstUse(() => import('./native').then((m) => m.nativePermissions), {
+    status: 'call',
+    request: 'call',
+    openAppSettings: 'call',
+  }),
+  web: webPermissions,
+});
 
 export function permissionStatus(name: PermissionName): Promise<PermissionStatus> {
   return permissions().status(name);

@@ -1,11 +1,13 @@
 import { isNativePlatform } from '../runtime';
-import { nativeShare } from './native';
+import { onFirstUse } from '../port';
 import { webShare } from './web';
 import type { SharedFile, ShareResult, SharePort } from './types';
 
 export * from './types';
 
-let port: SharePort = isNativePlatform() ? nativeShare : webShare;
+let port: SharePort = isNativePlatform()
+  ? onFirstUse(() => import('./native').then((m) => m.nativeShare), { shareFile: 'call' })
+  : webShare;
 
 export function share(): SharePort {
   return port;

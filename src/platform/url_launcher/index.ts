@@ -1,11 +1,13 @@
-import { platformPort } from '../port';
-import { nativeUrlLauncher } from './native';
+import { onFirstUse, platformPort } from '../port';
 import { webUrlLauncher } from './web';
 import type { UrlLauncherPort } from './types';
 
 export * from './types';
 
-export const urlLauncher = platformPort<UrlLauncherPort>({ native: nativeUrlLauncher, web: webUrlLauncher });
+export const urlLauncher = platformPort<UrlLauncherPort>({
+  native: onFirstUse(() => import('./native').then((m) => m.nativeUrlLauncher), { open: 'call' }),
+  web: webUrlLauncher,
+});
 
 const loopbackHosts = new Set(['127.0.0.1', 'localhost', '[::1]']);
 

@@ -95,6 +95,3 @@ export { setPageAnimations } from './animations';
 export { prefetchWhenIdle } from './prefetch';
 export { afterNextFrame } from './frames';
 export { installFramework, startNavigator, stopNavigator } from './start';
-export { default as AppFrame } from './AppFrame.vue';
-export { default as EmbeddedRoute } from './EmbeddedRoute.vue';
-export { default as PageScaffold } from './PageScaffold.vue';

@@ -3,18 +3,61 @@ import { AppGlobals } from '@/shell/app_globals';
 // The notice element's code loads with the first notice, not with the first screen.
 const toasts = () => import('./ionic/toast').then((m) => m.toastController);
 
+interface ToastSettings {
+  header?: string;
+  message?: string;
+  duration: number;
+  position: 'top' | 'bottom';
+  cssClass: string;
+}
+
 /**
- * Fetches the notice's and the loading overlay's code once the first screen is up and the app is
- * idle: a notice that says the connection is gone must not itself wait for code over that
- * connection (the web build fetches its chunks from the server).
+ * A notice drawn without the notice element's code, for when that code cannot be fetched: the web
+ * build fetches its chunks from the server, and a notice that the connection is gone must still
+ * show without it. It takes the element's name, classes and events, so everything that waits on
+ * or closes a notice treats it the same.
  */
-export function warmNoticeLayer(): void {
-  const warm = (): void => {
-    void toasts().catch(() => undefined);
-    void import('./ionic/loading').catch(() => undefined);
+function plainToast({ header, message, duration, position, cssClass }: ToastSettings): HTMLIonToastElement {
+  const element = document.createElement('ion-toast') as HTMLIonToastElement;
+  element.className = `${cssClass} app-notice-plain app-notice-plain--${position}`;
+  element.setAttribute('role', 'status');
+  for (const [part, text] of [
+    ['header', header],
+    ['message', message],
+  ] as const) {
+    if (!text) continue;
+    const line = document.createElement('div');
+    line.className = `app-notice-plain__${part}`;
+    line.textContent = text;
+    element.append(line);
+  }
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const dismiss = async (): Promise<boolean> => {
+    if (!element.isConnected) return false;
+    clearTimeout(timer);
+    element.dispatchEvent(new CustomEvent('ionToastWillDismiss'));
+    element.remove();
+    element.dispatchEvent(new CustomEvent('ionToastDidDismiss'));
+    return true;
   };
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(warm, { timeout: 3000 });
-  else setTimeout(warm, 200);
+  const present = async (): Promise<void> => {
+    document.body.append(element);
+    element.dispatchEvent(new CustomEvent('ionToastDidPresent'));
+    timer = setTimeout(() => void dismiss(), duration);
+  };
+  return Object.assign(element, { dismiss, present });
+}
+
+/** The notice element for `settings`: Ionic's, or the plain one when its code cannot be fetched. */
+async function createToast(settings: ToastSettings & { swipeGesture?: 'vertical' }): Promise<HTMLIonToastElement> {
+  let controller;
+  try {
+    controller = await toasts();
+  } catch (error) {
+    AppGlobals.logger.warn('the notice element could not be loaded; the notice is drawn plainly', error);
+    return plainToast(settings);
+  }
+  return controller.create(settings);
 }
 
 export type NoticeStatus = 'opening' | 'open' | 'closing' | 'closed';
@@ -44,8 +87,7 @@ let current: Notice | null = null;
 async function present(notice: Notice): Promise<void> {
   const { options } = notice;
   options.onStatus?.('opening');
-  const controller = await toasts();
-  const element = await controller.create({
+  const element = await createToast({
     header: notice.title || undefined,
     message: notice.message || undefined,
     duration: options.duration ?? 3000,
@@ -143,7 +185,6 @@ export async function closeAllNotices(): Promise<void> {
 
 /** A short message at the bottom of the screen, for the few places that ask for a snack bar. */
 export async function showSnackBar(message: string, duration = 3000): Promise<void> {
-  const controller = await toasts();
-  const element = await controller.create({ message, duration, position: 'bottom', cssClass: 'app-snack-bar' });
+  const element = await createToast({ message, duration, position: 'bottom', cssClass: 'app-snack-bar' });
   await element.present();
 }

@@ -9,7 +9,8 @@ import { findRoute, pageStack, replaceStackWithRoute } from '@/shell/framework/n
 import { closeAllNotices, showToast } from '@/shell/framework/notices';
 import { apiGet, endSession, onSessionRefused } from '@/shell/http/request';
 import { ImCredentials, UserInfo } from '@/records/profile';
-import { saveToken } from '@/shell/storage/local_database';
+import type { JsonMap } from '@/records/json';
+import { saveToken, storedToken } from '@/shell/storage/local_database';
 import { appState } from '@/platform/app_state';
 import { connectivity, isOnline } from '@/platform/connectivity';
 import { ChatService } from './chat_service';
@@ -46,6 +47,11 @@ export class UserService {
   /** Counts sign-outs, so a retry planned for the user who left never runs. */
   private chatGeneration = 0;
   private stopWatchingForRetry: (() => void) | null = null;
+  /**
+   * "/user/IM" asked at start beside "/user/info", for the first chat sign-in to take; it holds
+   * `undefined` when no token was stored, so nothing was asked.
+   */
+  private credentialsAhead: Promise<JsonMap | null | undefined> | null = null;
 
   get isLoggedIn(): boolean {
     return this.loggedIn.value;
@@ -53,6 +59,13 @@ export class UserService {
 
   async init(): Promise<this> {
     onSessionRefused(() => this.sessionRefused());
+    // A returning patient's chat credentials are asked beside the user's info, so the chat
+    // sign-in does not wait one more round trip; without a stored token neither is answered.
+    // The token is read beside the request's own read of it, not before: the start waits on neither.
+    const ahead = storedToken().then((token) => (token === '' ? undefined : apiGet('/user/IM')));
+    // Its failure is met by the sign-in that takes it, or dropped with it.
+    ahead.catch(() => undefined);
+    this.credentialsAhead = ahead;
     this.loggedIn.value = await this.loadUser();
     return this;
   }
@@ -78,8 +91,10 @@ export class UserService {
 
   async loadUser(): Promise<boolean> {
     const data = await apiGet('/user/info');
-    if (data === null) return false;
-    if (UserInfo.fromJson(data).userId === '') return false;
+    if (data === null || UserInfo.fromJson(data).userId === '') {
+      this.credentialsAhead = null;
+      return false;
+    }
     runDetached(() => this.loginChat());
     return true;
   }
@@ -117,7 +132,10 @@ export class UserService {
   }
 
   private async chatSignInOnce(): Promise<boolean> {
-    const data = await apiGet('/user/IM');
+    const ahead = this.credentialsAhead;
+    this.credentialsAhead = null;
+    const early = ahead ? await ahead : undefined;
+    const data = early === undefined ? await apiGet('/user/IM') : early;
     if (data === null) return false;
     const credentials = ImCredentials.fromJson(data);
     if (credentials.userId === '') return false;
@@ -169,6 +187,7 @@ export class UserService {
     endSession();
     this.loggedIn.value = false;
     this.chatGeneration += 1;
+    this.credentialsAhead = null;
     this.cancelChatRetry();
     this.chatSignedIn = false;
     this.chatFailures = 0;

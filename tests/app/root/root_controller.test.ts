@@ -61,10 +61,12 @@ describe('unread count', () => {
     expect(controller.unreadCount.value).toBe(2);
   });
 
-  it('keeps 0 while chat is not signed in, and takes the total the sign-in brings', async () => {
+  it('keeps 0 while chat is not signed in, and takes the total the sign-in brings without asking for it', async () => {
+    const asked = vi.spyOn(chat, 'totalUnreadCount');
     controller.onInit();
     await settle();
     expect(controller.unreadCount.value).toBe(0);
+    expect(asked).not.toHaveBeenCalled();
     await signInToChat();
     chat.setUnread('doctor_1', 7);
     expect(controller.unreadCount.value).toBe(7);

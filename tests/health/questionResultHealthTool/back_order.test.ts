@@ -6,7 +6,6 @@ const requests = vi.hoisted(() => ({ apiGet: vi.fn(async () => null) }));
 vi.mock('@/shell/http/request', () => requests);
 
 import {
-  AppFrame,
   eagerPage,
   installFramework,
   navigateToRoute,
@@ -19,6 +18,7 @@ import {
   type RouteDefinition,
   type RouteName,
 } from '@/shell/framework';
+import AppFrame from '@/shell/framework/AppFrame.vue';
 import { RecordReadError } from '@/records/codec';
 import { QuestionResultHealthToolController } from '@/health/questionResultHealthTool/QuestionResultHealthToolController';
 

@@ -92,6 +92,17 @@ describe('ConversationListModel', () => {
     await chat.logout();
     expect(ids()).toEqual([]);
   });
+
+  it('asks nothing again when the sign-in it was loaded for is heard once more, and starts over for another user', async () => {
+    const pages = vi.spyOn(chat, 'getConversationList');
+    model.start();
+    await chat.login('patient_1001', 'sig');
+    await flushPromises();
+    expect([pages.mock.calls.length, ids().length]).toEqual([1, 20]);
+    await chat.login('patient_2001', 'sig');
+    await flushPromises();
+    expect(pages.mock.calls.map(([nextSeq]) => nextSeq)).toEqual([0, 0]);
+  });
 });
 
 describe('conversationTime', () => {

@@ -85,6 +85,36 @@ describe('local chat over the stand-in', () => {
     expect(await json(await control('/chat/state?user=patient_1001'))).toMatchObject({ signedIn: false, calls: { signedIn: false } });
   });
 
+  it('signs in over the connection opened at set-up, and is heard signed in once, with the total already in place', async () => {
+    const Native = globalThis.WebSocket;
+    let dialled = 0;
+    globalThis.WebSocket = class extends Native {
+      constructor(...args: ConstructorParameters<typeof WebSocket>) {
+        super(...args);
+        dialled += 1;
+      }
+    };
+    try {
+      const { chat } = await startedChat();
+      expect(dialled).toBe(1);
+      await control('/chat/send', { from: 'doctor_1001', to: '13800138000', text: '记得按时服药' });
+      const heard: [string | null, number | undefined][] = [];
+      chat.onLoginStateChanged((userId) => heard.push([userId, undefined]));
+      chat.onTotalUnreadChanged((total) => heard.push([chat.loginUserId(), total]));
+      const { userId, userSig } = await credentials();
+      const signingIn = chat.login(userId, userSig);
+      expect(chat.loginUserId()).toBeNull();
+      expect((await signingIn).code).toBe(0);
+      expect(dialled).toBe(1);
+      expect(heard).toEqual([
+        ['patient_1001', 1],
+        ['patient_1001', undefined],
+      ]);
+    } finally {
+      globalThis.WebSocket = Native;
+    }
+  });
+
   it('hears a message sent to a phone number, counts it unread per conversation and in total, and clears it when read', async () => {
     const { chat } = await startedChat();
     const { userId, userSig } = await credentials();

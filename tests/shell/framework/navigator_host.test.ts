@@ -2,8 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h, nextTick, ref } from 'vue';
 import {
-  AppFrame,
-  EmbeddedRoute,
   PageController,
   currentRouteName,
   eagerPage,
@@ -26,6 +24,8 @@ import {
   type RouteDefinition,
   type RouteName,
 } from '@/shell/framework';
+import AppFrame from '@/shell/framework/AppFrame.vue';
+import EmbeddedRoute from '@/shell/framework/EmbeddedRoute.vue';
 import { backButton } from '@/platform/back_button';
 import { fakeBackButton } from '@/platform/back_button/fake';
 

@@ -3,7 +3,6 @@ import { mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
 import { RecordReadError } from '@/records/codec';
 import {
-  AppFrame,
   closeAllNotices,
   installFramework,
   setPageAnimations,
@@ -18,6 +17,7 @@ import {
   type RouteDefinition,
   type RouteName,
 } from '@/shell/framework';
+import AppFrame from '@/shell/framework/AppFrame.vue';
 import * as notices from '@/shell/framework/notices';
 import { noticeUnhandledLoadFailure } from '@/shell/framework/unhandled_load_failures';
 import { EnvelopeError } from '@/shell/http/envelope_error';

@@ -47,7 +47,7 @@ let stand: StandIn;
 let chat: FakeChat;
 let restoreChat: () => void;
 let sentAuthorization: (string | null)[];
-let answer: (path: string) => unknown;
+let answer: (path: string) => unknown | Promise<unknown>;
 let resumed: ReturnType<typeof fakeAppState>;
 let network: ReturnType<typeof fakeConnectivity>;
 
@@ -139,6 +139,32 @@ describe('UserService start', () => {
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(chat.logins).toEqual([]);
     // Stops the retry it planned, which would otherwise outlive the test.
+    await user.logout();
+  });
+
+  it.each([
+    ['a stored token asks "/user/IM" before "/user/info" has answered, once', 'tok-1', ['/user/info', '/user/IM', 'info answered'], 1],
+    ['no stored token asks neither the chat credentials nor a chat sign-in', '', ['/user/info', 'info answered'], 0],
+  ])('%s', async (_case, token, firstAsked, chatLogins) => {
+    await saveToken(token);
+    const asked: string[] = [];
+    let imAsked: () => void = () => undefined;
+    const im = new Promise<void>((resolve) => (imAsked = resolve));
+    answer = async (path) => {
+      asked.push(path);
+      if (path === '/user/IM') imAsked();
+      if (path !== '/user/info') return undefined;
+      // "/user/info" answers once "/user/IM" is out, or after a while when it never comes.
+      await Promise.race([im, new Promise((resolve) => setTimeout(resolve, 100))]);
+      asked.push('info answered');
+      return undefined;
+    };
+    await startServices();
+    const user = await new UserService().init();
+    await vi.waitFor(() => expect(chat.logins).toHaveLength(chatLogins));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(asked.slice(0, firstAsked.length)).toEqual(firstAsked);
+    expect(asked.filter((path) => path === '/user/IM')).toHaveLength(chatLogins);
     await user.logout();
   });
 

@@ -1,0 +1,6 @@
+// ion-toolbar for the modules that draw it: @ionic/vue's own wrapper, in a module of its own.
+import { defineContainer } from '@stencil/vue-output-target/runtime';
+import type { JSX } from '@ionic/core';
+import { defineCustomElement } from '@ionic/core/components/ion-toolbar.js';
+
+export const IonToolbar = /*@__PURE__*/ defineContainer<JSX.IonToolbar>('ion-toolbar', defineCustomElement, ['color']);
