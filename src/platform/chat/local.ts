@@ -353,6 +353,10 @@ export class LocalChat implements ChatPort {
   }
 
   private send<T>(socket: WebSocket, op: string, args: Record<string, unknown>): Promise<ChatResult<T>> {
+    // A socket the server has just closed (a restart, a forgotten session) takes nothing more: the
+    // browser would drop the frame with an error of its own, and the caller would wait out the time-out.
+    if (socket.readyState !== WebSocket.OPEN)
+      return Promise.resolve({ code: LocalChatCodes.network, desc: `chat ${op}: connection closed` });
     const id = this.nextId++;
     return new Promise((resolve) => {
       const timer = setTimeout(() => {

@@ -3,7 +3,7 @@ import { serve } from '@hono/node-server';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { WebSocket as NodeWebSocket } from 'ws';
-import { LocalChat } from '../../../src/platform/chat/local';
+import { LocalChat, LocalChatCodes } from '../../../src/platform/chat/local';
 import { localChatUrl, type ChatKitReport, type ChatMessage } from '../../../src/platform/chat';
 import { call, json, signIn, standIn } from '../../stand-in/helpers.ts';
 
@@ -175,6 +175,16 @@ describe('local chat over the stand-in', () => {
     await vi.waitFor(() => expect(chat.loginUserId()).toBeNull());
     expect(totals).toEqual([1, 0]);
     expect((await chat.totalUnreadCount()).code).toBe(6014);
+  });
+
+  it('a request on a connection already closing fails at once as a lost connection, sending nothing', async () => {
+    const chat = await signedInChat();
+    const socket = (chat as unknown as { socket: WebSocket }).socket;
+    const send = vi.spyOn(socket, 'send');
+    socket.close();
+    const answer = await chat.totalUnreadCount();
+    expect(answer.code).toBe(LocalChatCodes.network);
+    expect(send).not.toHaveBeenCalled();
   });
 
   it.each([
