@@ -44,9 +44,9 @@ const importPattern = /(?:\bfrom\s*|\bimport\s*\(\s*|^\s*import\s+)['"]([^'"]+)[
 export function importsOf(srcPath, text) {
   const found = [];
   for (const match of text.matchAll(importPattern)) {
-    const spec = match[1];
-    if (spec.startsWith('@/')) found.push(spec.slice(2));
-    else if (spec.startsWith('.')) found.push(posix.normalize(posix.join(posix.dirname(srcPath), spec)));
+    const source = match[1];
+    if (source.startsWith('@/')) found.push(source.slice(2));
+    else if (source.startsWith('.')) found.push(posix.normalize(posix.join(posix.dirname(srcPath), source)));
   }
   return found;
 }

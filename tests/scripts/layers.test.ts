@@ -14,7 +14,7 @@ describe('the layer check', () => {
     ['shop/shared/contact_merchant.ts', 'messaging/chat/open_chat', true],
     ['messaging/chat/ChatPage.vue', 'messaging/user_profile/open_user_profile', true],
     ['records/codec.ts', 'shell/json', false],
-    ['platform/payment/web.ts', 'shell/framework/ionic/action_sheet', false],
+    ['platform/payment/web.ts', 'shell/framework/ionic/modal', false],
     ['shell/login/LoginView.vue', 'components/vesk_button', false],
     ['shell/services/alipay_service.ts', 'shop/pay_order/PaySuccessView.vue', false],
     ['components/tab_frame/MainNavigation.ts', 'app/root/RootController', false],

@@ -1,6 +1,0 @@
-import { actionSheetController } from '@ionic/core/components';
-import { defineCustomElement } from '@ionic/core/components/ion-action-sheet.js';
-
-defineCustomElement();
-
-export { actionSheetController };
