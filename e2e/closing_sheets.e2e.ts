@@ -3,18 +3,9 @@
 // takes the tap.
 import type { Locator, Page } from '@playwright/test';
 import { animationsSettled, expect, openApp, shot, smsCode, stand, test } from './support.ts';
-import { buyNow, notice, topPage } from './pages.ts';
+import { buyNow, notice, pageRoutes, showNotice, topPage } from './pages.ts';
 
 const overlays = (page: Page) => page.locator('ion-modal:not(.overlay-hidden), ion-alert, ion-action-sheet');
-
-function pageRoutes(page: Page): Promise<string[]> {
-  return page.evaluate(() => window.appProbe?.pageRoutes() ?? []);
-}
-
-async function showNotice(page: Page): Promise<void> {
-  await page.evaluate(() => window.appProbe?.showNotice('提示', '网络较慢'));
-  await expect(notice(page)).toContainText('网络较慢');
-}
 
 async function cartOrder(page: Page): Promise<void> {
   await openApp(page, { signedIn: true });

@@ -3,14 +3,9 @@
 // fading out, while a notice shows, or after the patient already went back by themselves.
 import type { Locator, Page } from '@playwright/test';
 import { expect, fault, openApp, requestsTo, shot, smsCode, test } from './support.ts';
-import { lastPageOf, notice, topPage } from './pages.ts';
+import { lastPageOf, notice, pageRoutes, showNotice, topPage } from './pages.ts';
 
 const sheetBody = (page: Page) => page.getByTestId('sheet-body');
-
-/** The pages on the stack, from the app itself: one sliding out is still drawn, yet already gone. */
-function pageRoutes(page: Page): Promise<string[]> {
-  return page.evaluate(() => window.appProbe?.pageRoutes() ?? []);
-}
 
 /** How the page on top is told: its title bar's text, a text of its own where it has no bar, or (null) the order list's search box. */
 type PageMark = string | { text: string } | null;
@@ -343,8 +338,7 @@ test.describe('a success that leaves its page', () => {
       await flow.open(page);
       const before = await pageRoutes(page);
       await fault({ path: flow.path, kind: 'delay', ms: 40 });
-      await page.evaluate(() => window.appProbe?.showNotice('提示', '网络较慢'));
-      await expect(notice(page)).toContainText('网络较慢');
+      await showNotice(page);
       await flow.submit(page);
       if (flow.success) await expect(notice(page).filter({ hasText: flow.success })).toBeVisible();
       await expectOnTop(page, flow.below.route, flow.below.title);

@@ -36,6 +36,17 @@ export const tabBar = (page: Page): Locator => topPage(page).getByRole('tablist'
 /** The loading overlay. */
 export const loadingOverlay = (page: Page): Locator => page.locator('ion-loading');
 
+/** The routes of the pages on the stack, from the app itself: a page sliding out is still drawn, yet already gone. */
+export function pageRoutes(page: Page): Promise<string[]> {
+  return page.evaluate(() => window.appProbe?.pageRoutes() ?? []);
+}
+
+/** Puts up a notice where a patient would have one (a slow network's), and waits until it shows. */
+export async function showNotice(page: Page): Promise<void> {
+  await page.evaluate(() => window.appProbe?.showNotice('提示', '网络较慢'));
+  await expect(notice(page)).toContainText('网络较慢');
+}
+
 /** Waits until the app has stopped sending (two looks at the request log a moment apart agree) and no loading overlay is up. */
 export async function settled(page: Page): Promise<void> {
   await requestsSettled();
