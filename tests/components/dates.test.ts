@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { formatDate, formatDateTime, formatDateTimeSeconds, formatMonthDayTime, parseDashedDateTime } from '@/components/dates';
+import { formatDate, formatDateTime, formatDateTimeSeconds, formatMonthDayTime } from '@/components/dates';
+import { parseDashedDateTime } from '@/components/dashed_date_time';
 
 // 5 Mar 2024 09:07:03 in Asia/Shanghai (UTC+8).
 const sample = Date.UTC(2024, 2, 5, 1, 7, 3);

@@ -1,5 +1,5 @@
 import { isSameDay, subDays } from 'date-fns';
-import { parseDashedDateTime } from '@/components/dates';
+import { parseDashedDateTime } from '@/components/dashed_date_time';
 import { isJsonMap, type JsonMap, type JsonValue } from '@/records/json';
 
 /** A tap handler a page puts into a map; anything else means "does not react". */

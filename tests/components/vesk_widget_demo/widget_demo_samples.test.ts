@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { LogisticsTrace, OrderListItem } from '@/records/orders';
-import { formatPattern, parseDashedDateTime } from '@/components/dates';
+import { formatPattern } from '@/components/dates';
+import { parseDashedDateTime } from '@/components/dashed_date_time';
 import { logisticsLabel } from '@/components/vesk_list';
 import { WidgetDemoController } from '@/components/vesk_widget_demo/WidgetDemoController';
 
