@@ -1,30 +1,21 @@
-// Every named page of the app. The first screens (the home and its four tabs) ship with the app;
-// every other page's view, binding, controller and records load with its first visit, each through
-// its route's loader. The guard on "/" covers everything beneath it.
-import { eagerPage, lazyPage, type FullRouteNames, type RouteDefinition } from '@/shell/framework/routes';
+// Every named page of the app. Each page's view, binding, controller and records load with its
+// first visit, each through its route's loader, so the table itself carries no page: the sign-in
+// screen loads nothing of the signed-in app. The guard on "/" covers everything beneath it.
+import { lazyPage, type FullRouteNames, type RouteDefinition } from '@/shell/framework/routes';
 import { AuthMiddleware } from '@/app/auth_middleware';
-import RootView from '@/app/root/RootView.vue';
-import InstantMessageView from '@/messaging/instant_massage/InstantMessageView.vue';
-import HealthHomeView from '@/health/health_management/HealthHomeView.vue';
-import ShoppingMallView from '@/shop/shopping_mall/ShoppingMallView.vue';
-import PersonalProfileView from '@/profile/personal_profile/PersonalProfileView.vue';
-import { RootBinding } from '@/app/root/RootBinding';
-import { InstantMessageBinding } from '@/messaging/instant_massage/InstantMessageBinding';
-import { HealthHomeBinding } from '@/health/health_management/HealthHomeBinding';
-import { ShoppingMallBinding } from '@/shop/shopping_mall/ShoppingMallBinding';
-import { PersonalProfileBinding } from '@/profile/personal_profile/PersonalProfileBinding';
+import { homePage, messageTabPage } from '@/app/home_pages';
 
 const routeTree = [
   {
     name: '/',
-    load: eagerPage(RootView, new RootBinding()),
+    load: homePage,
     transition: 'fadeIn',
     middlewares: [AuthMiddleware],
     children: [
       {
         name: '/instant_massage',
         title: '消息',
-        load: eagerPage(InstantMessageView, new InstantMessageBinding()),
+        load: messageTabPage,
         transition: 'fadeIn',
         children: [
           {
@@ -42,7 +33,11 @@ const routeTree = [
       {
         name: '/health_management',
         title: '健康管理',
-        load: eagerPage(HealthHomeView, new HealthHomeBinding()),
+        load: lazyPage(
+          () => import('@/health/health_management/HealthHomeView.vue'),
+          () => import('@/health/health_management/HealthHomeBinding'),
+          'HealthHomeBinding',
+        ),
         transition: 'fadeIn',
         children: [
           {
@@ -151,7 +146,11 @@ const routeTree = [
       {
         name: '/shopping_mall',
         title: '商城',
-        load: eagerPage(ShoppingMallView, new ShoppingMallBinding()),
+        load: lazyPage(
+          () => import('@/shop/shopping_mall/ShoppingMallView.vue'),
+          () => import('@/shop/shopping_mall/ShoppingMallBinding'),
+          'ShoppingMallBinding',
+        ),
         transition: 'fadeIn',
         children: [
           {
@@ -335,7 +334,11 @@ const routeTree = [
       {
         name: '/personal_profile',
         title: '我',
-        load: eagerPage(PersonalProfileView, new PersonalProfileBinding()),
+        load: lazyPage(
+          () => import('@/profile/personal_profile/PersonalProfileView.vue'),
+          () => import('@/profile/personal_profile/PersonalProfileBinding'),
+          'PersonalProfileBinding',
+        ),
         transition: 'fadeIn',
         children: [
           {

@@ -70,10 +70,11 @@ describe('route table', () => {
     expect(AppRoutes.pages.map((route) => route.name)).toEqual(['/', '/login', '/vesk_widget_demo']);
   });
 
-  it('gives the first screens at once and every other page with its first visit, then keeps it', async () => {
-    const firstScreens = ['/', '/instant_massage', '/health_management', '/shopping_mall', '/personal_profile'];
+  it('gives every page with its first visit, the first screens too (the table carries no page), then keeps it', async () => {
     const answers = routes.map((route) => route.load());
-    expect(routes.filter((_route, index) => !(answers[index] instanceof Promise)).map((route) => route.name)).toEqual(firstScreens);
+    expect(routes.filter((_route, index) => !(answers[index] instanceof Promise)).map((route) => route.name)).toEqual([]);
+    await Promise.allSettled(answers);
+    expect(byName.get('/instant_massage')?.load()).not.toBeInstanceOf(Promise);
     const about = byName.get('/personal_profile/settings/about_us');
     const page = await about?.load();
     expect(page?.view).toBeTruthy();

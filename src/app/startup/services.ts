@@ -8,7 +8,7 @@ import { HttpService } from '@/shell/services/http_service';
 import { PermissionService, startPermissionService } from '@/shell/services/permission_service';
 import { UserService } from '@/shell/services/user_service';
 import { WeChatService } from '@/shell/services/wechat_service';
-import { MainNavigation } from '@/components/tab_frame/MainNavigation';
+import { currentIndex } from '@/components/tab_frame/tabs';
 
 interface ServiceStart<T extends object> {
   type: DependencyKey<T>;
@@ -22,7 +22,7 @@ export const serviceStarts: readonly ServiceStart<object>[] = [
   start(HttpService, () => new HttpService().init()),
   start(ChatService, () => new ChatService().init()),
   start(WeChatService, () => new WeChatService().init()),
-  start(UserService, () => new UserService({ resetNavigation: () => (MainNavigation.currentIndex.value = 0) }).init()),
+  start(UserService, () => new UserService({ resetNavigation: () => (currentIndex.value = 0) }).init()),
   start(PermissionService, startPermissionService),
   start(AlipayService, () => new AlipayService().init()),
 ];

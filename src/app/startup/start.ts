@@ -6,6 +6,7 @@ import { preferences } from '@/platform/preferences';
 import { AppGlobals } from '@/shell/app_globals';
 import { onUnhandledError, reportError, setErrorReporter } from '@/shell/framework/errors';
 import { noticeUnhandledLoadFailure } from '@/shell/framework/unhandled_load_failures';
+import { prefetchFirstScreen } from './first_screen';
 import { showRootScreen, type RootScreen } from './root_screen';
 
 /** Holds the app version the user consented to. */
@@ -47,11 +48,15 @@ export async function startServices(): Promise<void> {
 
 /** True when online by mobile or Wi-Fi and consent matches this version; only then are the services started. */
 export async function checkAndStart(): Promise<boolean> {
-  const kind = await connectivity().check();
-  const approved = await preferences().getString(agreementPreferenceKey);
-  const version = await appInfo().version();
+  // Asked together: each is a round trip to the platform on the phone.
+  const [kind, approved, version] = await Promise.all([
+    connectivity().check(),
+    preferences().getString(agreementPreferenceKey),
+    appInfo().version(),
+  ]);
   logger.debug(`connectivity ${kind}, consent for ${approved ?? 'no version'}, installed ${version}`);
   if (!isOnline(kind) || approved !== version) return false;
+  prefetchFirstScreen();
   await startServices();
   return true;
 }

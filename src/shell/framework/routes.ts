@@ -99,7 +99,7 @@ export function lazyPage<Name extends string>(
 }
 
 /** Runs a loader once: later calls answer synchronously from what it gave; a failed load is tried again next time. */
-function loadOnce(loader: PageLoader): PageLoader {
+export function loadOnce(loader: PageLoader): PageLoader {
   let page: PageModule | null = null;
   let pending: Promise<PageModule> | null = null;
   return () => {

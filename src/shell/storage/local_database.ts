@@ -51,14 +51,21 @@ export function prepareTokenStore(): void {
   void LocalDatabase.database;
 }
 
+/**
+ * Whether a database file was ever written here, answered without loading the engine: before
+ * the first token there is none (a platform that cannot tell answers yes).
+ */
+export async function databaseFileExists(): Promise<boolean> {
+  if (LocalDatabase.isOpen) return true;
+  const port = await sqlite();
+  return port.exists ? port.exists(databaseFileName) : true;
+}
+
 /** The rows of key "token": none before the first token was stored, one afterwards. */
 export async function readToken(): Promise<SqlRow[]> {
-  if (!LocalDatabase.isOpen) {
-    // Before anything was stored there is no file: nothing to read, and no engine to load for it
-    // (in the browser a WebAssembly module that would hold up the sign-in page).
-    const port = await sqlite();
-    if (port.exists && !(await port.exists(databaseFileName)) && !LocalDatabase.isOpen) return [];
-  }
+  // Before anything was stored there is no file: nothing to read, and no engine to load for it
+  // (in the browser a WebAssembly module that would hold up the sign-in page).
+  if (!(await databaseFileExists()) && !LocalDatabase.isOpen) return [];
   const db = await LocalDatabase.database;
   return db.query('SELECT * FROM variable_set WHERE key = ?', ['token']);
 }

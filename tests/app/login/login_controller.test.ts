@@ -27,6 +27,9 @@ vi.mock('@/shell/services/chat_service', () => ({
 import { putDependency, resetRegistry } from '@/shell/framework';
 import { LoginController } from '@/app/login/LoginController';
 import { UserService } from '@/shell/services/user_service';
+import { sqlite } from '@/platform/sqlite';
+import { fakeSqlite } from '@/platform/sqlite/fake';
+import { LocalDatabase } from '@/shell/storage/local_database';
 
 const valid = '13800138000';
 
@@ -39,6 +42,9 @@ let controller: LoginController;
 
 beforeEach(() => {
   vi.useFakeTimers();
+  // The sign-in readies the token store: the browser's engine cannot load here.
+  sqlite.install(Promise.resolve(fakeSqlite()));
+  LocalDatabase.reset();
   resetRegistry();
   vi.clearAllMocks();
   chatInits.count = 0;

@@ -23,6 +23,7 @@ import { MainNavigation } from '@/components/tab_frame/MainNavigation';
 import { RootController } from '@/app/root/RootController';
 import { UserService } from '@/shell/services/user_service';
 import { at } from '../../at';
+import { loadFirstScreens } from '../../first_screens';
 
 let chat: FakeChat;
 let restoreChat: () => void;
@@ -137,6 +138,7 @@ describe('new message', () => {
     user.loggedIn.value = true;
     putDependency(user);
     setRoutes(AppRoutes.pages);
+    await loadFirstScreens();
     resetNavigator('/');
     MainNavigation.onTabSelected(2);
     framework.currentRouteName.mockReturnValue('/shopping_mall');

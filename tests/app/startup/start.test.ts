@@ -7,6 +7,8 @@ import { processExit } from '@/platform/exit';
 import { fakeExit } from '@/platform/exit/fake';
 import { preferences } from '@/platform/preferences';
 import { fakePreferences } from '@/platform/preferences/fake';
+import { sqlite } from '@/platform/sqlite';
+import { fakeSqlite } from '@/platform/sqlite/fake';
 import { urlLauncher } from '@/platform/url_launcher';
 import { fakeUrlLauncher } from '@/platform/url_launcher/fake';
 import { AppGlobals } from '@/shell/app_globals';
@@ -14,6 +16,7 @@ import { reportError } from '@/shell/framework/errors';
 import { resetRegistry } from '@/shell/framework/registry';
 import type * as Registry from '@/shell/framework/registry';
 import { privacyPolicyUrl, userAgreementUrl } from '@/shell/settings';
+import { databaseFileName, LocalDatabase } from '@/shell/storage/local_database';
 import { currentRootScreen, main } from '@/app/startup';
 import { at } from '../../at';
 
@@ -39,6 +42,13 @@ vi.mock('@/shell/framework/registry', async (importOriginal) => {
   };
 });
 
+const homePages = vi.hoisted(() => ({ prefetched: 0 }));
+vi.mock('@/app/home_pages', () => ({
+  prefetchHomePages: async () => {
+    homePages.prefetched++;
+  },
+}));
+
 vi.mock('@/app/startup/app_root', async () => {
   const { createApp, h } = await import('vue');
   return { createAppRoot: () => createApp({ render: () => h('div', 'APP ROOT') }) };
@@ -50,6 +60,7 @@ let network: ReturnType<typeof fakeConnectivity>;
 let prefs: ReturnType<typeof fakePreferences>;
 let exit: ReturnType<typeof fakeExit>;
 let launcher: ReturnType<typeof fakeUrlLauncher>;
+let store: ReturnType<typeof fakeSqlite>;
 
 function setUp(kind: Connectivity, consent: string | null): void {
   network = fakeConnectivity(kind);
@@ -82,6 +93,10 @@ beforeEach(() => {
   processExit.install(exit);
   launcher = fakeUrlLauncher();
   urlLauncher.install(launcher);
+  store = fakeSqlite();
+  sqlite.install(Promise.resolve(store));
+  LocalDatabase.reset();
+  homePages.prefetched = 0;
 });
 
 // The first signed-in start imports every service module, which is slow to transform on a busy machine.
@@ -104,6 +119,33 @@ describe('the root screen', { timeout: 60_000 }, () => {
     expect(services.started).toEqual(started);
     const text = { AgreementApp: '用户协议与隐私政策', RetryApp: '无网络连接', AppRoot: 'APP ROOT' }[screen] ?? '';
     expect(document.body.textContent).toContain(text);
+  });
+});
+
+describe('what a consented start fetches beside the services', { timeout: 60_000 }, () => {
+  it.each([
+    ['a patient signed in here before: the home and the token store', true, 1, 1],
+    ['nobody signed in here yet: neither', false, 0, 0],
+  ])('%s', async (_case, databaseThere, prefetched, opens) => {
+    if (databaseThere) store.files.set(databaseFileName, new Uint8Array());
+    setUp('wifi', version);
+    // Held before the first service: what is fetched beside them must not wait for them.
+    let release = (): void => undefined;
+    services.gate = new Promise((done) => (release = done));
+    const started = main();
+    await vi.waitFor(() => expect(services.started).toEqual(['EnvService']));
+    await vi.waitFor(() => expect([homePages.prefetched, store.opens]).toEqual([prefetched, opens]));
+    release();
+    await started;
+    expect(homePages.prefetched).toBe(prefetched);
+  });
+
+  it('a start that asks for consent fetches nothing of the signed-in app', async () => {
+    store.files.set(databaseFileName, new Uint8Array());
+    setUp('wifi', '2.2.9');
+    await main();
+    expect(currentRootScreen()).toBe('AgreementApp');
+    expect([homePages.prefetched, store.opens]).toEqual([0, 0]);
   });
 });
 

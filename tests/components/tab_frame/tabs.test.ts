@@ -10,6 +10,7 @@ import TabBottomBar from '@/components/tab_frame/TabBottomBar.vue';
 import TabPage from '@/components/tab_frame/TabPage.vue';
 import { UserService } from '@/shell/services/user_service';
 import { at } from '../../at';
+import { loadFirstScreens } from '../../first_screens';
 
 const stackNames = () => pageStack.value.map((page) => page.name);
 
@@ -26,12 +27,13 @@ describe('badge text', () => {
 });
 
 describe('tab choice', () => {
-  beforeEach(() => {
+  beforeEach(async () => {
     resetRegistry();
     const user = new UserService();
     user.loggedIn.value = true;
     putDependency(user);
     setRoutes(AppRoutes.pages);
+    await loadFirstScreens();
     resetNavigator('/');
     MainNavigation.currentIndex.value = 0;
   });

@@ -17,6 +17,7 @@ import { TabHome } from '@/components/tab_frame/tab_home';
 import { UserService } from '@/shell/services/user_service';
 import { WeChatService } from '@/shell/services/wechat_service';
 import { internetHospitalMiniProgramId } from '@/shell/settings';
+import { loadFirstScreens } from '../../first_screens';
 
 const clip = (n: number) => ({
   duration: `0${n}:00`,
@@ -161,6 +162,7 @@ describe('returning to the tab', () => {
     user.loggedIn.value = true;
     putDependency(user);
     setRoutes(AppRoutes.pages);
+    await loadFirstScreens();
     resetNavigator('/');
     MainNavigation.onTabSelected(1);
     const first = findDependency(HealthHomeController);
