@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { cpSync, createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize, sep } from 'node:path';
 import { configuredApi, policyMeta } from './scripts/lib/csp.mjs';
+import { firstScreenGroups } from './scripts/lib/first_screen_chunks.mjs';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 const assetsDir = join(root, 'assets');
@@ -95,6 +96,9 @@ export default defineConfig({
   publicDir: false,
   plugins: [
     vue({
+      // Every component is written with <script setup>; without the Options API's support Vue's
+      // runtime is smaller on the first screens.
+      features: { optionsAPI: false },
       template: {
         compilerOptions: {
           // Ionic elements that the components using them define themselves, drawn
@@ -114,7 +118,11 @@ export default defineConfig({
     assetsDir: 'bundle',
     chunkSizeWarningLimit: 1500,
     rolldownOptions: {
+      output: { codeSplitting: { groups: firstScreenGroups(root) } },
       treeshake: {
+        // Vue's defineComponent only returns the component it is given; @ionic/vue leaves a few of
+        // its calls unmarked, which kept components the app never uses (and their elements).
+        manualPureFunctions: ['defineComponent'],
         // @ionic/core's component modules declare no side-effect information, so without this
         // every one of them ships in the first chunk even when the app never uses it.
         moduleSideEffects: [{ test: /@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]*\.js$/, sideEffects: false }],
