@@ -1,9 +1,21 @@
-// Every named page of the app. Each page's view, binding, controller and records load with its
-// first visit, each through its route's loader, so the table itself carries no page: the sign-in
-// screen loads nothing of the signed-in app. The guard on "/" covers everything beneath it.
-import { lazyPage, type FullRouteNames, type RouteDefinition } from '@/shell/framework/routes';
+// Every named page of the app: its name, title, transition, guards and whether it needs arguments.
+// Each page's view, binding, controller and records load with its first visit, through its route's
+// loader; the loaders of the first screens (the sign-in page, the home, its message tab) are here,
+// every other page's in later_pages.ts, so the sign-in screen loads nothing of the signed-in app.
+// The guard on "/" covers everything beneath it.
+import { lazyPage, type FullRouteNames, type PageLoader, type RouteDefinition } from '@/shell/framework/routes';
 import { AuthMiddleware } from '@/app/auth_middleware';
 import { homePage, messageTabPage } from '@/app/home_pages';
+
+/** A page beyond the first screens: its loader is in later_pages.ts, fetched with the first of them. */
+function laterPage(name: string): PageLoader {
+  return async () => {
+    const { laterPages } = await import('./later_pages');
+    const load = laterPages[name as LaterRouteName];
+    if (!load) throw new Error(`No page for the route ${name}`);
+    return load();
+  };
+}
 
 const routeTree = [
   {
@@ -21,11 +33,7 @@ const routeTree = [
           {
             name: '/chat',
             title: '聊天',
-            load: lazyPage(
-              () => import('@/messaging/chat/ChatView.vue'),
-              () => import('@/messaging/chat/ChatBinding'),
-              'ChatBinding',
-            ),
+            load: laterPage('/instant_massage/chat'),
             needsArguments: true,
           },
         ],
@@ -33,51 +41,31 @@ const routeTree = [
       {
         name: '/health_management',
         title: '健康管理',
-        load: lazyPage(
-          () => import('@/health/health_management/HealthHomeView.vue'),
-          () => import('@/health/health_management/HealthHomeBinding'),
-          'HealthHomeBinding',
-        ),
+        load: laterPage('/health_management'),
         transition: 'fadeIn',
         children: [
           {
             name: '/manage',
             title: '管理',
-            load: lazyPage(
-              () => import('@/health/manage/HealthManageView.vue'),
-              () => import('@/health/manage/HealthManageBinding'),
-              'HealthManageBinding',
-            ),
+            load: laterPage('/health_management/manage'),
             transition: 'cupertino',
             children: [
               {
                 name: '/generalSituation',
                 title: '一般情况',
-                load: lazyPage(
-                  () => import('@/health/generalSituation/GeneralSituationView.vue'),
-                  () => import('@/health/generalSituation/GeneralSituationBinding'),
-                  'GeneralSituationBinding',
-                ),
+                load: laterPage('/health_management/manage/generalSituation'),
                 needsArguments: true,
               },
               {
                 name: '/drug_record',
                 title: '用药记录',
-                load: lazyPage(
-                  () => import('@/health/drug_record/DrugRecordView.vue'),
-                  () => import('@/health/drug_record/DrugRecordBinding'),
-                  'DrugRecordBinding',
-                ),
+                load: laterPage('/health_management/manage/drug_record'),
                 needsArguments: true,
               },
               {
                 name: '/peri_disease_manage',
                 title: '围疾病期管理',
-                load: lazyPage(
-                  () => import('@/health/peri_disease_manage/PeriDiseaseManageView.vue'),
-                  () => import('@/health/peri_disease_manage/PeriDiseaseManageBinding'),
-                  'PeriDiseaseManageBinding',
-                ),
+                load: laterPage('/health_management/manage/peri_disease_manage'),
                 needsArguments: true,
               },
             ],
@@ -85,55 +73,35 @@ const routeTree = [
           {
             name: '/secondHealthTool',
             title: '二级健康工具',
-            load: lazyPage(
-              () => import('@/health/secondHealthTool/SecondHealthToolView.vue'),
-              () => import('@/health/secondHealthTool/SecondHealthToolBinding'),
-              'SecondHealthToolBinding',
-            ),
+            load: laterPage('/health_management/secondHealthTool'),
             needsArguments: true,
             transition: 'cupertino',
             children: [
               {
                 name: '/thirdHealthTool',
                 title: '三级健康工具',
-                load: lazyPage(
-                  () => import('@/health/thirdHealthTool/ThirdHealthToolView.vue'),
-                  () => import('@/health/thirdHealthTool/ThirdHealthToolBinding'),
-                  'ThirdHealthToolBinding',
-                ),
+                load: laterPage('/health_management/secondHealthTool/thirdHealthTool'),
                 needsArguments: true,
                 transition: 'cupertino',
               },
               {
                 name: '/pdfHealthTool',
                 title: 'pdf健康工具',
-                load: lazyPage(
-                  () => import('@/health/pdfHealthTool/PdfHealthToolView.vue'),
-                  () => import('@/health/pdfHealthTool/PdfHealthToolBinding'),
-                  'PdfHealthToolBinding',
-                ),
+                load: laterPage('/health_management/secondHealthTool/pdfHealthTool'),
                 needsArguments: true,
                 transition: 'cupertino',
               },
               {
                 name: '/questionHealthTool',
                 title: '问卷健康工具',
-                load: lazyPage(
-                  () => import('@/health/questionHealthTool/QuestionHealthToolView.vue'),
-                  () => import('@/health/questionHealthTool/QuestionHealthToolBinding'),
-                  'QuestionHealthToolBinding',
-                ),
+                load: laterPage('/health_management/secondHealthTool/questionHealthTool'),
                 needsArguments: true,
                 transition: 'cupertino',
                 children: [
                   {
                     name: '/questionResultHealthTool',
                     title: '问卷结果健康工具',
-                    load: lazyPage(
-                      () => import('@/health/questionResultHealthTool/QuestionResultHealthToolView.vue'),
-                      () => import('@/health/questionResultHealthTool/QuestionResultHealthToolBinding'),
-                      'QuestionResultHealthToolBinding',
-                    ),
+                    load: laterPage('/health_management/secondHealthTool/questionHealthTool/questionResultHealthTool'),
                     needsArguments: true,
                     transition: 'cupertino',
                   },
@@ -146,69 +114,41 @@ const routeTree = [
       {
         name: '/shopping_mall',
         title: '商城',
-        load: lazyPage(
-          () => import('@/shop/shopping_mall/ShoppingMallView.vue'),
-          () => import('@/shop/shopping_mall/ShoppingMallBinding'),
-          'ShoppingMallBinding',
-        ),
+        load: laterPage('/shopping_mall'),
         transition: 'fadeIn',
         children: [
           {
             name: '/commodity_detail',
             title: '商品页',
-            load: lazyPage(
-              () => import('@/shop/commodity_detail/CommodityDetailView.vue'),
-              () => import('@/shop/commodity_detail/CommodityDetailBinding'),
-              'CommodityDetailBinding',
-            ),
+            load: laterPage('/shopping_mall/commodity_detail'),
             needsArguments: true,
             children: [
               {
                 name: '/post_order',
                 title: '提交订单',
-                load: lazyPage(
-                  () => import('@/shop/post_order/PostOrderView.vue'),
-                  () => import('@/shop/post_order/PostOrderBinding'),
-                  'PostOrderBinding',
-                ),
+                load: laterPage('/shopping_mall/commodity_detail/post_order'),
                 children: [
                   {
                     name: '/success_free',
                     title: '虚拟免费订单成功支付',
-                    load: lazyPage(
-                      () => import('@/shop/success_free/SuccessFreeView.vue'),
-                      () => import('@/shop/success_free/SuccessFreeBinding'),
-                      'SuccessFreeBinding',
-                    ),
+                    load: laterPage('/shopping_mall/commodity_detail/post_order/success_free'),
                     needsArguments: true,
                   },
                   {
                     name: '/pay_order',
                     title: '支付订单',
-                    load: lazyPage(
-                      () => import('@/shop/pay_order/PayOrderView.vue'),
-                      () => import('@/shop/pay_order/PayOrderBinding'),
-                      'PayOrderBinding',
-                    ),
+                    load: laterPage('/shopping_mall/commodity_detail/post_order/pay_order'),
                     needsArguments: true,
                   },
                   {
                     name: '/select_address',
                     title: '选择地址页',
-                    load: lazyPage(
-                      () => import('@/shop/select_address/SelectAddressView.vue'),
-                      () => import('@/shop/select_address/SelectAddressBinding'),
-                      'SelectAddressBinding',
-                    ),
+                    load: laterPage('/shopping_mall/commodity_detail/post_order/select_address'),
                   },
                   {
                     name: '/select_family_member',
                     title: '选择家庭成员页',
-                    load: lazyPage(
-                      () => import('@/shop/select_family_member/SelectFamilyMemberView.vue'),
-                      () => import('@/shop/select_family_member/SelectFamilyMemberBinding'),
-                      'SelectFamilyMemberBinding',
-                    ),
+                    load: laterPage('/shopping_mall/commodity_detail/post_order/select_family_member'),
                   },
                 ],
               },
@@ -217,49 +157,29 @@ const routeTree = [
           {
             name: '/address_list',
             title: '收货地址页',
-            load: lazyPage(
-              () => import('@/shop/address_list/AddressListView.vue'),
-              () => import('@/shop/address_list/AddressListBinding'),
-              'AddressListBinding',
-            ),
+            load: laterPage('/shopping_mall/address_list'),
             children: [
               {
                 name: '/address_detail',
                 title: '地址详情页',
-                load: lazyPage(
-                  () => import('@/shop/address_detail/AddressDetailView.vue'),
-                  () => import('@/shop/address_detail/AddressDetailBinding'),
-                  'AddressDetailBinding',
-                ),
+                load: laterPage('/shopping_mall/address_list/address_detail'),
               },
             ],
           },
           {
             name: '/cart_list',
             title: '购物车列表页',
-            load: lazyPage(
-              () => import('@/shop/cart_list/CartListView.vue'),
-              () => import('@/shop/cart_list/CartListBinding'),
-              'CartListBinding',
-            ),
+            load: laterPage('/shopping_mall/cart_list'),
             children: [
               {
                 name: '/cart_list_post_order',
                 title: '购物车订单提交页',
-                load: lazyPage(
-                  () => import('@/shop/cart_list_post_order/CartListPostOrderView.vue'),
-                  () => import('@/shop/cart_list_post_order/CartListPostOrderBinding'),
-                  'CartListPostOrderBinding',
-                ),
+                load: laterPage('/shopping_mall/cart_list/cart_list_post_order'),
                 children: [
                   {
                     name: '/cart_list_select_address',
                     title: '购物车选择地址页',
-                    load: lazyPage(
-                      () => import('@/shop/cart_list_select_address/CartListSelectAddressView.vue'),
-                      () => import('@/shop/cart_list_select_address/CartListSelectAddressBinding'),
-                      'CartListSelectAddressBinding',
-                    ),
+                    load: laterPage('/shopping_mall/cart_list/cart_list_post_order/cart_list_select_address'),
                   },
                 ],
               },
@@ -268,39 +188,23 @@ const routeTree = [
           {
             name: '/order_list',
             title: '订单页',
-            load: lazyPage(
-              () => import('@/shop/order_list/OrderListView.vue'),
-              () => import('@/shop/order_list/OrderListBinding'),
-              'OrderListBinding',
-            ),
+            load: laterPage('/shopping_mall/order_list'),
             children: [
               {
                 name: '/order_detail',
                 title: '订单详情页',
-                load: lazyPage(
-                  () => import('@/shop/order_detail/OrderDetailView.vue'),
-                  () => import('@/shop/order_detail/OrderDetailBinding'),
-                  'OrderDetailBinding',
-                ),
+                load: laterPage('/shopping_mall/order_list/order_detail'),
                 children: [
                   {
                     name: '/apply_after_sales',
                     title: '售后申请页',
                     needsArguments: true,
-                    load: lazyPage(
-                      () => import('@/shop/apply_after_sales/ApplyAfterSalesView.vue'),
-                      () => import('@/shop/apply_after_sales/ApplyAfterSalesBinding'),
-                      'ApplyAfterSalesBinding',
-                    ),
+                    load: laterPage('/shopping_mall/order_list/order_detail/apply_after_sales'),
                     children: [
                       {
                         name: '/apply_after_sales_detail',
                         title: '售后详情页',
-                        load: lazyPage(
-                          () => import('@/shop/apply_after_sales_detail/ApplyAfterSalesDetailView.vue'),
-                          () => import('@/shop/apply_after_sales_detail/ApplyAfterSalesDetailBinding'),
-                          'ApplyAfterSalesDetailBinding',
-                        ),
+                        load: laterPage('/shopping_mall/order_list/order_detail/apply_after_sales/apply_after_sales_detail'),
                       },
                     ],
                   },
@@ -311,21 +215,13 @@ const routeTree = [
           {
             name: '/refund_order_list',
             title: '售后列表页',
-            load: lazyPage(
-              () => import('@/shop/refund_order_list/RefundOrderListView.vue'),
-              () => import('@/shop/refund_order_list/RefundOrderListBinding'),
-              'RefundOrderListBinding',
-            ),
+            load: laterPage('/shopping_mall/refund_order_list'),
             children: [
               {
                 name: '/refund_order_list_detail',
                 title: '退货订单详情页',
                 needsArguments: true,
-                load: lazyPage(
-                  () => import('@/shop/refund_order_list_detail/RefundOrderListDetailView.vue'),
-                  () => import('@/shop/refund_order_list_detail/RefundOrderListDetailBinding'),
-                  'RefundOrderListDetailBinding',
-                ),
+                load: laterPage('/shopping_mall/refund_order_list/refund_order_list_detail'),
               },
             ],
           },
@@ -334,70 +230,42 @@ const routeTree = [
       {
         name: '/personal_profile',
         title: '我',
-        load: lazyPage(
-          () => import('@/profile/personal_profile/PersonalProfileView.vue'),
-          () => import('@/profile/personal_profile/PersonalProfileBinding'),
-          'PersonalProfileBinding',
-        ),
+        load: laterPage('/personal_profile'),
         transition: 'fadeIn',
         children: [
           {
             name: '/certification',
             title: '实名认证',
-            load: lazyPage(
-              () => import('@/profile/certification/CertificationView.vue'),
-              () => import('@/profile/certification/CertificationBinding'),
-              'CertificationBinding',
-            ),
+            load: laterPage('/personal_profile/certification'),
           },
           {
             name: '/kinship_management',
             title: '亲属管理',
-            load: lazyPage(
-              () => import('@/profile/kinship_management/KinshipManagementView.vue'),
-              () => import('@/profile/kinship_management/KinshipManagementBinding'),
-              'KinshipManagementBinding',
-            ),
+            load: laterPage('/personal_profile/kinship_management'),
             children: [
               {
                 name: '/add_kinship',
                 title: '添加成员',
-                load: lazyPage(
-                  () => import('@/profile/add_kinship/AddKinshipView.vue'),
-                  () => import('@/profile/add_kinship/AddKinshipBinding'),
-                  'AddKinshipBinding',
-                ),
+                load: laterPage('/personal_profile/kinship_management/add_kinship'),
               },
             ],
           },
           {
             name: '/health_record',
             title: '健康档案',
-            load: lazyPage(
-              () => import('@/profile/health_record/HealthRecordView.vue'),
-              () => import('@/profile/health_record/HealthRecordBinding'),
-              'HealthRecordBinding',
-            ),
+            load: laterPage('/personal_profile/health_record'),
             children: [
               {
                 name: '/health_record_list',
                 title: '健康档案列表',
                 needsArguments: true,
-                load: lazyPage(
-                  () => import('@/profile/health_record_list/HealthRecordListView.vue'),
-                  () => import('@/profile/health_record_list/HealthRecordListBinding'),
-                  'HealthRecordListBinding',
-                ),
+                load: laterPage('/personal_profile/health_record/health_record_list'),
                 children: [
                   {
                     name: '/health_record_detail',
                     title: '健康档案详情',
                     needsArguments: true,
-                    load: lazyPage(
-                      () => import('@/profile/health_record_detail/HealthRecordDetailView.vue'),
-                      () => import('@/profile/health_record_detail/HealthRecordDetailBinding'),
-                      'HealthRecordDetailBinding',
-                    ),
+                    load: laterPage('/personal_profile/health_record/health_record_list/health_record_detail'),
                   },
                 ],
               },
@@ -406,99 +274,59 @@ const routeTree = [
           {
             name: '/follow_up_list',
             title: '随访记录列表',
-            load: lazyPage(
-              () => import('@/profile/follow_up_list/FollowUpListView.vue'),
-              () => import('@/profile/follow_up_list/FollowUpListBinding'),
-              'FollowUpListBinding',
-            ),
+            load: laterPage('/personal_profile/follow_up_list'),
             children: [
               {
                 name: '/follow_up_detail',
                 title: '随访记录详情',
                 needsArguments: true,
-                load: lazyPage(
-                  () => import('@/profile/follow_up_detail/FollowUpDetailView.vue'),
-                  () => import('@/profile/follow_up_detail/FollowUpDetailBinding'),
-                  'FollowUpDetailBinding',
-                ),
+                load: laterPage('/personal_profile/follow_up_list/follow_up_detail'),
               },
             ],
           },
           {
             name: '/medical_record_list',
             title: '诊疗记录列表',
-            load: lazyPage(
-              () => import('@/profile/medical_record_list/MedicalRecordListView.vue'),
-              () => import('@/profile/medical_record_list/MedicalRecordListBinding'),
-              'MedicalRecordListBinding',
-            ),
+            load: laterPage('/personal_profile/medical_record_list'),
             children: [
               {
                 name: '/medical_record_detail',
                 title: '诊疗记录详情',
                 needsArguments: true,
-                load: lazyPage(
-                  () => import('@/profile/medical_record_detail/MedicalRecordDetailView.vue'),
-                  () => import('@/profile/medical_record_detail/MedicalRecordDetailBinding'),
-                  'MedicalRecordDetailBinding',
-                ),
+                load: laterPage('/personal_profile/medical_record_list/medical_record_detail'),
               },
             ],
           },
           {
             name: '/settings',
             title: '设置',
-            load: lazyPage(
-              () => import('@/profile/settings/SettingsView.vue'),
-              () => import('@/profile/settings/SettingsBinding'),
-              'SettingsBinding',
-            ),
+            load: laterPage('/personal_profile/settings'),
             children: [
               {
                 name: '/account_management',
                 title: '账号管理',
-                load: lazyPage(
-                  () => import('@/profile/account_management/AccountManagementView.vue'),
-                  () => import('@/profile/account_management/AccountManagementBinding'),
-                  'AccountManagementBinding',
-                ),
+                load: laterPage('/personal_profile/settings/account_management'),
               },
               {
                 name: '/privacy_permission_settings',
                 title: '隐私权限设置',
-                load: lazyPage(
-                  () => import('@/profile/privacy_permission_settings/PrivacyPermissionSettingsView.vue'),
-                  () => import('@/profile/privacy_permission_settings/PrivacyPermissionSettingsBinding'),
-                  'PrivacyPermissionSettingsBinding',
-                ),
+                load: laterPage('/personal_profile/settings/privacy_permission_settings'),
               },
               {
                 name: '/feedback',
                 title: '反馈',
-                load: lazyPage(
-                  () => import('@/profile/feedback/FeedbackView.vue'),
-                  () => import('@/profile/feedback/FeedbackBinding'),
-                  'FeedbackBinding',
-                ),
+                load: laterPage('/personal_profile/settings/feedback'),
               },
               {
                 name: '/pdf',
                 title: '隐私政策',
-                load: lazyPage(
-                  () => import('@/profile/pdf/SettingsPdfView.vue'),
-                  () => import('@/profile/pdf/SettingsPdfBinding'),
-                  'SettingsPdfBinding',
-                ),
+                load: laterPage('/personal_profile/settings/pdf'),
                 needsArguments: true,
               },
               {
                 name: '/about_us',
                 title: '关于我们',
-                load: lazyPage(
-                  () => import('@/profile/about_us/AboutUsView.vue'),
-                  () => import('@/profile/about_us/AboutUsBinding'),
-                  'AboutUsBinding',
-                ),
+                load: laterPage('/personal_profile/settings/about_us'),
               },
             ],
           },
@@ -518,11 +346,7 @@ const routeTree = [
     children: [
       {
         name: '/agreements_and_privacy',
-        load: lazyPage(
-          () => import('@/app/login/agreements_and_privacy/AgreementsAndPrivacyView.vue'),
-          () => import('@/app/login/agreements_and_privacy/AgreementsAndPrivacyBinding'),
-          'AgreementsAndPrivacyBinding',
-        ),
+        load: laterPage('/login/agreements_and_privacy'),
         transition: 'zoom',
         needsArguments: true,
       },
@@ -530,16 +354,17 @@ const routeTree = [
   },
   {
     name: '/vesk_widget_demo',
-    load: lazyPage(
-      () => import('@/components/vesk_widget_demo/WidgetDemoView.vue'),
-      () => import('@/components/vesk_widget_demo/WidgetDemoBinding'),
-      'WidgetDemoBinding',
-    ),
+    load: laterPage('/vesk_widget_demo'),
   },
 ] as const satisfies readonly RouteDefinition[];
 
 /** Every full route name of the table: navigation takes only these. */
 export type AppRouteName = FullRouteNames<typeof routeTree>;
+
+/** The routes whose loaders are in the table itself: the sign-in page, the home and its message tab. */
+type FirstScreenRouteName = '/' | '/instant_massage' | '/login';
+
+export type LaterRouteName = Exclude<AppRouteName, FirstScreenRouteName>;
 
 declare module '@/shell/framework/routes' {
   interface RouteNames {
