@@ -1,8 +1,12 @@
-// The pages a patient most often opens from the four tabs: their code is fetched while the app is
-// idle once the patient starts using it, never before, so the first screen loads nothing extra.
+// The other three tabs and the pages a patient most often opens from the four tabs: their code is
+// fetched while the app is idle once the patient starts using it, never before, so the first
+// screen loads nothing extra.
 import { prefetchWhenIdle, type RouteName } from '@/shell/framework';
 
 export const likelyNextRoutes: readonly RouteName[] = [
+  '/health_management',
+  '/shopping_mall',
+  '/personal_profile',
   '/instant_massage/chat',
   '/shopping_mall/commodity_detail',
   '/personal_profile/settings',

@@ -1,5 +1,13 @@
 // The four tabs of the home: their routes, labels and icons, the selected tab, and what choosing one does.
-import { currentRouteName, keepFirstPage, navigateToRoute, reactiveInt, replaceStackWithRoute, runDetached } from '@/shell/framework';
+import {
+  currentRouteName,
+  findRoute,
+  keepFirstPage,
+  navigateToRoute,
+  reactiveInt,
+  replaceStackWithRoute,
+  runDetached,
+} from '@/shell/framework';
 
 export const tabRoutes = ['/instant_massage', '/health_management', '/shopping_mall', '/personal_profile'] as const;
 export type TabRoute = (typeof tabRoutes)[number];
@@ -36,6 +44,16 @@ export const messageTabIndex = tabRoutes.indexOf('/instant_massage');
 export function badgeText(count: number): string | null {
   if (count === 0) return null;
   return count < 100 ? String(count) : '99+';
+}
+
+/**
+ * Starts fetching a tab page's code as the finger lands, so that its first opening, on the tap
+ * that follows, waits on less. A failure is left to the opening to report.
+ */
+export function prepareTab(index: number): void {
+  const route = tabRoutes[index];
+  if (route === undefined) return;
+  Promise.resolve(findRoute(route)?.load()).catch(() => undefined);
 }
 
 /**

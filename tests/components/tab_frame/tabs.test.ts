@@ -86,6 +86,25 @@ describe('tab choice', () => {
 });
 
 describe('bottom bar', () => {
+  it('starts fetching a tab page\'s code as the finger lands, before the tap selects it', async () => {
+    MainNavigation.currentIndex.value = 0;
+    const loads: string[] = [];
+    const page = { view: { render: () => null }, binding: { dependencies: () => undefined } };
+    setRoutes(
+      MainNavigation.tabRoutes.map((name) => ({
+        name,
+        load: async () => {
+          loads.push(name);
+          return page;
+        },
+      })),
+    );
+    const bar = mount(TabBottomBar, { props: { controller: { rootController: { unreadCount: ref(0) } as unknown as TabHome } } });
+    await at(bar.findAll('[role="tab"]'), 2).trigger('pointerdown');
+    expect(loads).toEqual(['/shopping_mall']);
+    expect(MainNavigation.currentIndex.value).toBe(0);
+  });
+
   it('draws four tabs, marks the selected one and shows the message badge', async () => {
     MainNavigation.currentIndex.value = 2;
     const unreadCount = ref(0);
