@@ -95,10 +95,23 @@ const tapOperation =
   (heading: string): Tap =>
   (top) =>
     top.locator('.swiper-slide-active').getByTestId('operation-card').filter({ hasText: heading }).getByText('去记录>>').click();
+const tabRoutes: Record<string, AppRouteName> = {
+  消息: '/instant_massage',
+  健康管理: '/health_management',
+  商城: '/shopping_mall',
+  我: '/personal_profile',
+};
 export const tapTab =
   (name: string): Tap =>
-  (top) =>
-    top.getByRole('tablist', { name: '主导航' }).getByRole('tab', { name }).click();
+  async (top, page) => {
+    const tab = top.getByRole('tablist', { name: '主导航' }).getByRole('tab', { name });
+    const showing = (await tab.getAttribute('aria-selected')) === 'true';
+    await tab.click();
+    // A tab page's code loads with its first opening: the walk's next tap belongs on that page,
+    // not on the one it is about to cover.
+    if (!showing)
+      await expect(page.locator('.app-nav-page:not(.app-nav-page--covered)').last()).toHaveAttribute('data-route', tabRoutes[name] ?? '');
+  };
 const tapSettingsRow =
   (title: string): Tap =>
   (top) =>
