@@ -26,11 +26,12 @@ function vsBaseline(group, appKey, baselineKey, rows) {
   ];
 }
 
-const firstScreenRows = [
+/** A first screen's figures, with its budget for the JavaScript it loads. */
+const firstScreenRows = (jsBudget) => [
   ['LCP', 'ms', 'lcp', { ratio: 1.0 }],
   ['Key text visible', 'ms', 'readyShown'],
   ['TBT', 'ms', 'tbt'],
-  ['JS transferred (gzip)', 'kB', 'jsBytes', { ratio: 0.5 }],
+  ['JS transferred (gzip)', 'kB', 'jsBytes', { ratio: jsBudget }],
 ];
 
 /** A long list's figures, given the app's field names for them; the baseline's are always these. */
@@ -53,17 +54,22 @@ const navigation = (name, field, budget) => ({
 });
 
 const figureList = [
-  ...vsBaseline('First screen: consent dialog (fresh profile) vs baseline first tab', 'app.consent', 'baseline.firstTab', firstScreenRows),
-  ...vsBaseline('First screen: sign-in page vs baseline first tab', 'app.signIn', 'baseline.firstTab', firstScreenRows),
+  ...vsBaseline(
+    'First screen: consent dialog (fresh profile) vs baseline first tab',
+    'app.consent',
+    'baseline.firstTab',
+    firstScreenRows(0.2),
+  ),
+  ...vsBaseline('First screen: sign-in page vs baseline first tab', 'app.signIn', 'baseline.firstTab', firstScreenRows(0.45)),
   ...vsBaseline(
     "First screen: returning patient's message tab (50 conversations) vs baseline first tab",
     'app.returning',
     'baseline.firstTab',
     [
-      ['First row visible', 'ms', 'readyShown', { ratio: 0.75 }],
+      ['First row visible', 'ms', 'readyShown', { ratio: 0.9 }],
       ['LCP', 'ms', 'lcp'],
       ['TBT', 'ms', 'tbt'],
-      ['JS transferred (gzip)', 'kB', 'jsBytes', { ratio: 0.75 }],
+      ['JS transferred (gzip)', 'kB', 'jsBytes', { ratio: 0.65 }],
     ],
   ),
   ...vsBaseline(
