@@ -75,7 +75,6 @@ export function queryText(query: Query | undefined): string {
 
 /** The body as JSON, or its text when it is none: the envelope reading then says what is wrong. */
 function parsed(text: string): unknown {
-  if (text === '') return text;
   try {
     return JSON.parse(text) as unknown;
   } catch {
