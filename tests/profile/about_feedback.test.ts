@@ -6,13 +6,13 @@ vi.mock('@/shell/http/request', () => requests);
 const framework = vi.hoisted(() => ({ showToast: vi.fn(), leaveAfterSuccess: vi.fn(async () => undefined) }));
 vi.mock('@/shell/framework', async (original) => ({ ...(await original<Record<string, unknown>>()), ...framework }));
 
-import { AxiosError } from 'axios';
 import { appInfo } from '@/platform/app_info';
 import { fakeAppInfo } from '@/platform/app_info/fake';
 import { resetRegistry, setErrorReporter } from '@/shell/framework';
 import { AboutUsController } from '@/profile/about_us/AboutUsController';
 import { versionText } from '@/profile/about_us/version_text';
 import { FeedbackController } from '@/profile/feedback/FeedbackController';
+import { HttpError } from '@/shell/http/client';
 
 beforeEach(() => {
   resetRegistry();
@@ -34,7 +34,7 @@ describe('the version row', () => {
 
   it.each([
     ['a refusal', async () => null],
-    ['a transport failure', async () => Promise.reject(new AxiosError('Network Error', AxiosError.ERR_NETWORK))],
+    ['a transport failure', async () => Promise.reject(new HttpError('network', 'Network Error'))],
   ])('shows the installed version when "/user/getVersion" fails (%s)', async (_case, answer) => {
     appInfo.install(fakeAppInfo('1.2.3'));
     requests.apiGet.mockImplementation(answer);

@@ -8,6 +8,7 @@ vi.mock('@/shell/framework', async (original) => ({ ...(await original<Record<st
 
 import { AddKinshipController, permissionCode } from '@/profile/add_kinship/AddKinshipController';
 import { memberRows, packageLine, shownPackages } from '@/profile/kinship_management/KinshipManagementController';
+import { HttpError } from '@/shell/http/client';
 
 function notices(): string[] {
   return framework.showToast.mock.calls.map(([title, message]) => `${String(title)}|${String(message)}`);
@@ -147,12 +148,8 @@ describe('the add form', () => {
   });
 
   it.each([
-    ['dropped', Object.assign(new Error('Network Error'), { isAxiosError: true, code: 'ERR_NETWORK' }), '网络连接失败，请检查网络后重试'],
-    [
-      'answered with an error status',
-      Object.assign(new Error('Request failed with status code 500'), { isAxiosError: true, response: { status: 500 } }),
-      '服务异常，请稍后重试',
-    ],
+    ['dropped', new HttpError('network', 'Network Error'), '网络连接失败，请检查网络后重试'],
+    ['answered with an error status', new HttpError('status', 'Request failed with status code 500', 500), '服务异常，请稍后重试'],
     ['answered with an unreadable body', new TypeError('the answer is not a JSON object: "<html>"'), '数据异常，请稍后重试'],
   ])('a verify %s says so, keeps the code and opens the dialog again', async (_case, error, message) => {
     fill({});

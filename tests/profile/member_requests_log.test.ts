@@ -13,6 +13,7 @@ import { EnvService } from '@/shell/services/env_service';
 import { HttpService } from '@/shell/services/http_service';
 import { LocalDatabase, saveToken } from '@/shell/storage/local_database';
 import { call, json, signIn, standIn } from '../stand-in/helpers.ts';
+import { routeRequests } from '../http_transport';
 
 const member = { name: '王雨桐', card: '310115195806142012', phone: '13700137009' };
 let lines: string[] = [];
@@ -42,8 +43,7 @@ it('adds a member through the service without a card number, code or phone in th
   await env.loadEnvFile(async () => 'BASE_ADDRESS_URL=http://127.0.0.1:8787\n');
   putDependency(env);
   await new HttpService().init();
-  HttpService.client.defaults.adapter = 'fetch';
-  HttpService.client.defaults.env = { fetch: async (input: RequestInfo | URL, init?: RequestInit) => app.fetch(new Request(input, init)) };
+  routeRequests(async (input: RequestInfo | URL, init?: RequestInit) => app.fetch(new Request(input, init)));
 
   const controller = new AddKinshipController();
   controller.nameInput.value = member.name;

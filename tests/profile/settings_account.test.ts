@@ -6,11 +6,11 @@ vi.mock('@/shell/http/request', () => requests);
 const framework = vi.hoisted(() => ({ showToast: vi.fn(), navigateToRoute: vi.fn(async () => undefined) }));
 vi.mock('@/shell/framework', async (original) => ({ ...(await original<Record<string, unknown>>()), ...framework }));
 
-import { AxiosError } from 'axios';
 import { fakePreferences } from '@/platform/preferences/fake';
 import { preferences } from '@/platform/preferences';
 import { putDependency, resetRegistry, setErrorReporter } from '@/shell/framework';
 import { AppGlobals } from '@/shell/app_globals';
+import { HttpError } from '@/shell/http/client';
 import { MainNavigation } from '@/components/tab_frame/MainNavigation';
 import { UserService } from '@/shell/services/user_service';
 import { AccountManagementController } from '@/profile/account_management/AccountManagementController';
@@ -81,13 +81,13 @@ describe('document rows', () => {
 
   it('opens nothing before the addresses came, says so, and asks again only once a failed load is over', async () => {
     let answer!: (value: unknown) => void;
-    requests.apiGet.mockRejectedValueOnce(new AxiosError('timeout', AxiosError.ETIMEDOUT));
+    requests.apiGet.mockRejectedValueOnce(new HttpError('timeout', 'timeout'));
     requests.apiGet.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
     const logged = vi.spyOn(AppGlobals.logger, 'warn');
     const controller = new SettingsController();
     controller.onInit();
     // Only logged: the rows say so when tapped, so the failure is nobody else's to report.
-    await vi.waitFor(() => expect(logged).toHaveBeenCalledWith('document addresses failed to load', 'AxiosError'));
+    await vi.waitFor(() => expect(logged).toHaveBeenCalledWith('document addresses failed to load', 'HttpError'));
     expect(reported).not.toHaveBeenCalled();
 
     controller.openPolicyDocument('隐私政策');
@@ -117,7 +117,7 @@ describe('account deletion', () => {
     ],
     [
       'a dropped connection says so and stays signed in',
-      async () => Promise.reject(new AxiosError('Network Error', AxiosError.ERR_NETWORK)),
+      async () => Promise.reject(new HttpError('network', 'Network Error')),
       ['账号注销失败|网络连接失败，请稍后重试'],
       false,
     ],

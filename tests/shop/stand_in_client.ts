@@ -9,6 +9,7 @@ import { EnvService } from '@/shell/services/env_service';
 import { HttpService } from '@/shell/services/http_service';
 import { LocalDatabase, saveToken } from '@/shell/storage/local_database';
 import { createStandIn, type StandIn } from '../../stand-in/app.ts';
+import { routeRequests } from '../http_transport';
 
 export interface StandInClient {
   stand: StandIn;
@@ -30,17 +31,14 @@ export async function connectToStandIn(userId = 'patient_1001'): Promise<StandIn
   const env = new EnvService();
   await env.loadEnvFile(async () => 'BASE_ADDRESS_URL=http://127.0.0.1:8787\nAPP_SDK_ID=1\nAPPS_CERTIFICATE_ID=1\n');
   putDependency(env);
-  HttpService.client.defaults.adapter = 'fetch';
-  HttpService.client.defaults.env = {
-    fetch: async (input: RequestInfo | URL, init?: RequestInit) => {
-      const request = new Request(input, init);
-      const url = new URL(request.url);
-      requests.push({ method: request.method, path: url.pathname, query: Object.fromEntries(url.searchParams) });
-      const own = answers.get(url.pathname);
-      if (own !== undefined) return new Response(JSON.stringify(own), { headers: { 'Content-Type': 'application/json' } });
-      return stand.app.fetch(request);
-    },
-  };
+  routeRequests(async (input: RequestInfo | URL, init?: RequestInit) => {
+    const request = new Request(input, init);
+    const url = new URL(request.url);
+    requests.push({ method: request.method, path: url.pathname, query: Object.fromEntries(url.searchParams) });
+    const own = answers.get(url.pathname);
+    if (own !== undefined) return new Response(JSON.stringify(own), { headers: { 'Content-Type': 'application/json' } });
+    return stand.app.fetch(request);
+  });
   putDependency(await new HttpService().init());
   await saveToken('tok-shop');
   return { stand, requests, answers };

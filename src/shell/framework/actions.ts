@@ -1,9 +1,9 @@
 // What every page does around its requests: one request in flight per action, leaving after a
 // success without swallowing the back step in a notice, and turning a failed load into a notice
 // rather than an error nobody sees.
-import { isAxiosError } from 'axios';
 import { readonly, ref, type Ref } from 'vue';
 import { RecordReadError } from '@/records/codec';
+import { HttpError } from '@/shell/http/client';
 import { reportError } from './errors';
 import { dismissLoadingOverlay, showLoadingOverlay } from './loading_overlay';
 import { PageController } from './controller';
@@ -86,7 +86,7 @@ export const dataFailureMessage = '数据异常，请稍后重试';
  */
 export function loadFailureMessage(error: unknown): string {
   if (error instanceof RecordReadError || error instanceof TypeError || error instanceof SyntaxError) return dataFailureMessage;
-  if (isAxiosError(error) && error.response !== undefined) return serviceFailureMessage;
+  if (error instanceof HttpError && error.kind === 'status') return serviceFailureMessage;
   return networkFailureMessage;
 }
 

@@ -2,6 +2,7 @@
 // nothing to show. What no page handles of a failed request therefore still ends in one notice,
 // titled with the page the user sees; a page that says so itself catches its failure first.
 import { RecordReadError } from '@/records/codec';
+import { HttpError } from '@/shell/http/client';
 import { EnvelopeError } from '@/shell/http/envelope_error';
 import { loadFailureMessage } from './actions';
 import { currentRouteName, pageStack, type PageEntry } from './navigation';
@@ -10,8 +11,7 @@ import { visibleTitle } from './title_bar';
 
 /** A failed request: no answer, an error status or time-out, or an answer that cannot be read. */
 export function isRequestFailure(error: unknown): boolean {
-  const fromClient = typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true;
-  return fromClient || error instanceof EnvelopeError || error instanceof RecordReadError;
+  return error instanceof HttpError || error instanceof EnvelopeError || error instanceof RecordReadError;
 }
 
 /** The page the user sees, beneath any sheet or dialog. */

@@ -1,16 +1,15 @@
 // The authenticated request functions: stored token on, request out, envelope read and logged,
 // refreshed token stored. They never show anything; each calling page decides what to show.
-import { isAxiosError, type AxiosRequestConfig, type AxiosResponse, type RawAxiosResponseHeaders, type AxiosResponseHeaders } from 'axios';
 import { assetFile, type MediaAsset } from '@/platform/media';
 import { AppGlobals, describeValue } from '@/shell/app_globals';
 import { runDetached } from '@/shell/framework/errors';
 import { isJsonMap, type JsonMap, type JsonValue } from '@/records/json';
+import { HttpError, type HttpAnswer, type HttpRequest, type Query } from './client';
 import { EnvelopeError } from './envelope_error';
 import { HttpService, requestTimeoutMs } from '@/shell/services/http_service';
 import { saveToken, storedToken } from '@/shell/storage/local_database';
 
-/** Query parameters travel as their texts; null and undefined values are left out. */
-export type Query = Record<string, string | number | boolean | null | undefined>;
+export type { Query };
 
 /** A picked asset as the media port hands it over, or a plain File or Blob. */
 export type UploadableAsset = MediaAsset | (Blob & { name?: string });
@@ -41,17 +40,10 @@ export function readEnvelope(body: unknown): Envelope {
  * values fail: which of them would be the token is anybody's guess. (Browsers join repeated
  * headers with ", ", which no token contains.)
  */
-export function responseAuthorization(headers: RawAxiosResponseHeaders | AxiosResponseHeaders | undefined): string | null {
-  if (!headers) return null;
-  const key = Object.keys(headers).find((name) => name.toLowerCase() === 'authorization');
-  if (key === undefined) return null;
-  const raw: unknown = headers[key];
-  if (raw === undefined || raw === null) return null;
-  const values = Array.isArray(raw)
-    ? raw.map(String)
-    : String(raw)
-        .split(',')
-        .map((part) => part.trim());
+export function responseAuthorization(headers: Headers): string | null {
+  const raw = headers.get('Authorization');
+  if (raw === null) return null;
+  const values = raw.split(',').map((part) => part.trim());
   if (values.length > 1) throw new Error('the "Authorization" header of the answer has several values');
   return values[0] ?? '';
 }
@@ -65,7 +57,7 @@ export function tokenWritesSettled(): Promise<void> {
 
 interface Outcome {
   envelope: Envelope;
-  response: AxiosResponse;
+  response: HttpAnswer;
 }
 
 /** Counts sign-outs: a request begun before one belongs to the session that ended. */
@@ -111,8 +103,8 @@ let refusedSession = -1;
  * A refusal of the session the request was begun in ends that session once (a path that needs none
  * never does); a refusal of one already ended changes nothing more.
  */
-function endsRefusedSession(config: AxiosRequestConfig, begun: number, refused: boolean): boolean {
-  if (!refused || begun !== session || sessionFreePaths.has(config.url ?? '')) return false;
+function endsRefusedSession(config: HttpRequest, begun: number, refused: boolean): boolean {
+  if (!refused || begun !== session || sessionFreePaths.has(config.url)) return false;
   refusedSession = session;
   if (!sessionRefused()) {
     refusedSession = -1;
@@ -130,18 +122,18 @@ function dropped(): Promise<never> {
   return new Promise<never>(() => undefined);
 }
 
-async function send(config: AxiosRequestConfig): Promise<Outcome> {
+async function send(config: HttpRequest): Promise<Outcome> {
   const begun = session;
   const isDropped = (): boolean => begun <= refusedSession;
   const token = await storedToken();
   if (isDropped()) return dropped();
   if (token !== '' && begun === session) HttpService.setAuthorization(token);
-  let response: AxiosResponse;
+  let response: HttpAnswer;
   try {
     response = await HttpService.client.request(config);
   } catch (error) {
     if (isDropped()) return dropped();
-    if (endsRefusedSession(config, begun, isAxiosError(error) && error.response?.status === 401)) return dropped();
+    if (endsRefusedSession(config, begun, error instanceof HttpError && error.status === 401)) return dropped();
     throw error;
   }
   if (isDropped()) return dropped();
@@ -162,23 +154,23 @@ async function send(config: AxiosRequestConfig): Promise<Outcome> {
   return { envelope, response };
 }
 
-function jsonBody(body: JsonValue | undefined): Pick<AxiosRequestConfig, 'data' | 'headers'> {
+function jsonBody(body: JsonValue | undefined): Pick<HttpRequest, 'body' | 'headers'> {
   if (body === undefined) return {};
-  return { data: JSON.stringify(body), headers: { 'Content-Type': 'application/json' } };
+  return { body: JSON.stringify(body), headers: { 'Content-Type': 'application/json' } };
 }
 
-async function dataOrNull(config: AxiosRequestConfig): Promise<JsonMap | null> {
+async function dataOrNull(config: HttpRequest): Promise<JsonMap | null> {
   const { envelope } = await send(config);
   return envelope.code === successCode ? envelope.data : null;
 }
 
-async function dataOrMessage(config: AxiosRequestConfig): Promise<JsonMap | string> {
+async function dataOrMessage(config: HttpRequest): Promise<JsonMap | string> {
   const { envelope } = await send(config);
   return envelope.code === successCode ? envelope.data : envelope.msg;
 }
 
 export function apiGet(path: string, query?: Query): Promise<JsonMap | null> {
-  return dataOrNull({ method: 'GET', url: path, params: query });
+  return dataOrNull({ method: 'GET', url: path, query });
 }
 
 export function apiPost(path: string, body: JsonMap): Promise<JsonMap | null> {
@@ -191,12 +183,12 @@ export function apiPostOrMessage(path: string, body?: JsonMap): Promise<JsonMap 
 }
 
 export function apiPostQuery(path: string, query: Query): Promise<JsonMap | null> {
-  return dataOrNull({ method: 'POST', url: path, params: query });
+  return dataOrNull({ method: 'POST', url: path, query });
 }
 
 /** The server's "msg" text on a failure envelope. */
 export function apiPostQueryAndBody(path: string, body: JsonValue, query: Query): Promise<JsonMap | string> {
-  return dataOrMessage({ method: 'POST', url: path, params: query, ...jsonBody(body) });
+  return dataOrMessage({ method: 'POST', url: path, query, ...jsonBody(body) });
 }
 
 export function apiDelete(path: string, body: JsonMap): Promise<JsonMap | null> {
@@ -204,7 +196,7 @@ export function apiDelete(path: string, body: JsonMap): Promise<JsonMap | null> 
 }
 
 export function apiPutQuery(path: string, query: Query): Promise<JsonMap | null> {
-  return dataOrNull({ method: 'PUT', url: path, params: query });
+  return dataOrNull({ method: 'PUT', url: path, query });
 }
 
 export function apiPutAddress(body: JsonMap): Promise<JsonMap | null> {
@@ -212,11 +204,11 @@ export function apiPutAddress(body: JsonMap): Promise<JsonMap | null> {
 }
 
 export function apiPostNormalCase(body: JsonValue, query: Query): Promise<JsonMap | null> {
-  return dataOrNull({ method: 'POST', url: '/patient/normalCase/put', params: query, ...jsonBody(body) });
+  return dataOrNull({ method: 'POST', url: '/patient/normalCase/put', query, ...jsonBody(body) });
 }
 
 export function apiPostQuestionnaire(body: JsonValue, query: Query): Promise<JsonMap | null> {
-  return dataOrNull({ method: 'POST', url: '/patient/questionnaire/submit', params: query, ...jsonBody(body) });
+  return dataOrNull({ method: 'POST', url: '/patient/questionnaire/submit', query, ...jsonBody(body) });
 }
 
 /**
@@ -247,7 +239,7 @@ export async function uploadAsset(asset: UploadableAsset): Promise<string> {
     outcome = await send({
       method: 'POST',
       url: '/file/getUrl',
-      data: form,
+      body: form,
       timeout: 0,
       signal: watch.signal,
       onUploadProgress: watch.touch,

@@ -1,7 +1,7 @@
 // The one HTTP client of the app and the start step that configures it.
-import axios, { AxiosError, type AxiosInstance } from 'axios';
 import { AppGlobals } from '@/shell/app_globals';
 import { findDependency } from '@/shell/framework/registry';
+import { HttpClient, type HttpError, type HttpObserver, type HttpRequest } from '@/shell/http/client';
 import { storedToken } from '@/shell/storage/local_database';
 import { EnvService } from './env_service';
 import { configureWebGeocoder } from '@/platform/location';
@@ -11,28 +11,7 @@ export const terminalHeaders = { 'Terminal-Type': 'patient' } as const;
 /** Bounds the wait for the connection and for the answer. */
 export const requestTimeoutMs = 5000;
 
-let sharedClient: AxiosInstance | null = null;
-let loggingInstalled = false;
-
-function createClient(): AxiosInstance {
-  const client = axios.create({
-    baseURL: '',
-    headers: { ...terminalHeaders },
-    timeout: requestTimeoutMs,
-    responseType: 'json',
-    // A time-out is reported as such ("ETIMEDOUT") rather than as a generic abort.
-    transitional: { clarifyTimeoutError: true },
-  });
-  // Without a configured base address a path would go to the app's own origin, token and all:
-  // fail such a request the way an unreachable server would.
-  client.interceptors.request.use((config) => {
-    if (!config.baseURL && !/^https?:\/\//i.test(config.url ?? '')) {
-      throw new AxiosError('no base address is configured', AxiosError.ERR_NETWORK, config);
-    }
-    return config;
-  });
-  return client;
-}
+let sharedClient: HttpClient | null = null;
 
 /** A base address must be absolute (http or https) or empty; anything else fails the start step. */
 export function checkedBaseAddress(text: string): string {
@@ -48,85 +27,73 @@ export function checkedBaseAddress(text: string): string {
   return base.replace(/\/+$/, '');
 }
 
-function errorKind(error: AxiosError): string {
-  switch (error.code) {
-    case AxiosError.ETIMEDOUT:
+function errorKind(error: HttpError): string {
+  switch (error.kind) {
+    case 'timeout':
       return `time-out: no answer within ${requestTimeoutMs / 1000} s`;
-    case AxiosError.ERR_BAD_RESPONSE:
-    case AxiosError.ERR_BAD_REQUEST:
-      return error.response ? `bad response: status ${error.response.status}` : 'bad request';
-    case AxiosError.ERR_CANCELED:
+    case 'status':
+      return `bad response: status ${String(error.status)}`;
+    case 'cancelled':
       return 'cancelled';
-    default:
+    case 'network':
       return 'connection error';
   }
 }
 
-function describeRequest(config: { method?: string; url?: string } | undefined): string {
+function describeRequest(request: HttpRequest): string {
   // Only the path: query parameters may carry phone numbers and codes, headers the token.
-  return `${(config?.method ?? 'get').toUpperCase()} ${config?.url ?? ''}`;
+  return `${request.method} ${request.url}`;
 }
 
-function installLogging(client: AxiosInstance): void {
-  if (loggingInstalled) return;
-  loggingInstalled = true;
-  client.interceptors.request.use((config) => {
-    AppGlobals.logger.info(`request ${describeRequest(config)}`);
-    return config;
-  });
-  client.interceptors.response.use(
-    (response) => {
-      AppGlobals.logger.info(`answer ${response.status} to ${describeRequest(response.config)}`);
-      return response;
-    },
-    (error: unknown) => {
-      if (error instanceof AxiosError) {
-        AppGlobals.logger.info(`request ${describeRequest(error.config)} failed: ${error.message}`);
-        AppGlobals.logger.warn(errorKind(error));
-      }
-      return Promise.reject(error);
-    },
-  );
-}
+const logging: HttpObserver = {
+  request(request) {
+    AppGlobals.logger.info(`request ${describeRequest(request)}`);
+  },
+  answer(request, answer) {
+    AppGlobals.logger.info(`answer ${answer.status} to ${describeRequest(request)}`);
+  },
+  failure(request, error) {
+    AppGlobals.logger.info(`request ${describeRequest(request)} failed: ${error.message}`);
+    AppGlobals.logger.warn(errorKind(error));
+  },
+};
 
 /** Global service that owns the shared client's configuration. */
 export class HttpService {
-  static get client(): AxiosInstance {
-    sharedClient ??= createClient();
+  static get client(): HttpClient {
+    sharedClient ??= new HttpClient({ headers: terminalHeaders, timeout: requestTimeoutMs });
     return sharedClient;
   }
 
   async init(): Promise<this> {
     const client = HttpService.client;
-    client.defaults.baseURL = checkedBaseAddress(findDependency(EnvService).get('BASE_ADDRESS_URL'));
+    client.base = checkedBaseAddress(findDependency(EnvService).get('BASE_ADDRESS_URL'));
     // On this machine the stand-in beside the API also places the browser's position.
-    configureWebGeocoder(client.defaults.baseURL);
+    configureWebGeocoder(client.base);
     const token = await storedToken();
     if (token !== '') HttpService.setAuthorization(token);
     // Cookies: the phone build sends requests through the platform's HTTP stack, whose cookie
     // store keeps them across restarts; in the browser the browser keeps them.
-    installLogging(client);
+    client.observer = logging;
     return this;
   }
 
   /** Sends the token as the whole value of "Authorization" on every later request. */
   static setAuthorization(token: string): void {
-    HttpService.client.defaults.headers.common['Authorization'] = token;
+    HttpService.client.headers['Authorization'] = token;
   }
 
   /** Signing out takes the credential off the client, so no later request carries it. */
   static removeAuthorization(): void {
-    delete HttpService.client.defaults.headers.common['Authorization'];
+    delete HttpService.client.headers['Authorization'];
   }
 
   static get authorization(): string | null {
-    const value = HttpService.client.defaults.headers.common['Authorization'];
-    return typeof value === 'string' ? value : null;
+    return HttpService.client.headers['Authorization'] ?? null;
   }
 
   /** For tests: a fresh client, as a new process has. */
   static reset(): void {
     sharedClient = null;
-    loggingInstalled = false;
   }
 }

@@ -19,6 +19,7 @@ import {
   type RouteName,
 } from '@/shell/framework';
 import * as notices from '@/shell/framework/notices';
+import { HttpError } from '@/shell/http/client';
 
 const view = (name: string) => defineComponent({ name, render: () => h('div', name) });
 
@@ -78,15 +79,10 @@ describe('leaveAfterSuccess', () => {
 });
 
 describe('runPageLoad', () => {
-  const transport = Object.assign(new Error('timeout of 5000ms exceeded'), { isAxiosError: true });
+  const transport = new HttpError('timeout', 'timeout of 5000ms exceeded');
   it.each([
     ['a transport failure', transport, undefined, '网络连接失败，请检查网络后重试'],
-    [
-      'an error status',
-      Object.assign(new Error('Request failed with status code 503'), { isAxiosError: true, response: { status: 503 } }),
-      undefined,
-      '服务异常，请稍后重试',
-    ],
+    ['an error status', new HttpError('status', 'Request failed with status code 503', 503), undefined, '服务异常，请稍后重试'],
     ['an unreadable record', new RecordReadError('list[0].age', 'an integer', 'null'), undefined, '数据异常，请稍后重试'],
     ['an envelope of another shape', new TypeError('the answer is not a JSON object'), undefined, '数据异常，请稍后重试'],
     ['a page with its own text', transport, '加载失败，请稍后重试', '加载失败，请稍后重试'],

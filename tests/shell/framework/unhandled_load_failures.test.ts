@@ -20,6 +20,7 @@ import {
 import AppFrame from '@/shell/framework/AppFrame.vue';
 import * as notices from '@/shell/framework/notices';
 import { noticeUnhandledLoadFailure } from '@/shell/framework/unhandled_load_failures';
+import { HttpError, type HttpErrorKind } from '@/shell/http/client';
 import { EnvelopeError } from '@/shell/http/envelope_error';
 
 const view = (name: string, titleBar?: string) =>
@@ -30,8 +31,7 @@ const view = (name: string, titleBar?: string) =>
       return () => h('div', name);
     },
   });
-const clientError = (code: string, status?: number) =>
-  Object.assign(new Error(code), { isAxiosError: true, code, response: status === undefined ? undefined : { status } });
+const clientError = (kind: HttpErrorKind, status?: number) => new HttpError(kind, kind, status);
 
 let wrapper: VueWrapper | null = null;
 
@@ -67,10 +67,10 @@ async function onRecordsPage(): Promise<void> {
 
 describe('a failed request that no page catches', () => {
   it.each([
-    ['no answer', clientError('ERR_NETWORK'), '网络连接失败，请检查网络后重试'],
-    ['a time-out', clientError('ECONNABORTED'), '网络连接失败，请检查网络后重试'],
-    ['an error status', clientError('ERR_BAD_RESPONSE', 500), '服务异常，请稍后重试'],
-    ['a refusal by status', clientError('ERR_BAD_REQUEST', 404), '服务异常，请稍后重试'],
+    ['no answer', clientError('network'), '网络连接失败，请检查网络后重试'],
+    ['a time-out', clientError('timeout'), '网络连接失败，请检查网络后重试'],
+    ['an error status', clientError('status', 500), '服务异常，请稍后重试'],
+    ['a refusal by status', clientError('status', 404), '服务异常，请稍后重试'],
     ['an answer that is no envelope', new EnvelopeError('the answer\'s "data" is not a JSON object: null'), '数据异常，请稍后重试'],
     ['a record that cannot be read', new RecordReadError('list', 'a list', 'null'), '数据异常，请稍后重试'],
   ])('%s ends in one notice titled with the page shown', async (_, error, message) => {
@@ -90,7 +90,7 @@ describe('a failed request that no page catches', () => {
       '/bare',
     );
     const shown = vi.spyOn(notices, 'showToast');
-    noticeUnhandledLoadFailure(clientError('ERR_NETWORK'));
+    noticeUnhandledLoadFailure(clientError('network'));
     expect(shown.mock.calls).toEqual([['', '网络连接失败，请检查网络后重试']]);
   });
 
@@ -100,8 +100,8 @@ describe('a failed request that no page catches', () => {
     noticeUnhandledLoadFailure(new TypeError("Cannot read properties of undefined (reading 'id')"));
     expect(shown).not.toHaveBeenCalled();
     showToast('随访档案', '✓   上传成功');
-    noticeUnhandledLoadFailure(clientError('ERR_NETWORK'));
-    noticeUnhandledLoadFailure(clientError('ERR_NETWORK'));
+    noticeUnhandledLoadFailure(clientError('network'));
+    noticeUnhandledLoadFailure(clientError('network'));
     expect(shown).toHaveBeenCalledTimes(1);
     await closeAllNotices();
     await vi.waitFor(() => expect(shown).toHaveBeenCalledTimes(2));
@@ -121,7 +121,7 @@ describe('a failed request that no page catches', () => {
     );
     const shown = vi.spyOn(notices, 'showToast');
     showToast('商城', '请开启位置权限');
-    noticeUnhandledLoadFailure(clientError('ERR_NETWORK'));
+    noticeUnhandledLoadFailure(clientError('network'));
     void navigateToRoute('/other' as RouteName);
     await vi.waitFor(() => expect(currentRouteName()).toBe('/other'));
     await closeAllNotices();

@@ -1,5 +1,4 @@
 // @vitest-environment node
-import { AxiosError } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { media } from '@/platform/media';
 import { FakeMedia, fakeAsset } from '@/platform/media/fake';
@@ -22,11 +21,16 @@ import {
   responseAuthorization,
   uploadAsset,
 } from '@/shell/http/request';
+import { HttpError } from '@/shell/http/client';
+import { AppGlobals } from '@/shell/app_globals';
+import { dataFailureMessage, loadFailureMessage, networkFailureMessage, serviceFailureMessage } from '@/shell/framework/actions';
+import { EnvelopeError } from '@/shell/http/envelope_error';
 import { EnvService } from '@/shell/services/env_service';
 import { HttpService } from '@/shell/services/http_service';
 import { LocalDatabase, readToken, saveToken, storedToken } from '@/shell/storage/local_database';
 import { createStandIn } from '../../../stand-in/app.ts';
 import { at } from '../../at';
+import { FetchXhr, routeRequests } from '../../http_transport';
 
 interface Sent {
   method: string;
@@ -38,29 +42,32 @@ interface Sent {
 
 let sent: Sent[] = [];
 
-/** Answers every request of the shared client with what `reply` gives, through the client's real fetch adapter. */
+/** Answers every request of the shared client with what `reply` gives. */
 function serve(reply: (request: Request) => Response | Promise<Response>): void {
-  HttpService.client.defaults.adapter = 'fetch';
-  HttpService.client.defaults.env = {
-    fetch: async (input: RequestInfo | URL, init?: RequestInit) => {
-      const request = new Request(input, init);
-      const copy = request.clone();
-      const isForm = (request.headers.get('content-type') ?? '').startsWith('multipart/form-data');
-      sent.push({
-        method: request.method,
-        url: new URL(request.url),
-        headers: request.headers,
-        body: isForm ? '' : await copy.text(),
-        form: isForm ? await copy.formData() : null,
-      });
-      return reply(request);
-    },
-  };
+  routeRequests(async (input: RequestInfo | URL, init?: RequestInit) => {
+    const request = new Request(input, init);
+    const copy = request.clone();
+    const isForm = (request.headers.get('content-type') ?? '').startsWith('multipart/form-data');
+    sent.push({
+      method: request.method,
+      url: new URL(request.url),
+      headers: request.headers,
+      body: isForm ? '' : await copy.text(),
+      form: isForm ? await copy.formData() : null,
+    });
+    return reply(request);
+  });
 }
 
 function envelope(body: unknown, init: { status?: number; headers?: [string, string][] } = {}): Response {
   const text = typeof body === 'string' ? body : JSON.stringify(body);
   return new Response(text, { status: init.status ?? 200, headers: [['Content-Type', 'application/json'], ...(init.headers ?? [])] });
+}
+
+async function env(text: string): Promise<void> {
+  const service = new EnvService();
+  await service.loadEnvFile(async () => text);
+  putDependency(service);
 }
 
 const ok =
@@ -74,7 +81,7 @@ beforeEach(async () => {
   HttpService.reset();
   LocalDatabase.reset();
   sqlite.install(Promise.resolve(fakeSqlite()));
-  HttpService.client.defaults.baseURL = 'http://api.test';
+  HttpService.client.base = 'http://api.test';
   setErrorReporter((error) => {
     throw error;
   });
@@ -82,6 +89,8 @@ beforeEach(async () => {
 
 afterEach(() => {
   setErrorReporter(null);
+  vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 describe('the envelope', () => {
@@ -92,7 +101,7 @@ describe('the envelope', () => {
     expect(at(sent, 0).url.pathname).toBe('/user/info');
     expect(at(sent, 0).url.search).toBe('?page=2&on=true');
     expect(at(sent, 0).headers.get('terminal-type')).toBe('patient');
-    expect(HttpService.client.defaults.timeout).toBe(5000);
+    expect(HttpService.client.timeout).toBe(5000);
   });
 
   it.each([
@@ -114,13 +123,13 @@ describe('the envelope', () => {
 
   it.each([500, 404, 302])('fails on HTTP status %i', async (status) => {
     serve(() => envelope({ code: 1, data: {}, msg: '' }, { status }));
-    await expect(apiGet('/x')).rejects.toBeInstanceOf(AxiosError);
+    await expect(apiGet('/x')).rejects.toBeInstanceOf(HttpError);
   });
 
   it('fails in transport without a base address, sending nothing', async () => {
     serve(ok());
-    HttpService.client.defaults.baseURL = '';
-    await expect(apiGet('/user/info')).rejects.toMatchObject({ code: 'ERR_NETWORK' });
+    HttpService.client.base = '';
+    await expect(apiGet('/user/info')).rejects.toMatchObject({ kind: 'network' });
     expect(sent).toHaveLength(0);
   });
 
@@ -128,7 +137,7 @@ describe('the envelope', () => {
     serve(() => {
       throw new TypeError('fetch failed');
     });
-    await expect(apiGet('/x')).rejects.toBeInstanceOf(AxiosError);
+    await expect(apiGet('/x')).rejects.toBeInstanceOf(HttpError);
   });
 });
 
@@ -286,16 +295,23 @@ describe('the token', () => {
   });
 
   it.each([
-    [{}, null],
-    [{ authorization: 'a' }, 'a'],
-    [{ Authorization: '' }, ''],
-    [{ authorization: ['a'] }, 'a'],
-  ])('responseAuthorization(%j) is %j', (headers, expected) => {
-    expect(responseAuthorization(headers)).toBe(expected);
+    [[], null],
+    [[['authorization', 'a']], 'a'],
+    [[['Authorization', '']], ''],
+  ] as [[string, string][], string | null][])('responseAuthorization(%j) is %j', (headers, expected) => {
+    expect(responseAuthorization(new Headers(headers))).toBe(expected);
   });
 
-  it.each([[{ authorization: ['a', 'b'] }], [{ authorization: 'a, b' }]])('responseAuthorization(%j) fails', (headers) => {
-    expect(() => responseAuthorization(headers)).toThrow(/several values/);
+  it.each([
+    [
+      [
+        ['authorization', 'a'],
+        ['authorization', 'b'],
+      ],
+    ],
+    [[['authorization', 'a, b']]],
+  ] as [[string, string][]][])('responseAuthorization(%j) fails', (headers) => {
+    expect(() => responseAuthorization(new Headers(headers))).toThrow(/several values/);
   });
 });
 
@@ -342,25 +358,120 @@ describe('uploadAsset', () => {
   });
 });
 
-describe('HttpService.init', () => {
-  async function env(text: string): Promise<void> {
-    const service = new EnvService();
-    await service.loadEnvFile(async () => text);
-    putDependency(service);
-  }
+describe('the client', () => {
+  /** What a fetch does that gets no answer: waits until it is given up. */
+  const noAnswer = (request: Request) =>
+    new Promise<Response>((_resolve, reject) => request.signal.addEventListener('abort', () => reject(request.signal.reason)));
 
+  it.each([
+    [
+      'no answer within the time-out',
+      noAnswer,
+      { kind: 'timeout' },
+      'timeout of 5000ms exceeded',
+      'time-out: no answer within 5 s',
+      networkFailureMessage,
+    ],
+    [
+      'a refused connection',
+      () => Promise.reject(new TypeError('fetch failed')),
+      { kind: 'network' },
+      'Network Error',
+      'connection error',
+      networkFailureMessage,
+    ],
+    [
+      'an error status',
+      () => envelope({ code: 1, data: {}, msg: '' }, { status: 503 }),
+      { kind: 'status', status: 503 },
+      'Request failed with status code 503',
+      'bad response: status 503',
+      serviceFailureMessage,
+    ],
+  ] as const)('tells %s apart, in the log and to the patient', async (_case, reply, kind, message, kindLine, told) => {
+    await env('BASE_ADDRESS_URL=http://api.test\n');
+    await new HttpService().init();
+    vi.useFakeTimers();
+    const info = vi.spyOn(AppGlobals.logger, 'info').mockImplementation(() => undefined);
+    const warn = vi.spyOn(AppGlobals.logger, 'warn').mockImplementation(() => undefined);
+    serve(reply);
+    let failure: unknown;
+    const failing = apiGet('/user/info', { phone: '13800138000' }).catch((error: unknown) => (failure = error));
+    await vi.advanceTimersByTimeAsync(5000);
+    await failing;
+    expect(failure).toBeInstanceOf(HttpError);
+    expect(failure).toMatchObject({ ...kind, message });
+    expect(loadFailureMessage(failure)).toBe(told);
+    expect(info.mock.calls.map(([line]) => line)).toEqual(['request GET /user/info', `request GET /user/info failed: ${message}`]);
+    expect(warn.mock.calls).toEqual([[kindLine]]);
+  });
+
+  it('reads a body that is not JSON as its text, which is no envelope: the data is at fault', async () => {
+    serve(() => new Response('<html>502 Bad Gateway</html>', { headers: { 'Content-Type': 'text/html' } }));
+    let failure: unknown;
+    await apiGet('/x').catch((error: unknown) => (failure = error));
+    expect(failure).toBeInstanceOf(EnvelopeError);
+    expect(loadFailureMessage(failure)).toBe(dataFailureMessage);
+  });
+
+  it.each([
+    [{ phone: '138 0013' }, '?phone=138+0013'],
+    [{ q: 'a+b&c=d' }, '?q=a%2Bb%26c%3Dd'],
+    [{ at: '12:30', price: '$5', ids: '1,2' }, '?at=12:30&price=$5&ids=1,2'],
+    [{ name: '王雨桐' }, '?name=%E7%8E%8B%E9%9B%A8%E6%A1%90'],
+    [{ path: 'a/b?#%' }, '?path=a%2Fb%3F%23%25'],
+    [{ kept: '~!*()' }, '?kept=~!*()'],
+    [{ on: true, off: false, zero: 0, empty: '', none: null, missing: undefined }, '?on=true&off=false&zero=0&empty='],
+    [{ none: null }, ''],
+  ])('sends the query %j as %s', async (query, search) => {
+    serve(ok());
+    await apiGet('/q', query);
+    expect(at(sent, 0).url.search).toBe(search);
+  });
+
+  it('lets an upload take as long as its progress keeps coming, and gives up one that stalls', async () => {
+    vi.useFakeTimers();
+    let answer = () => {};
+    serve(async () => {
+      await new Promise<void>((resolve) => (answer = resolve));
+      return ok({ fileUrl: 'http://api.test/uploads/1/a.png' })();
+    });
+    const uploading = uploadAsset(new Blob(['x']));
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    const xhr = at(FetchXhr.sent, 0);
+    expect(xhr.timeout).toBe(0);
+    for (let step = 0; step < 4; step++) {
+      await vi.advanceTimersByTimeAsync(4000);
+      xhr.progress();
+    }
+    answer();
+    await expect(uploading).resolves.toBe('http://api.test/uploads/1/a.png');
+
+    serve(() => new Promise<Response>(() => undefined));
+    let failure: unknown;
+    const stalling = uploadAsset(new Blob(['x'])).catch((error: unknown) => (failure = error));
+    await vi.waitFor(() => expect(sent).toHaveLength(2));
+    at(FetchXhr.sent, 0).progress();
+    await vi.advanceTimersByTimeAsync(5000);
+    await stalling;
+    expect(failure).toMatchObject({ kind: 'cancelled' });
+    expect(at(FetchXhr.sent, 0).aborted).toBe(true);
+  });
+});
+
+describe('HttpService.init', () => {
   it('sets the base address and the stored token', async () => {
     await env('BASE_ADDRESS_URL=http://127.0.0.1:9/\n');
     await saveToken('token-9');
     await new HttpService().init();
-    expect(HttpService.client.defaults.baseURL).toBe('http://127.0.0.1:9');
+    expect(HttpService.client.base).toBe('http://127.0.0.1:9');
     expect(HttpService.authorization).toBe('token-9');
   });
 
   it('leaves the base address empty without "BASE_ADDRESS_URL" and sets no header without a token', async () => {
     await env('APP_SDK_ID=1\n');
     await new HttpService().init();
-    expect(HttpService.client.defaults.baseURL).toBe('');
+    expect(HttpService.client.base).toBe('');
     expect(HttpService.authorization).toBeNull();
   });
 
@@ -369,12 +480,13 @@ describe('HttpService.init', () => {
     await expect(new HttpService().init()).rejects.toThrow(/BASE_ADDRESS_URL/);
   });
 
-  it('adds the logging interceptors once however often it runs', async () => {
+  it('adds the logging once however often it runs', async () => {
     await env('BASE_ADDRESS_URL=http://127.0.0.1:9\n');
-    const count = () => (HttpService.client.interceptors.request as unknown as { handlers: unknown[] }).handlers.filter(Boolean).length;
     await new HttpService().init();
-    const once = count();
     await new HttpService().init();
-    expect(count()).toBe(once);
+    serve(ok());
+    const info = vi.spyOn(AppGlobals.logger, 'info').mockImplementation(() => undefined);
+    await apiGet('/x');
+    expect(info.mock.calls.filter(([line]) => line === 'request GET /x')).toHaveLength(1);
   });
 });

@@ -33,6 +33,7 @@ import { HttpService } from '@/shell/services/http_service';
 import { chatRetryPausesMs, goToLogin, sessionExpiredMessage, UserService } from '@/shell/services/user_service';
 import { LocalDatabase, saveToken, storedToken } from '@/shell/storage/local_database';
 import { createStandIn, type StandIn } from '../../../stand-in/app.ts';
+import { routeRequests } from '../../http_transport';
 
 // The notice layer draws Ionic elements, which this environment has none of; what it was asked to show is enough.
 vi.mock('@/shell/framework/notices', async (original) => ({
@@ -53,17 +54,14 @@ let network: ReturnType<typeof fakeConnectivity>;
 
 /** Every request of the shared client goes to the stand-in, unless the test answers the path itself. */
 function serve(): void {
-  HttpService.client.defaults.adapter = 'fetch';
-  HttpService.client.defaults.env = {
-    fetch: async (input: RequestInfo | URL, init?: RequestInit) => {
-      const request = new Request(input, init);
-      sentAuthorization.push(request.headers.get('Authorization'));
-      const own: unknown = await answer(new URL(request.url).pathname);
-      if (own instanceof Response) return own;
-      if (own !== undefined) return new Response(JSON.stringify(own), { headers: { 'Content-Type': 'application/json' } });
-      return stand.app.fetch(request);
-    },
-  };
+  routeRequests(async (input: RequestInfo | URL, init?: RequestInit) => {
+    const request = new Request(input, init);
+    sentAuthorization.push(request.headers.get('Authorization'));
+    const own: unknown = await answer(new URL(request.url).pathname);
+    if (own instanceof Response) return own;
+    if (own !== undefined) return new Response(JSON.stringify(own), { headers: { 'Content-Type': 'application/json' } });
+    return stand.app.fetch(request);
+  });
 }
 
 async function startServices(envText = goodEnv): Promise<void> {
