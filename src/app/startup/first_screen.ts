@@ -1,18 +1,18 @@
 // What a consented start is about to draw, fetched beside the global services rather than after
-// them: the routing app always, and when this device holds the app's database (a patient signed
-// in here before) the home with its message tab and the token database's engine too, so a
+// them: the routing app always, and when a token is likely stored here (a patient signed in and
+// did not sign out) the home with its message tab and the token database's engine too, so a
 // returning patient's first row waits on no chain of fetches.
 import { prefetchHomePages } from '@/app/home_pages';
-import { databaseFileExists, prepareTokenStore } from '@/shell/storage/local_database';
+import { mayHoldToken, prepareTokenStore } from '@/shell/storage/local_database';
 
 const ignore = (): undefined => undefined;
 
 /** Starts the fetches and returns at once; a failure is left to the real use to report. */
 export function prefetchFirstScreen(): void {
   void import('./app_root').catch(ignore);
-  void databaseFileExists()
-    .then((exists) => {
-      if (!exists) return;
+  void mayHoldToken()
+    .then((signedIn) => {
+      if (!signedIn) return;
       prepareTokenStore();
       return prefetchHomePages();
     })

@@ -1,4 +1,5 @@
 import type { SqlJsStatic } from 'sql.js';
+import wasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url';
 import type { SqlitePort } from './types';
 import { openSqlJsDatabase, type FileStore } from './sqljs';
 
@@ -9,16 +10,19 @@ let engine: Promise<SqlJsStatic> | null = null;
 
 function loadEngine(): Promise<SqlJsStatic> {
   engine ??= (async () => {
-    const [{ default: initSqlJs }, { default: wasmUrl }] = await Promise.all([
-      import('sql.js'),
-      import('sql.js/dist/sql-wasm-browser.wasm?url'),
-    ]);
+    // The WebAssembly file is fetched at once, beside the engine's script rather than after it has
+    // run: on a returning patient's start the token waits for both.
+    const binary = fetch(wasmUrl, { credentials: 'same-origin' }).then((answer) => {
+      if (!answer.ok) throw new Error(`the SQLite engine's WebAssembly did not load: status ${answer.status}`);
+      return answer.arrayBuffer();
+    });
     let timer: ReturnType<typeof setTimeout> | undefined;
     const timeout = new Promise<never>((_, reject) => {
       timer = setTimeout(() => reject(new Error('the SQLite engine did not load in time')), engineTimeoutMs);
     });
     try {
-      return await Promise.race([initSqlJs({ locateFile: () => wasmUrl }), timeout]);
+      const started = Promise.all([import('sql.js'), binary]).then(([{ default: initSqlJs }, wasmBinary]) => initSqlJs({ wasmBinary }));
+      return await Promise.race([started, timeout]);
     } finally {
       clearTimeout(timer);
     }

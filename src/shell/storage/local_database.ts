@@ -1,4 +1,5 @@
 // The app's own small SQLite database: a key-value table whose only key in use is "token".
+import { preferences } from '@/platform/preferences';
 import { sqlite, type SqlRow, type SqliteDatabase } from '@/platform/sqlite';
 
 export const databaseFileName = 'vesk_database.db';
@@ -40,6 +41,7 @@ export const LocalDatabase = {
   /** For tests: forget the open database, as a restart of the process does. */
   reset(): void {
     opening = null;
+    hintWritten = null;
   },
 };
 
@@ -84,7 +86,41 @@ export async function storedToken(): Promise<string> {
   return value === null || value === undefined ? '' : String(value);
 }
 
+/**
+ * Whether a token is stored is also kept as a hint among the preferences, which the start reads
+ * without loading the engine to fetch a signed-in patient's first screen early. It holds no part
+ * of the token and decides nothing: the stored token alone says who is signed in.
+ */
+export const tokenHintKey = 'token_stored';
+let hintWritten: boolean | null = null;
+
+async function writeTokenHint(stored: boolean): Promise<void> {
+  if (hintWritten === stored) return;
+  hintWritten = stored;
+  try {
+    await preferences().setString(tokenHintKey, stored ? '1' : '0');
+  } catch {
+    // A hint that could not be written only makes the next start guess from the file instead.
+    hintWritten = null;
+  }
+}
+
 /** Stores the token (the empty text signs out). */
-export function saveToken(token: string): Promise<void> {
-  return saveVariable(new StoredVariable('token', token));
+export async function saveToken(token: string): Promise<void> {
+  await saveVariable(new StoredVariable('token', token));
+  await writeTokenHint(token !== '');
+}
+
+/**
+ * Whether a token is likely stored, told without loading the engine: from the hint, or where
+ * there is none yet (an installation from before it), from the database file being there.
+ */
+export async function mayHoldToken(): Promise<boolean> {
+  let hint: string | null;
+  try {
+    hint = await preferences().getString(tokenHintKey);
+  } catch {
+    hint = null;
+  }
+  return hint === null ? databaseFileExists() : hint === '1';
 }

@@ -86,7 +86,7 @@ describe('tab choice', () => {
 });
 
 describe('bottom bar', () => {
-  it('starts fetching a tab page\'s code as the finger lands, before the tap selects it', async () => {
+  it("starts fetching a tab page's code as the finger lands, before the tap selects it", async () => {
     MainNavigation.currentIndex.value = 0;
     const loads: string[] = [];
     const page = { view: { render: () => null }, binding: { dependencies: () => undefined } };

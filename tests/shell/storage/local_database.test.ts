@@ -2,9 +2,21 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { sqlite } from '@/platform/sqlite';
 import { fakeSqlite } from '@/platform/sqlite/fake';
-import { LocalDatabase, StoredVariable, readToken, saveToken, saveVariable, storedToken } from '@/shell/storage/local_database';
+import { preferences } from '@/platform/preferences';
+import { fakePreferences } from '@/platform/preferences/fake';
+import {
+  LocalDatabase,
+  StoredVariable,
+  mayHoldToken,
+  readToken,
+  saveToken,
+  saveVariable,
+  storedToken,
+  tokenHintKey,
+} from '@/shell/storage/local_database';
 
 let platform: ReturnType<typeof fakeSqlite>;
+let prefs: ReturnType<typeof fakePreferences>;
 
 /** A new process: the same files, nothing open. */
 function restart(): void {
@@ -14,7 +26,33 @@ function restart(): void {
 beforeEach(() => {
   platform = fakeSqlite();
   sqlite.install(Promise.resolve(platform));
+  prefs = fakePreferences();
+  preferences.install(prefs);
   LocalDatabase.reset();
+});
+
+describe('whether a token is likely stored, told without the engine', () => {
+  it('follows the token through sign-in and sign-out, and never holds the token itself', async () => {
+    expect(await mayHoldToken()).toBe(false);
+    await saveToken('secret-token');
+    restart();
+    expect(await mayHoldToken()).toBe(true);
+    expect([...prefs.values.values()]).not.toContain('secret-token');
+    await saveToken('');
+    expect(await mayHoldToken()).toBe(false);
+    expect(platform.opens).toBe(2);
+  });
+
+  it('without a hint (an installation from before it) guesses from the database file', async () => {
+    await saveToken('t-1');
+    prefs.values.delete(tokenHintKey);
+    restart();
+    const opens = platform.opens;
+    expect(await mayHoldToken()).toBe(true);
+    platform.files.clear();
+    expect(await mayHoldToken()).toBe(false);
+    expect(platform.opens).toBe(opens);
+  });
 });
 
 describe('the token store', () => {
