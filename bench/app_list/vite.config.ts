@@ -10,6 +10,8 @@ export default mergeConfig(
     build: {
       outDir: fileURLToPath(new URL('../dist/app_list', import.meta.url)),
       emptyOutDir: true,
+      // The app's chunk groups are its first screens'; this page is one chunk of its own.
+      rolldownOptions: { output: { codeSplitting: true } },
     },
     logLevel: 'warn',
   }),

@@ -1,5 +1,7 @@
 // The first screens' code in a few chunks instead of the dozens the bundler's own splitting makes
 // of it: a chain of small files costs a phone a round trip and a header each.
+//   "boot":   what the entry imports, every screen's (left to itself, the bundler would cut it into
+//             several files once chunks are grouped);
 //   "store":  the token database's port and the browser file store behind it, asked first;
 //   "start":  what both a sign-in and a signed-in start run (the routing app, the global services)
 //             and what the two first screens share;
@@ -61,8 +63,11 @@ export function firstScreenGroups(root) {
   let chunkOf = null;
   const assign = (ctx) => {
     const info = (id) => ctx.getModuleInfo(id);
-    const taken = closure([src('main.ts')], info, new Set());
     const map = new Map();
+    // A build of another entry (the bench's list page) keeps the bundler's own splitting.
+    if (!info(src('main.ts'))) return map;
+    const taken = closure([src('main.ts')], info, new Set());
+    for (const id of taken) if (id !== src('main.ts')) map.set(id, 'boot');
     const take = (name, ids) => {
       for (const id of ids) {
         map.set(id, name);
