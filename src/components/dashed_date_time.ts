@@ -1,6 +1,7 @@
 // Reading dates sent as text, apart from the formatting in dates.ts: the parser is heavy, and only
 // the pages that read such texts need it.
-import { isValid, parse } from 'date-fns';
+import { isValid } from 'date-fns/isValid';
+import { parse } from 'date-fns/parse';
 
 const dashedLength = 'yyyy-MM-dd HH:mm:ss'.length;
 

@@ -1,6 +1,7 @@
 // lightFormat covers every pattern the app draws (numbers and quoted literals) without the locale
-// tables of \`format\`: the conversation list's times are on the first screen.
-import { lightFormat } from 'date-fns';
+// tables of `format`: the conversation list's times are on the first screen. date-fns functions
+// are imported from their own modules: the package's index imports every one, its parser too.
+import { lightFormat } from 'date-fns/lightFormat';
 
 // Beyond this a JavaScript Date cannot represent the moment.
 const maxMilliseconds = 8_640_000_000_000_000;

@@ -1,4 +1,4 @@
-import { startOfDay } from 'date-fns';
+import { startOfDay } from 'date-fns/startOfDay';
 import { argb } from '@/components/colors';
 import { formatPattern } from '@/components/dates';
 import { formatWithFraction } from '@/components/money';

@@ -1,4 +1,5 @@
-import { isSameDay, subDays } from 'date-fns';
+import { isSameDay } from 'date-fns/isSameDay';
+import { subDays } from 'date-fns/subDays';
 import { parseDashedDateTime } from '@/components/dashed_date_time';
 import { isJsonMap, type JsonMap, type JsonValue } from '@/records/json';
 

@@ -2,7 +2,7 @@ import { h } from 'vue';
 import type { ChatMessage } from '@/platform/chat';
 import type { ViewElement } from '@/components/view';
 import { lastMessagePreview, type LastMessagePreview } from '@/messaging/chat/custom_messages';
-import { isSameDay } from 'date-fns';
+import { isSameDay } from 'date-fns/isSameDay';
 import { formatDate, formatPattern } from '@/components/dates';
 import LastMessageText from './LastMessageText.vue';
 
