@@ -128,14 +128,18 @@ export class LocalChat implements ChatPort {
     } catch {
       return this.failed({ code: LocalChatCodes.network, desc: 'chat server unreachable' });
     }
-    const answer = await this.send(socket, 'login', { sdkAppId: this.options.sdkAppId, userID: userId, userSig });
+    const signingIn = this.send(socket, 'login', { sdkAppId: this.options.sdkAppId, userID: userId, userSig });
+    // Signed in only once the total is here too: whoever asks from the moment `loginUserId()`
+    // names the user hears the sign-in after it, so nothing is loaded twice for one sign-in. It is
+    // asked with the sign-in rather than after its answer: the server answers a connection's
+    // requests in order, so it comes right behind it (refused, and dropped, when the sign-in is).
+    const asked = this.send<number>(socket, 'getTotalUnread', {});
+    const answer = await signingIn;
     if (answer.code !== 0) {
       if (this.socket === socket) this.disconnect();
       return this.failed({ code: answer.code, desc: answer.desc });
     }
-    // Signed in only once the total is here too: whoever asks from the moment `loginUserId()`
-    // names the user hears the sign-in after it, so nothing is loaded twice for one sign-in.
-    const total = await this.send<number>(socket, 'getTotalUnread', {});
+    const total = await asked;
     if (this.socket !== socket) return { code: 0, desc: '' };
     this.userId = userId;
     if (total.code === 0 && typeof total.data === 'number') this.setTotal(total.data);

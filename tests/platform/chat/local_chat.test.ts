@@ -67,10 +67,15 @@ describe('local chat over the stand-in', () => {
   it('signs in only with the signature "/user/IM" handed out for that user', async () => {
     const { chat, reports } = await startedChat();
     const { userId, userSig } = await credentials();
+    const heard: unknown[] = [];
+    chat.onTotalUnreadChanged((total) => heard.push(total));
+    chat.onLoginStateChanged((user) => heard.push(user));
     expect((await chat.login(userId, 'sig_forged')).code).toBe(70003);
     expect((await chat.login('doctor_1001', userSig)).code).toBe(70003);
     expect(reports).toContainEqual(expect.objectContaining({ kind: 'apiError', errorCode: 70003 }));
     expect(chat.loginUserId()).toBeNull();
+    // The total asked with a refused sign-in is refused too, and nobody hears of either.
+    expect(heard).toEqual([]);
     expect(await json(await control('/chat/state?user=13800138000'))).toMatchObject({ signedIn: false });
 
     expect(await chat.login(userId, userSig)).toEqual({ code: 0, desc: '' });
