@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { mount } from '@vue/test-utils';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick, ref } from 'vue';
@@ -11,6 +12,13 @@ import TabPage from '@/components/tab_frame/TabPage.vue';
 import { UserService } from '@/shell/services/user_service';
 import { at } from '../../at';
 import { loadFirstScreens } from '../../first_screens';
+
+/** A drawable's markup as the page holds it once inserted. */
+function drawable(name: string): string {
+  const holder = document.createElement('span');
+  holder.innerHTML = readFileSync(`assets/drawable/${name}`, 'utf8');
+  return holder.innerHTML;
+}
 
 const stackNames = () => pageStack.value.map((page) => page.name);
 
@@ -113,8 +121,11 @@ describe('bottom bar', () => {
     const tabs = bar.findAll('[role="tab"]');
     expect(tabs.map((tab) => tab.text())).toEqual(['消息', '健康管理', '商城', '我']);
     expect(tabs.map((tab) => tab.attributes('aria-selected'))).toEqual(['false', 'false', 'true', 'false']);
-    expect(at(tabs, 2).find('img').attributes('src')).toContain('assets/drawable/shopping_mall_navigation_bar_icon_selected.svg');
-    expect(at(tabs, 0).find('img').attributes('src')).toContain('assets/drawable/instant_message_navigation_bar_icon_unselected.svg');
+    // Each tab draws its own drawable, the selected one's for the selected tab.
+    const drawn = (index: number) => at(tabs, index).find('.main-navigation__glyph').element.innerHTML;
+    expect(drawn(2)).toBe(drawable('shopping_mall_navigation_bar_icon_selected.svg'));
+    expect(drawn(0)).toBe(drawable('instant_message_navigation_bar_icon_unselected.svg'));
+    expect(drawn(3)).toBe(drawable('personal_profile_navigation_bar_icon_unselected.svg'));
     expect(bar.find('[data-testid="tab-badge"]').exists()).toBe(false);
     unreadCount.value = 120;
     await nextTick();
