@@ -72,8 +72,8 @@ export class HttpService {
     configureWebGeocoder(client.base);
     const token = await storedToken();
     if (token !== '') HttpService.setAuthorization(token);
-    // Cookies: the phone build sends requests through the platform's HTTP stack, whose cookie
-    // store keeps them across restarts; in the browser the browser keeps them.
+    // Cookies: requests go through the web view, whose own cookie store keeps them (on the phone
+    // those with an expiry outlive a restart); in the browser the browser keeps them.
     client.observer = logging;
     return this;
   }
