@@ -1,10 +1,9 @@
 // The message tab's conversations: pages of 20 from the chat layer, newest first, kept live by the
 // changed-conversation event, loaded once the chat sign-in has completed and emptied at sign-out.
 import { shallowRef } from 'vue';
-import { chat, hasChat, type ChatConversation, type Unsubscribe } from '@/platform/chat';
+import { chat, conversationPageSize, hasChat, type ChatConversation, type Unsubscribe } from '@/platform/chat';
 import { networkFailureMessage, reportError, showToast } from '@/shell/framework';
 
-export const conversationPageSize = 20;
 /** The notice's title when the conversations cannot be fetched. */
 export const conversationNoticeTitle = '消息';
 

@@ -17,6 +17,7 @@ import type {
   OfflinePushPort,
   Unsubscribe,
 } from './types';
+import { conversationPageSize } from './types';
 
 /** Codes this side answers by itself; they follow the chat SDK's client-side range. */
 export const LocalChatCodes = {
@@ -74,6 +75,11 @@ export class LocalChat implements ChatPort {
   /** A connection opened when the kit is set up, for the first sign-in to take instead of dialling then. */
   private ahead: Promise<WebSocket | null> | null = null;
   private userId: string | null = null;
+  /**
+   * The first page of conversations, asked with the sign-in on the session's connection, for the
+   * message tab's first ask to take once; a change the server pushes before that drops it.
+   */
+  private firstPage: { socket: WebSocket; answer: Promise<ChatResult<ChatConversationPage>> } | null = null;
   private total = 0;
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
@@ -133,7 +139,10 @@ export class LocalChat implements ChatPort {
     // names the user hears the sign-in after it, so nothing is loaded twice for one sign-in. It is
     // asked with the sign-in rather than after its answer: the server answers a connection's
     // requests in order, so it comes right behind it (refused, and dropped, when the sign-in is).
+    // So is the first page of conversations, which the message tab asks for as soon as it hears
+    // of the sign-in: it is then here already.
     const asked = this.send<number>(socket, 'getTotalUnread', {});
+    const firstPage = this.send<ChatConversationPage>(socket, 'getConversationList', { nextSeq: 0, count: conversationPageSize });
     const answer = await signingIn;
     if (answer.code !== 0) {
       if (this.socket === socket) this.disconnect();
@@ -142,6 +151,7 @@ export class LocalChat implements ChatPort {
     const total = await asked;
     if (this.socket !== socket) return { code: 0, desc: '' };
     this.userId = userId;
+    this.firstPage = { socket, answer: firstPage };
     if (total.code === 0 && typeof total.data === 'number') this.setTotal(total.data);
     this.loginListeners.emit(userId, (r) => this.report(r));
     return { code: 0, desc: '' };
@@ -195,7 +205,13 @@ export class LocalChat implements ChatPort {
   }
 
   getConversationList(nextSeq: number, count: number): Promise<ChatResult<ChatConversationPage>> {
-    return this.request('getConversationList', { nextSeq, count });
+    const ask = () => this.request<ChatConversationPage>('getConversationList', { nextSeq, count });
+    const ahead = this.firstPage;
+    if (!ahead || nextSeq !== 0 || count !== conversationPageSize) return ask();
+    this.firstPage = null;
+    if (ahead.socket !== this.socket) return ask();
+    // A page that could not be had then is asked for again now.
+    return ahead.answer.then((answer) => (answer.code === 0 ? answer : ask()));
   }
 
   onConversationsChanged(listener: (changed: ChatConversation[]) => void): Unsubscribe {
@@ -299,6 +315,7 @@ export class LocalChat implements ChatPort {
   private signedOut(): void {
     const wasSignedIn = this.userId !== null;
     this.userId = null;
+    this.firstPage = null;
     for (const [id, pending] of this.pending) {
       clearTimeout(pending.timer);
       pending.resolve({ code: LocalChatCodes.network, desc: 'chat connection closed' });
@@ -333,12 +350,15 @@ export class LocalChat implements ChatPort {
     const report = (r: ChatKitReport) => this.report(r);
     switch (frame.event) {
       case 'message':
+        // The page asked with the sign-in is older than this: the conversations are asked anew.
+        this.firstPage = null;
         this.messageListeners.emit(frame.data, report);
         break;
       case 'totalUnread':
         this.setTotal(frame.data);
         break;
       case 'conversations':
+        this.firstPage = null;
         this.conversationListeners.emit(frame.data, report);
         break;
       case 'contacts':

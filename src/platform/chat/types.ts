@@ -102,6 +102,12 @@ export interface ChatFriendApplication {
   addWording: string;
 }
 
+/**
+ * How many conversations a page holds as the message tab asks for them; the local chat asks for
+ * the first such page together with the sign-in.
+ */
+export const conversationPageSize = 20;
+
 export interface ChatConversationPage {
   conversations: ChatConversation[];
   /** Where the next page starts; meaningless once `isFinished`. */

@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { WebSocket as NodeWebSocket } from 'ws';
 import { LocalChat, LocalChatCodes } from '../../../src/platform/chat/local';
-import { localChatUrl, type ChatKitReport, type ChatMessage } from '../../../src/platform/chat';
+import { conversationPageSize, localChatUrl, type ChatKitReport, type ChatMessage } from '../../../src/platform/chat';
 import { call, json, signIn, standIn } from '../../stand-in/helpers.ts';
 
 // Node 20 has no WebSocket of its own; the browser's and this one speak the same interface.
@@ -166,6 +166,33 @@ describe('local chat over the stand-in', () => {
     expect((await chat.getUsersInfo(['doctor_1001', 'nobody'])).data).toEqual([
       expect.objectContaining({ userID: 'doctor_1001', faceUrl: `${base}/media/avatar-doctor.png` }),
     ]);
+  });
+
+  it('brings the first page of conversations with the sign-in, for one ask; a change pushed before that ask drops it', async () => {
+    const asked = async () =>
+      ((await json(await control('/chat/requests?op=getConversationList'))) as { requests: { args: { nextSeq: number } }[] }).requests.length;
+    const firstIds = async (chat: LocalChat) =>
+      (await chat.getConversationList(0, conversationPageSize)).data?.conversations.map((c) => c.conversationID);
+
+    const patient = await signedInChat();
+    expect(await asked()).toBe(1);
+    const first = await firstIds(patient);
+    expect(first?.length).toBeGreaterThan(0);
+    expect(await asked()).toBe(1);
+    // Taken once: the tab built anew asks the server again.
+    expect(await firstIds(patient)).toEqual(first);
+    expect(await asked()).toBe(2);
+    await patient.logout();
+
+    // A message arriving between the sign-in and the first ask: that ask sees it.
+    const again = await signedInChat();
+    const heard: ChatMessage[] = [];
+    again.addMessageListener((m) => heard.push(m));
+    await control('/chat/send', { from: 'doctor_1001', to: '13800138000', text: '记得按时服药' });
+    await vi.waitFor(() => expect(heard).toHaveLength(1));
+    const before = await asked();
+    expect((await firstIds(again))?.[0]).toBe('c2c_doctor_1001');
+    expect(await asked()).toBe(before + 1);
   });
 
   it('signs out on a stand-in reset and sets the total back to 0', async () => {
