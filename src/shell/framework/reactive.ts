@@ -17,6 +17,18 @@ export function setReactiveListValue<T>(target: ShallowRef<T[]>, items: readonly
   target.value = [...items];
 }
 
+let viewportHeight: number | null = null;
+
+/**
+ * The window's height, read once and then on each resize: reading `innerHeight` while a page is
+ * being built forces the browser to lay out everything on screen first, and list bodies ask for it
+ * as they render.
+ */
 export function screenHeight(): number {
-  return typeof window === 'undefined' ? 0 : window.innerHeight;
+  if (typeof window === 'undefined') return 0;
+  if (viewportHeight === null) {
+    viewportHeight = window.innerHeight;
+    window.addEventListener('resize', () => (viewportHeight = window.innerHeight), { passive: true });
+  }
+  return viewportHeight;
 }
