@@ -17,3 +17,28 @@ export function afterNextFrame(step: () => void): () => void {
     clearTimeout(timer);
   };
 }
+
+/** Runs `step` when the browser has nothing else to do, at the latest `timeoutMs` on. Answers its cancel. */
+export function whenIdle(step: () => void, timeoutMs: number): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(step, { timeout: timeoutMs });
+    return () => cancelIdleCallback(id);
+  }
+  const timer = setTimeout(step, 50);
+  return () => clearTimeout(timer);
+}
+
+/**
+ * Runs `step` after the next frame, once the tasks already waiting have run: the answers a page
+ * is waiting for (its first rows) are drawn before what it shows only later. Answers its cancel.
+ */
+export function afterNextFrameWhenIdle(step: () => void, timeoutMs = 500): () => void {
+  let cancelIdle: () => void = () => undefined;
+  const cancelFrame = afterNextFrame(() => {
+    cancelIdle = whenIdle(step, timeoutMs);
+  });
+  return () => {
+    cancelFrame();
+    cancelIdle();
+  };
+}

@@ -93,5 +93,5 @@ export {
 export { reportError, setErrorReporter, runDetached, onUnhandledError } from './errors';
 export { setPageAnimations } from './animations';
 export { prefetchWhenIdle } from './prefetch';
-export { afterNextFrame } from './frames';
+export { afterNextFrame, afterNextFrameWhenIdle } from './frames';
 export { installFramework, startNavigator, stopNavigator } from './start';

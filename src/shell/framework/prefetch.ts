@@ -1,14 +1,10 @@
 // Fetches the code of pages the user is likely to open next while the app has nothing else to do,
 // so that their first visit opens as fast as a second one.
+import { whenIdle } from './frames';
 import { findRoute } from './navigation';
 import type { RouteName } from './routes';
 
 type Warm = () => unknown;
-
-function whenIdle(step: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(step, { timeout: 2000 });
-  else setTimeout(step, 50);
-}
 
 /**
  * Loads each route's page code (and each extra loader), one per idle period so that a tap in
@@ -34,7 +30,7 @@ export function prefetchWhenIdle(routes: readonly RouteName[], extras: readonly 
         void Promise.resolve(outcome)
           .catch(() => undefined)
           .then(next);
-      });
+      }, 2000);
     };
     next();
   });

@@ -12,7 +12,7 @@ const mountPages = (deferHidden: boolean) =>
 const bodies = (wrapper: ReturnType<typeof mountPages>) => wrapper.findAll('.page-body').map((body) => body.text());
 
 describe('SwipePages', () => {
-  it('draws every page at once, or with deferHidden the shown one first and the others a frame later', async () => {
+  it('draws every page at once, or with deferHidden the shown one first and the others once idle after its first frame', async () => {
     expect(bodies(mountPages(false))).toEqual(['page 0', 'page 1', 'page 2']);
 
     const deferred = mountPages(true);
