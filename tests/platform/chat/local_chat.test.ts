@@ -170,7 +170,8 @@ describe('local chat over the stand-in', () => {
 
   it('brings the first page of conversations with the sign-in, for one ask; a change pushed before that ask drops it', async () => {
     const asked = async () =>
-      ((await json(await control('/chat/requests?op=getConversationList'))) as { requests: { args: { nextSeq: number } }[] }).requests.length;
+      ((await json(await control('/chat/requests?op=getConversationList'))) as { requests: { args: { nextSeq: number } }[] }).requests
+        .length;
     const firstIds = async (chat: LocalChat) =>
       (await chat.getConversationList(0, conversationPageSize)).data?.conversations.map((c) => c.conversationID);
 
