@@ -106,16 +106,6 @@ function writeTable(): void {
 
 mkdirSync(outDir, { recursive: true });
 
-/**
- * Pages whose cycles may keep one closed copy of the page, by a cause outside the app, and why: such
- * a page is measured a second time when the first measurement finds it. A leak that grows with the
- * visits fails both.
- */
-const mayKeepOneCopy: Partial<Record<string, string>> = {
-  '/health_management/manage/peri_disease_manage':
-    "now and then a chart of the page below keeps the last mouse event it saw, and with its target the closed page's DOM (one copy, about 450 nodes, whatever the number of cycles)",
-};
-
 for (const [route, visit] of Object.entries(visits)) {
   const slug = route.replace(/\W+/g, '_');
   const notCycled = whyNotCycled(visit);
@@ -123,10 +113,7 @@ for (const [route, visit] of Object.entries(visits)) {
     writeFileSync(`${outDir}${slug}.json`, JSON.stringify([route, '-', ...columns.slice(2, -1).map(() => ''), `not cycled: ${notCycled}`]));
     continue;
   }
-  test.describe(() => {
-    if (mayKeepOneCopy[route] !== undefined) test.describe.configure({ retries: 1 });
-    cycleTest(route, visit, slug);
-  });
+  cycleTest(route, visit, slug);
 }
 
 function cycleTest(route: string, visit: (typeof visits)[string], slug: string): void {
